@@ -1,0 +1,62 @@
+/**
+ * Build settings, fixed when the app is built. Parsing is kept apart from
+ * reading so it can be tested without the bundler's env inlining.
+ */
+
+export const API_ORIGIN_SETTING = 'EXPO_PUBLIC_API_ORIGIN';
+export const MODE_SETTING = 'EXPO_PUBLIC_MODE';
+export const WEB_ORIGIN_SETTING = 'EXPO_PUBLIC_WEB_ORIGIN';
+export const SUPPORT_EMAIL_SETTING = 'EXPO_PUBLIC_SUPPORT_EMAIL';
+
+export const DEFAULT_WEB_ORIGIN = 'https://kavrelo.example';
+export const DEFAULT_SUPPORT_EMAIL = 'support@kavrelo.example';
+
+export interface BuildSettings {
+  /** The service API origin, as given; no default origin is known. */
+  apiOrigin: string | null;
+  /** The raw mode setting; "demo" selects the demo backend. */
+  mode: string | null;
+  /** Origin of the product web site and the web app. */
+  webOrigin: string;
+  supportEmail: string;
+  /** The app's URL scheme, only when it is a dotted lower-case identifier. */
+  appScheme: string | null;
+}
+
+export interface RawBuildSettings {
+  apiOrigin?: string;
+  mode?: string;
+  webOrigin?: string;
+  supportEmail?: string;
+  appScheme?: unknown;
+}
+
+const SCHEME = /^[a-z][a-z0-9]*(?:\.[a-z][a-z0-9]*)+$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function present(value: string | undefined): string | null {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : null;
+}
+
+function httpsOrigin(value: string | undefined): string | null {
+  const text = present(value);
+  if (!text) return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+export function parseBuildSettings(raw: RawBuildSettings): BuildSettings {
+  const email = present(raw.supportEmail);
+  return {
+    apiOrigin: present(raw.apiOrigin),
+    mode: present(raw.mode),
+    webOrigin: httpsOrigin(raw.webOrigin) ?? DEFAULT_WEB_ORIGIN,
+    supportEmail: email && EMAIL.test(email) ? email : DEFAULT_SUPPORT_EMAIL,
+    appScheme: typeof raw.appScheme === 'string' && SCHEME.test(raw.appScheme) ? raw.appScheme : null,
+  };
+}

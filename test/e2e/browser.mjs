@@ -1,0 +1,48 @@
+// Browser harness: Debian's chromium (on PATH, or named by CHROMIUM_PATH) driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+function chromiumPath() {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) {
+    if (!existsSync(named)) throw new Error(`CHROMIUM_PATH does not exist: ${named}`);
+    return named;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+export const appUrl = process.env.KAVRELO_E2E_URL ?? 'http://127.0.0.1:8081';
+
+/** Launches a browser and opens a fresh page in the given language. */
+export async function openApp(path = '/', { locale = 'en-US' } = {}) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--lang=${locale}`,
+    ],
+  });
+  const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(new URL(path, appUrl).href);
+  return { browser, page, errors, close: () => browser.close() };
+}
+
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
