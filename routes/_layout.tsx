@@ -1,5 +1,13 @@
-import { Stack } from 'expo-router';
+import { useState } from 'react';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+import { createPorts, portsMode } from '@/core/composition';
+import { buildSettings } from '@/core/config';
+import { RootLayout } from '@/core/shell/RootLayout';
+
+/** The demo build hands demo ports to the root; the live build lets the root build its own. */
+export default function Layout() {
+  const [injectedPorts] = useState(() =>
+    portsMode(buildSettings.mode) === 'demo' ? createPorts('demo') : undefined,
+  );
+  return <RootLayout injectedPorts={injectedPorts} />;
 }

@@ -39,6 +39,8 @@ export interface Reply {
   delayMs?: number;
   /** Send the headers and this many body bytes, then destroy the socket. */
   abortAfterBytes?: number;
+  /** Send the headers and this many body bytes, then send nothing more until the client goes away. */
+  holdAfterBytes?: number;
   /** Answer 302 with this Location. */
   redirectTo?: string;
   /** Omit Content-Length and send the body in chunks. */
@@ -194,6 +196,11 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
     res.writeHead(status, { ...headers, 'Content-Length': String(payload.length) });
     res.write(payload.subarray(0, reply.abortAfterBytes));
     setTimeout(() => res.destroy(), 10);
+    return;
+  }
+  if (reply.holdAfterBytes !== undefined) {
+    res.writeHead(status, { ...headers, 'Content-Length': String(payload.length) });
+    res.write(payload.subarray(0, reply.holdAfterBytes));
     return;
   }
   if (reply.chunked) {

@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { aiConsentPrompt, useAiConsentPrompt } from '@/core/aiConsent';
+import { usePorts, useSession } from '@/core/PortsProvider';
+import { isSilentError, unexpectedError, type AppError } from '@/core/result';
+import { aiConsent, useI18n } from '@/i18n';
+import { AiConsentSheet } from '@/screens/AiConsentSheet';
+import { Snackbar } from '@/ui';
+
+import { openInAppBrowser } from './inAppBrowser';
+
+export const DECLINED_NOTICE_MS = 4000;
+
+/** Shows the shared AI-consent prompt and records the answer. */
+export function AiConsentHost() {
+  const ports = usePorts();
+  const session = useSession();
+  const prompt = useAiConsentPrompt();
+  const { t, locale } = useI18n();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<AppError | null>(null);
+  const [declinedNotice, setDeclinedNotice] = useState(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const signedIn = session.kind === 'signed_in';
+
+  useEffect(() => {
+    if (prompt && !signedIn) aiConsentPrompt.settle(false);
+  }, [prompt, signedIn]);
+
+  useEffect(
+    () => () => {
+      if (noticeTimer.current) clearTimeout(noticeTimer.current);
+    },
+    [],
+  );
+
+  const agree = async () => {
+    const grant = ports.ui2?.account.grantAiConsent;
+    if (!grant) {
+      aiConsentPrompt.settle(false);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const result = await grant().catch((cause: unknown) => ({ ok: false as const, error: unexpectedError(cause) }));
+    setBusy(false);
+    if (result.ok) {
+      setError(null);
+      aiConsentPrompt.settle(true);
+    } else if (!isSilentError(result.error)) {
+      setError(result.error);
+    }
+  };
+
+  const decline = () => {
+    setError(null);
+    aiConsentPrompt.settle(false);
+    setDeclinedNotice(true);
+    if (noticeTimer.current) clearTimeout(noticeTimer.current);
+    noticeTimer.current = setTimeout(() => {
+      noticeTimer.current = null;
+      setDeclinedNotice(false);
+    }, DECLINED_NOTICE_MS);
+  };
+
+  const privacy = () => openInAppBrowser(aiConsent.privacyUrl[locale] ?? aiConsent.privacyUrl.ja);
+
+  return (
+    <>
+      <AiConsentSheet
+        open={!!prompt && signedIn}
+        purpose={prompt?.purpose ?? 'scan'}
+        busy={busy}
+        error={error}
+        onAgree={() => void agree()}
+        onDecline={decline}
+        onPrivacy={privacy}
+      />
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <Snackbar
+          text={declinedNotice ? t('aiConsent.declined') : null}
+          bottomOffset={96}
+          testID="ai-consent-declined"
+        />
+      </View>
+    </>
+  );
+}

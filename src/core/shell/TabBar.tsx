@@ -1,0 +1,120 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useI18n } from '@/i18n';
+import { useTheme } from '@/theme';
+import { Txt, useKeyboardVisible } from '@/ui';
+
+export const TAB_ROUTES = ['index', 'contacts', 'capture', 'assistant', 'settings'] as const;
+export type TabRoute = (typeof TAB_ROUTES)[number];
+
+type IconProps = { filled: boolean; color: string };
+
+function tabIcon(filled: IconName, outline: IconName, size = 20) {
+  return function TabIcon({ filled: isFilled, color }: IconProps) {
+    return <Ionicons name={isFilled ? filled : outline} size={size} color={color} />;
+  };
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function AddressBookIcon({ filled, color }: IconProps) {
+  return <MaterialCommunityIcons name={filled ? 'contacts' : 'contacts-outline'} size={20} color={color} />;
+}
+
+const TABS: Readonly<Record<TabRoute, { label: string; Icon: (props: IconProps) => ReactNode }>> = {
+  index: { label: 'tabs.home', Icon: tabIcon('home', 'home-outline') },
+  contacts: { label: 'tabs.contacts', Icon: AddressBookIcon },
+  capture: { label: 'tabs.add', Icon: tabIcon('add', 'add', 24) },
+  assistant: { label: 'tabs.assistant', Icon: tabIcon('sparkles', 'sparkles-outline') },
+  settings: { label: 'tabs.settings', Icon: tabIcon('settings', 'settings-outline') },
+};
+
+export interface TabBarProps {
+  active: string;
+  onPress: (route: TabRoute) => void;
+}
+
+/** The floating bar of the five main tabs; hidden while the keyboard is up. */
+export function TabBar({ active, onPress }: TabBarProps) {
+  const { colors, layout } = useTheme();
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+  const keyboardVisible = useKeyboardVisible();
+  if (keyboardVisible) return null;
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          bottom: Math.max(insets.bottom, 12) + 4,
+          height: layout.tabBarHeight + 8,
+          backgroundColor: colors.surface,
+          borderColor: colors.line,
+          shadowColor: colors.text,
+        },
+      ]}
+    >
+      {TAB_ROUTES.map((route) => {
+        const tab = TABS[route];
+        const selected = route === active;
+        const emphasised = route === 'capture';
+        const label = t(tab.label);
+        const iconColor = emphasised ? colors.onAccent : selected ? colors.accent : colors.muted;
+        const pillColor = emphasised ? colors.accent : selected ? colors.accentSoft : 'transparent';
+        return (
+          <Pressable
+            key={route}
+            testID={`tab-${route}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            hitSlop={4}
+            onPress={() => onPress(route)}
+            style={({ pressed }) => [styles.item, { height: layout.tabBarHeight, opacity: pressed ? 0.6 : 1 }]}
+          >
+            <View style={[styles.pill, { backgroundColor: pillColor }]}>
+              <tab.Icon filled={selected || emphasised} color={iconColor} />
+            </View>
+            <Txt
+              numberOfLines={1}
+              style={[
+                styles.label,
+                {
+                  color: emphasised || selected ? colors.accent : colors.muted,
+                  fontWeight: selected || emphasised ? '700' : '400',
+                },
+              ]}
+            >
+              {label}
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 22,
+    borderWidth: 1,
+    paddingVertical: 4,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  pill: { minWidth: 44, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11 },
+});

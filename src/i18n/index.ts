@@ -1,0 +1,14 @@
+export type { DateValue, I18n, Locale, Vars } from './types';
+export { SUPPORTED_LOCALES } from './types';
+export { I18nProvider, useI18n } from './I18nProvider';
+export type { I18nProviderProps } from './I18nProvider';
+export { isLocale, localeNames, resolveLocale } from './locale';
+export { deviceLocaleTags } from './deviceLocales';
+export { pluralCategory } from './plural';
+export type { PluralCategory } from './plural';
+export { format, formatCount, formatDate } from './format';
+export { errorText } from './translator';
+export { dicts } from './dicts';
+export type { Dict } from './dict/en';
+export { aiConsent, catalog, planColors, strings } from './catalog';
+export type { CreditPack, Currency, FeatureId, Plan, PlanCode, PriceSet } from './catalog';

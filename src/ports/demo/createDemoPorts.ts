@@ -1,0 +1,41 @@
+/**
+ * The demo implementation of the ports object: the whole backend in memory,
+ * with a simulated latency, a simulated network switch, no service calls
+ * and no storage.
+ */
+import { buildSettings } from '@/core/config';
+import type { DemoPorts } from '@/core/ports';
+
+import { demoCapabilities } from './capabilities';
+import { createDemoAuth } from './demoAuth';
+import { createDemoContacts } from './demoContacts';
+import { createDemoCore, type DemoPortsOptions } from './demoCore';
+import { createDemoMedia } from './DemoImage';
+import { createDemoSwitches } from './demoSwitches';
+import { createDemoWorkspaces } from './demoWorkspaces';
+
+export type { DemoPortsOptions };
+
+export function createDemoPorts(options: DemoPortsOptions = {}): DemoPorts {
+  const core = createDemoCore(options);
+  const capabilities = demoCapabilities(buildSettings.webOrigin);
+  const { auth, restore } = createDemoAuth(core);
+  core.timers.later(0, restore);
+
+  return {
+    mode: 'demo',
+    session: { get: core.session.get, subscribe: core.session.subscribe, scope: core.session.scope },
+    capabilities: {
+      get: () => capabilities,
+      subscribe(listener) {
+        listener(capabilities);
+        return () => undefined;
+      },
+    },
+    auth,
+    workspaces: createDemoWorkspaces(core),
+    contacts: createDemoContacts(core),
+    media: createDemoMedia(core.session, core.previews),
+    demo: createDemoSwitches(core),
+  };
+}

@@ -1,0 +1,54 @@
+/** The demo user's card books: the list, the choice of the current book, and the credits wallet. */
+import type { WorkspacesPort } from '@/core/ports';
+import { err, fail, ok, type Result } from '@/core/result';
+import type { User } from '@/core/session';
+import type { Credits } from '@/core/types/account';
+
+import type { DemoCore } from './demoCore';
+import { DEFAULT_WALLET, DEMO_WALLETS } from './wallets';
+
+const notRetryable = { retryable: false } as const;
+
+/** The user of a `signed_in` or `blocked` session, or null. */
+function bookUser(core: DemoCore): User | null {
+  const state = core.session.get();
+  return state.kind === 'signed_in' || state.kind === 'blocked' ? state.user : null;
+}
+
+/** The wallet belongs to the user: every book of the user answers the same record. */
+function walletOf(userId: string): Credits {
+  return Object.prototype.hasOwnProperty.call(DEMO_WALLETS, userId) ? DEMO_WALLETS[userId] : DEFAULT_WALLET;
+}
+
+export function createDemoWorkspaces(core: DemoCore): WorkspacesPort {
+  const { session } = core;
+
+  /** Runs the operation for the user of the session, refusing at once outside `signed_in` and `blocked`. */
+  const forUser = <T>(operation: (user: User) => Result<T>): Promise<Result<T>> => {
+    const user = bookUser(core);
+    if (!user) return Promise.resolve(fail(err('session_expired', notRetryable)));
+    return core.guard(undefined, () => operation(user));
+  };
+
+  const holding = (user: User, bookId: string) => core.booksOf(user.id).find((book) => book.id === bookId);
+
+  return {
+    list: () => forUser((user) => ok(core.booksOf(user.id).map((book) => ({ ...book })))),
+    select: (bookId) =>
+      forUser((user) => {
+        const book = holding(user, bookId);
+        if (!book) return fail(err('forbidden', notRetryable));
+        core.remembered.set(user.id, book.id);
+        session.publish({
+          kind: 'signed_in',
+          user,
+          workspace: book,
+          online: core.online,
+          scope: { cache: { userId: user.id, workspaceId: book.id }, generation: core.newGeneration() },
+        });
+        return ok(book);
+      }),
+    usage: (bookId) =>
+      forUser((user) => (holding(user, bookId) ? ok(walletOf(user.id)) : fail(err('forbidden', notRetryable)))),
+  };
+}

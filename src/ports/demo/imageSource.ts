@@ -1,0 +1,20 @@
+/** What the demo image view shows for an image reference. */
+import type { SessionState } from '@/core/session';
+import type { ImageRef } from '@/core/types/media';
+
+import { isDemoImageName } from './fixtureImages';
+import { previewKey, type PreviewMap, type PreviewSource } from './previews';
+
+/**
+ * A sample image for a fixture reference; a draft preview only while its
+ * owner is the signed-in user in the current book; nothing otherwise.
+ */
+export function resolveImageSource(source: ImageRef, state: SessionState, previews: PreviewMap): PreviewSource | null {
+  if (source.kind === 'fixture') return isDemoImageName(source.name) ? { fixture: source.name } : null;
+  if (source.kind !== 'draft_preview' || state.kind !== 'signed_in') return null;
+  const entry = previews.get(previewKey(source.imageId, source.revision));
+  if (!entry) return null;
+  const { userId, workspaceId } = entry.owner;
+  const sameOwner = userId === state.user.id && workspaceId === (state.workspace?.id ?? null);
+  return sameOwner ? entry.src : null;
+}

@@ -1,0 +1,138 @@
+/**
+ * Assembles the live ports object from the configuration the composition
+ * root builds: the session, the capabilities and their loaders, the data
+ * ports, and the reactions to session publications.
+ */
+import type { LivePorts, WorkspacesPort } from '@/core/ports';
+import { err, fail } from '@/core/result';
+import { destination } from '@/screens/destination';
+
+import {
+  createCapabilitiesStore,
+  initialCapabilities,
+  loadPriceConfig,
+  loadProviders,
+  loadSignupConfig,
+} from './capabilities';
+import { creditsVM } from './credits';
+import type { CacheDirAccessor } from './device/captureCache';
+import { purgeCaptureCache } from './device/captureCache';
+import type { CaptureVault } from './device/captureVault';
+import { pickedFiles } from './device/pickedFiles';
+import type { PrivateMediaFiles } from './device/privateMediaFiles';
+import type { TextStore } from './device/textStore';
+import type { ApiClient } from './http/types';
+import { validUsage } from './records/account';
+import { type CaptureLifecycle, subscribeSessionReactions } from './sessionReactions';
+import { createSession } from './session/createSession';
+import { createSocialHandshake } from './social/handshake';
+import type { SocialConfig } from './social/types';
+import { unsupportedContacts } from './unsupportedContacts';
+import { unsupportedMedia } from './unsupportedMedia';
+import type { CredentialStorage, LogoutOutcome } from '@/core/session';
+
+export interface LivePortsConfig {
+  client: ApiClient;
+  storage: CredentialStorage;
+  mediaFiles?: PrivateMediaFiles;
+  /** The native platform adapter; absent where the app has no native platform. */
+  platform?: object;
+  queueStore: TextStore;
+  vault: CaptureVault;
+  social?: SocialConfig;
+  /** Calls the listener each time the app comes to the foreground; answers the remover. */
+  foreground?: (listener: () => void) => () => void;
+  cacheDir?: CacheDirAccessor;
+  /** The capture port's lifecycle, once the capture pipeline is wired. */
+  capture?: CaptureLifecycle;
+}
+
+export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
+  const session = createSession(config.client, config.storage, {
+    social: config.social ? createSocialHandshake({ ...config.social, client: config.client }) : undefined,
+  });
+  const capture = config.capture ?? null;
+  const capabilities = createCapabilitiesStore(
+    initialCapabilities({
+      hasMediaFiles: !!config.mediaFiles,
+      hasPlatform: !!config.platform,
+      hasPdfModule: false,
+    }),
+  );
+  let disposed = false;
+  let bootPromise: Promise<void> | null = null;
+  let signOutsRunning = 0;
+  const loaderContext = { client: config.client, store: capabilities, isDisposed: () => disposed };
+
+  const logout = async (): Promise<LogoutOutcome> => {
+    signOutsRunning += 1;
+    try {
+      return await session.auth.logout();
+    } finally {
+      signOutsRunning -= 1;
+    }
+  };
+
+  const removers = [
+    ...subscribeSessionReactions({
+      session: session.session,
+      // the image registry and cache arrive with the media ports
+      purgeImages: () => undefined,
+      capture,
+      clearDestination: () => destination.clear(),
+      clearPickedFiles: () => pickedFiles.clear(),
+      purgeCaptureCaches: () => {
+        if (config.cacheDir) purgeCaptureCache(config.cacheDir);
+      },
+      signOutRequested: () => signOutsRunning > 0,
+    }),
+    config.foreground?.(() => session.wake()) ?? (() => undefined),
+  ];
+
+  const usage: WorkspacesPort['usage'] = async (workspaceId) => {
+    const snapshot = session.capture();
+    if (session.session.scope()?.cache.workspaceId !== workspaceId) {
+      return fail(err('stale_scope', { retryable: false }));
+    }
+    const result = await session.request(`/api/v1/workspaces/${encodeURIComponent(workspaceId)}/usage`, workspaceId);
+    if (!session.isCurrent(snapshot)) return fail(err('stale_scope', { retryable: false }));
+    if (!result.ok) return result;
+    if (!validUsage(result.value)) return fail(err('unknown', { retryable: false }));
+    return { ok: true, value: creditsVM(result.value) };
+  };
+
+  const boot = (): Promise<void> => {
+    if (bootPromise) return bootPromise;
+    if (disposed) {
+      bootPromise = Promise.resolve();
+      return bootPromise;
+    }
+    if (config.social) void loadProviders(loaderContext, config.social.providers).catch(() => undefined);
+    bootPromise = session.restore().finally(() => {
+      if (!disposed) void loadSignupConfig(loaderContext).catch(() => undefined);
+      if (!disposed) void loadPriceConfig(loaderContext).catch(() => undefined);
+    });
+    return bootPromise;
+  };
+
+  const dispose = () => {
+    if (disposed) return;
+    disposed = true;
+    for (const remove of removers) remove();
+    capture?.clear('flush');
+    session.dispose();
+  };
+
+  return {
+    mode: 'live',
+    ...session,
+    auth: { ...session.auth, logout },
+    isDisposed: () => disposed,
+    boot,
+    dispose,
+    capabilities: { get: capabilities.get, subscribe: capabilities.subscribe },
+    contacts: unsupportedContacts,
+    workspaces: { ...session.workspaces, usage },
+    media: unsupportedMedia,
+  };
+}

@@ -1,0 +1,39 @@
+/** Small predicates over parsed JSON values, shared by the record validators and the ports. */
+
+export type WireObject = Record<string, unknown>;
+
+const PATH_ID = /^[a-zA-Z0-9_-]{1,128}$/;
+
+/** An object that is not null and not a list. */
+export function object(value: unknown): value is WireObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A string; the empty string passes. */
+export function text(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+/** A non-empty string. */
+export function id(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** A finite number not below 0; fractions pass. */
+export function count(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
+export function nullable<T>(value: unknown, predicate: (value: unknown) => value is T): value is T | null {
+  return value === null || predicate(value);
+}
+
+/** A list of strings; the empty list passes. */
+export function strings(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every(text);
+}
+
+/** An id that may stand in a path. */
+export function assistantId(value: unknown): value is string {
+  return typeof value === 'string' && PATH_ID.test(value);
+}

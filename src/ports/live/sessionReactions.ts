@@ -1,0 +1,63 @@
+/**
+ * What the live ports do on every session publication: wipe the image
+ * registry, resume the capture queue on a new AI consent, and clean up
+ * after a sign-out. Only a sign-out the user asked for deletes the capture
+ * queue, the vault, the picked files and the capture caches; an expiry or a
+ * refused token at start also publishes signed-out, and queued cards must
+ * survive that.
+ */
+import type { SessionPort } from '@/core/ports';
+import type { SessionState } from '@/core/session';
+
+/** The capture port's side of the session lifecycle. */
+export interface CaptureLifecycle {
+  /** "flush" writes pending queue saves and keeps the file; "delete" removes the queue file and vault. */
+  clear(mode: 'flush' | 'delete'): void;
+  /** Retries items that wait for consent. */
+  resume(): void;
+  /** Drops the queue items owned by any user other than this one. */
+  keepOnly(userId: string): void;
+}
+
+export interface SessionReactionsDeps {
+  session: Pick<SessionPort, 'subscribe'>;
+  purgeImages(): void;
+  capture: CaptureLifecycle | null;
+  clearDestination(): void;
+  clearPickedFiles(): void;
+  purgeCaptureCaches(): void;
+  /** True while a sign-out that the user asked for is running. */
+  signOutRequested(): boolean;
+}
+
+function consentKey(state: SessionState): string | null {
+  return state.kind === 'signed_in' && state.user.aiConsent ? (state.user.aiConsentAt ?? 'yes') : null;
+}
+
+/** Subscribes the three reactions in order; answers their removers in the same order. */
+export function subscribeSessionReactions(deps: SessionReactionsDeps): (() => void)[] {
+  let lastConsentKey: string | null = null;
+
+  const purge = deps.session.subscribe(() => deps.purgeImages());
+
+  const consent = deps.session.subscribe((state) => {
+    const key = consentKey(state);
+    if (key !== null && key !== lastConsentKey) deps.capture?.resume();
+    lastConsentKey = key;
+  });
+
+  const signOut = deps.session.subscribe((state) => {
+    if (state.kind === 'signed_in') {
+      deps.capture?.keepOnly(state.user.id);
+      return;
+    }
+    if (state.kind !== 'signed_out') return;
+    deps.clearDestination();
+    if (!deps.signOutRequested()) return;
+    deps.capture?.clear('delete');
+    deps.clearPickedFiles();
+    deps.purgeCaptureCaches();
+  });
+
+  return [purge, consent, signOut];
+}

@@ -1,0 +1,27 @@
+import { Text, type TextProps, type TextStyle } from 'react-native';
+
+import { useTheme, type ColorToken, type TextRole } from '@/theme';
+
+export interface TxtProps extends Omit<TextProps, 'role'> {
+  role?: TextRole;
+  color?: ColorToken;
+  align?: TextStyle['textAlign'];
+}
+
+// How far the device's font scale may grow a text, per role.
+const LARGE_ROLES: ReadonlySet<TextRole> = new Set(['display', 'title']);
+
+function fontScaleCap(role: TextRole): number {
+  return LARGE_ROLES.has(role) ? 1.3 : 1.6;
+}
+
+export function Txt({ role = 'body', color = 'text', align, style, ...rest }: TxtProps) {
+  const { font, colors } = useTheme();
+  return (
+    <Text
+      maxFontSizeMultiplier={fontScaleCap(role)}
+      {...rest}
+      style={[font(role), { color: colors[color] }, align ? { textAlign: align } : null, style]}
+    />
+  );
+}
