@@ -143,9 +143,7 @@ export interface CredentialStorage {
 
 /** Content of the installation marker file; only an active marker lets a stored token count. */
 export type InstallationMarker =
-  | { version: 1; state: 'active'; id: string }
-  | { version: 1; state: 'blocked' }
-  | { version: 1; state: 'logout' };
+  { version: 1; state: 'active'; id: string } | { version: 1; state: 'blocked' } | { version: 1; state: 'logout' };
 
 /** The installation marker file, read and written whole as text. Both operations throw on failure. */
 export interface InstallationMarkerStore {

@@ -39,7 +39,7 @@ export function SwitchRow({
       <Pressable
         testID={testID}
         onPress={flip}
-        disabled={inert}
+        disabled={rowDisabled}
         accessibilityRole="switch"
         accessibilityLabel={title}
         accessibilityHint={hint ?? undefined}

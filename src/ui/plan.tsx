@@ -126,7 +126,9 @@ export function PlanBadge({ code, name, align = 'start', testID }: PlanBadgeProp
       ]}
     >
       {plan === 'pro' ? (
-        <MaterialCommunityIcons testID={testID ? `${testID}-crown` : undefined} name="crown" size={13} color={on} />
+        <View testID={testID ? `${testID}-crown` : undefined}>
+          <MaterialCommunityIcons name="crown" size={13} color={on} />
+        </View>
       ) : null}
       <Txt role="label" numberOfLines={1} style={[styles.badgeName, { color: on }]}>
         {name}

@@ -2,18 +2,22 @@
  * A stateful stand-in for the service's account endpoints on the contract
  * server: password sign-in, token refresh with rotation (a refresh token
  * works once), the current user, the book list and choice, sign-out, health,
- * and one book-scoped read (`GET /api/v1/contacts`). Tests can take the
- * service off the network, expire access tokens, drop a membership, and
- * put scripted replies ahead of the stateful ones.
+ * and one book-scoped read (`GET /api/v1/contacts`); also the e-mail code
+ * sign-up, the password reset by e-mail code and the social start and code
+ * exchange (PKCE S256). Tests can take the service off the network, expire
+ * access tokens, drop a membership, read the e-mailed codes, and put
+ * scripted replies ahead of the stateful ones.
  */
 import { createHash } from 'node:crypto';
+
+import type { UserRecord, WorkspaceRecord } from '@/ports/live/records/account';
 
 import { startContractServer, type ContractRequest, type ContractServer, type Reply } from './contractServer';
 
 export interface FakeUser {
-  record: Record<string, unknown> & { id: string; username: string };
+  record: UserRecord;
   password: string;
-  workspaces: Record<string, unknown>[];
+  workspaces: WorkspaceRecord[];
 }
 
 interface DeviceSession {
@@ -54,8 +58,9 @@ export interface FakeService {
   close(): Promise<void>;
 }
 
-export function userRecord(id: string, fields: Record<string, unknown> = {}): FakeUser['record'] {
-  return {
+/** A user record; `fields` may also carry values the service would not send, for refusal cases. */
+export function userRecord(id: string, fields: { [K in keyof UserRecord]?: unknown } = {}): UserRecord {
+  const record: Record<string, unknown> = {
     id,
     username: id,
     display_name: `User ${id}`,
@@ -64,9 +69,10 @@ export function userRecord(id: string, fields: Record<string, unknown> = {}): Fa
     has_password: true,
     ...fields,
   };
+  return record as unknown as UserRecord;
 }
 
-export function workspaceRecord(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+export function workspaceRecord(id: string, fields: Partial<WorkspaceRecord> = {}): WorkspaceRecord {
   return {
     id,
     name: `Book ${id}`,

@@ -1,10 +1,2 @@
-/** The Android system navigation bar's button style. */
-import { setStyle } from 'expo-navigation-bar';
-
-export function setNavigationBarStyle(style: 'light' | 'dark'): void {
-  try {
-    setStyle(style);
-  } catch {
-    // a device without a styleable navigation bar keeps its own
-  }
-}
+/** Only Android has a styleable system navigation bar. */
+export function setNavigationBarStyle(_style: 'light' | 'dark'): void {}

@@ -25,8 +25,6 @@ function fixtureUser(username: string): DemoUserRecord | undefined {
 
 export interface DemoAuth {
   auth: AuthPort;
-  /** Publishes `signed_in` for the user with the remembered book, if the user still holds it. */
-  signIn(record: DemoUserRecord): SignInResult;
   /** The restore step that runs once, right after creation. */
   restore(): void;
   /**
@@ -63,6 +61,7 @@ export function createDemoAuth(core: DemoCore): DemoAuth {
       });
   };
 
+  /** Publishes `signed_in` for the user with the remembered book, if the user still holds it. */
   const signIn = (record: DemoUserRecord): SignInResult => {
     const stored = core.consents.get(record.id);
     const consentAt = stored !== undefined ? stored : core.options.aiConsent === false ? null : DEMO_CONSENT_AT;
@@ -163,5 +162,5 @@ export function createDemoAuth(core: DemoCore): DemoAuth {
     return user;
   };
 
-  return { auth, signIn, restore, setAiConsent };
+  return { auth, restore, setAiConsent };
 }

@@ -60,7 +60,7 @@ export function createDemoContacts(core: DemoCore): ContactsPort {
     return core.guard(signal, () => operation({ state, book, generation: state.scope.generation }));
   };
 
-  /** The contacts of the given book when the user holds it, else of the current book. */
+  /** The contacts of the given book, or of the current book when none is given; null for a book the user lacks. */
   const bookOf = (scope: ContactsScope, bookId: string | undefined) => {
     if (bookId === undefined) return bookContacts(scope.book.id);
     const held = core.booksOf(scope.state.user.id).some((book) => book.id === bookId);

@@ -26,7 +26,7 @@ export interface DemoPortsOptions {
   startSignedIn?: string;
 }
 
-export const DEFAULT_LATENCY_MS = 350;
+const DEFAULT_LATENCY_MS = 350;
 
 export type Guard = <T>(
   signal: AbortSignal | undefined,

@@ -196,5 +196,5 @@ export const DEMO_CONTACTS: Record<string, Contact[]> = buildContacts();
 
 /** The current contacts of a book; a book without an entry has none. */
 export function bookContacts(bookId: string): Contact[] {
-  return DEMO_CONTACTS[bookId] ?? [];
+  return Object.prototype.hasOwnProperty.call(DEMO_CONTACTS, bookId) ? DEMO_CONTACTS[bookId] : [];
 }

@@ -41,7 +41,11 @@ describe('BookSwitch', () => {
   const a: SwitchBook = { id: 't1', kind: 'org', name: 'Alpha' };
   const b: SwitchBook = { id: 't2', kind: 'org', name: 'Beta' };
 
-  function mount(books: SwitchBook[], currentId: string, extra: { counts?: Record<string, number>; plan?: string } = {}) {
+  function mount(
+    books: SwitchBook[],
+    currentId: string,
+    extra: { counts?: Record<string, number>; plan?: string } = {},
+  ) {
     const onSelect = jest.fn();
     const onPickTeam = jest.fn();
     renderKit(

@@ -129,9 +129,8 @@ describe('Toast', () => {
   ] as const)('in the %s scheme it lets touches through on %s', (pref, background) => {
     renderKit(<Toast testID="toast" text="Copied" />, { pref });
     expect(screen.getByTestId('toast').props.pointerEvents).toBe('none');
-    expect(StyleSheet.flatten(screen.getByText('Copied').parent!.parent!.props.style)).toMatchObject({
-      backgroundColor: background,
-    });
+    const pill = screen.getByTestId('toast').findByType(View);
+    expect(StyleSheet.flatten(pill.props.style)).toMatchObject({ backgroundColor: background });
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Appearance, Text, type ColorSchemeName } from 'react-native';
 
 import { ThemeProvider, useTheme, type AppearancePref, type Theme } from '@/theme';
@@ -32,9 +33,14 @@ function setDevice(scheme: ColorSchemeName | null) {
 }
 
 let seen: Theme;
+const report = (theme: Theme) => {
+  seen = theme;
+};
+
 function Probe() {
-  seen = useTheme();
-  return <Text>{seen.scheme}</Text>;
+  const theme = useTheme();
+  useEffect(() => report(theme));
+  return <Text>{theme.scheme}</Text>;
 }
 
 function mount(initialPref?: AppearancePref, initialTextSize?: 'standard' | 'large') {

@@ -1,4 +1,4 @@
-import type { ContactListItem } from '@/core/ports';
+import type { ContactListItem, DemoPorts } from '@/core/ports';
 import { contact } from '@/ports/demo/contactBuilder';
 import { DEMO_CONTACTS } from '@/ports/demo/sampleContacts';
 import { DEMO_WALLETS } from '@/ports/demo/wallets';
@@ -36,12 +36,8 @@ describe('contacts.list', () => {
   });
 
   test.each([
-    [
-      'a book switch',
-      { q: '' },
-      async (ports: Awaited<ReturnType<typeof startDemo>>) => void (await ports.workspaces.select('ws-owner')),
-    ],
-    ['a new sign-in', { q: '' }, async (ports: Awaited<ReturnType<typeof startDemo>>) => signIn(ports, 'owner')],
+    ['a book switch', { q: '' }, async (ports: DemoPorts) => void (await ports.workspaces.select('ws-owner'))],
+    ['a new sign-in', { q: '' }, async (ports: DemoPorts) => signIn(ports, 'owner')],
     ['a changed query', { q: 'x' }, async () => undefined],
   ])('a cursor used after %s answers stale_scope', async (_name, nextQuery, change) => {
     const ports = await demoAs('owner', 'ws-sample');

@@ -1,3 +1,4 @@
+import type { DemoPorts } from '@/core/ports';
 import { createDemoAuth } from '@/ports/demo/demoAuth';
 import { createDemoCore } from '@/ports/demo/demoCore';
 import { createDemoPorts } from '@/ports/demo/createDemoPorts';
@@ -156,8 +157,8 @@ describe('sign-out', () => {
   });
 
   test.each([
-    ['offline', (ports: Awaited<ReturnType<typeof startDemo>>) => ports.demo.setOnline(false)],
-    ['failing remote logout', (ports: Awaited<ReturnType<typeof startDemo>>) => ports.demo.setRemoteLogoutFails(true)],
+    ['offline', (ports: DemoPorts) => ports.demo.setOnline(false)],
+    ['failing remote logout', (ports: DemoPorts) => ports.demo.setRemoteLogoutFails(true)],
   ])('%s: pending at once', async (_name, arrange) => {
     const ports = await demoAs('owner');
     arrange(ports);

@@ -63,13 +63,12 @@ const markerText = (marker: InstallationMarker) => JSON.stringify(marker);
 
 const unavailable = () => new Error(CREDENTIAL_STORAGE_UNAVAILABLE);
 
-const defaultInstallationId = () => globalThis.crypto.randomUUID();
-
 export function createCredentialStorage(
   secure: SecureStoreFacility,
   platform: string,
   markers: InstallationMarkerStore,
-  newInstallationId: () => string = defaultInstallationId,
+  /** The platform's random UUID. */
+  randomUUID: () => string,
 ): CredentialStorage {
   const shared = sharedState(markers);
   const supported = credentialPlatform(platform);
@@ -115,7 +114,7 @@ export function createCredentialStorage(
     };
     return enqueue('operations', async () => {
       current();
-      const id = newInstallationId();
+      const id = randomUUID().toLowerCase();
       await writeMarker({ version: 1, state: 'blocked' });
       current();
       await secure.setItem(REFRESH_ITEM_KEY, JSON.stringify({ version: 1, id, refresh }));

@@ -15,9 +15,9 @@ const PROTECTION: SecureStore.SecureStoreOptions = {
 };
 
 const nativeSecureStore: SecureStoreFacility = {
-  getItem: (key) => SecureStore.getItemAsync(key, PROTECTION),
+  getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value, PROTECTION),
-  deleteItem: (key) => SecureStore.deleteItemAsync(key, PROTECTION),
+  deleteItem: (key) => SecureStore.deleteItemAsync(key),
 };
 
 export function createNativeCredentialStorage(platform = 'android'): CredentialStorage {

@@ -31,8 +31,8 @@ export interface CaptureVaultOptions {
 
 function vaultRoot(fileSystem: FileSystemFacility): string | null {
   try {
-    const root = `${fileSystem.documentDirectory() ?? ''}${VAULT_FOLDER}`;
-    return ROOT_URI.test(root) ? root : null;
+    const documents = fileSystem.documentDirectory();
+    return documents && ROOT_URI.test(documents) ? documents + VAULT_FOLDER : null;
   } catch {
     return null;
   }

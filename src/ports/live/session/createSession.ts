@@ -3,13 +3,7 @@
  * signed in and which card book is current, with the token handling,
  * sign-in, restore, sign-out and book choice that move it.
  */
-import type {
-  AuthPort,
-  RecoveryPort,
-  SessionPort,
-  SessionRequests,
-  WorkspacesPort,
-} from '@/core/ports';
+import type { AuthPort, RecoveryPort, SessionPort, SessionRequests, WorkspacesPort } from '@/core/ports';
 import type { CredentialStorage, SessionSnapshot, User } from '@/core/session';
 import type { ApiClient } from '@/ports/live/http/types';
 

@@ -129,12 +129,10 @@ export function createRestore(
         void resume(core.generation());
         return;
       }
-      const signedIn = () => core.state().kind === 'signed_in';
-      if (signedIn() && tokens.expiresAt !== null && tokens.expiresAt - core.now() <= FOREGROUND_REFRESH_MS) {
-        tokenOps.refreshAhead();
-      }
       const state = core.state();
-      if (state.kind === 'signed_in' && !state.online) {
+      if (state.kind !== 'signed_in') return;
+      if (tokens.expiresAt !== null && tokens.expiresAt - core.now() <= FOREGROUND_REFRESH_MS) tokenOps.refreshAhead();
+      if (!state.online) {
         timers.probe.cancel();
         void tokenOps.checkHealth();
       }

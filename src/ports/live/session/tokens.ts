@@ -72,10 +72,17 @@ export function createTokenOperations(core: SessionCore): TokenOperations {
         : null;
   };
 
-  /** A written token that the session then refused: put back what the session holds. */
+  /**
+   * A pair was written but the session did not take it (the sign-in was abandoned, the book or the
+   * credentials moved on): put back what the session holds, so the next start restores the account
+   * that stayed, or nothing.
+   */
   const realignStorage = () => {
     shared
-      .serial(() => (tokens.refresh ? core.storage.write(tokens.refresh) : core.storage.clear()))
+      .serial(() => {
+        const held = shared.recoveryBlocked() ? null : tokens.refresh;
+        return held ? core.storage.write(held) : core.storage.clear();
+      })
       .catch(() => undefined);
   };
 
@@ -141,13 +148,15 @@ export function createTokenOperations(core: SessionCore): TokenOperations {
       timers.proactive.arm(delay, ops.refreshAhead);
     },
     refreshAhead() {
-      if (core.isDisposed() || core.state().kind !== 'signed_in' || !tokens.refresh || tokens.expiresAt === null) return;
+      if (core.isDisposed() || core.state().kind !== 'signed_in' || !tokens.refresh || tokens.expiresAt === null)
+        return;
       if (tokens.expiresAt - core.now() > REFRESH_LEAD_MS) {
         ops.scheduleProactive();
         return;
       }
       void ops.rotate().then((rotation) => {
-        if (rotation.kind === 'transient' && core.state().kind === 'signed_in') ops.scheduleProactive(TRANSIENT_REARM_MS);
+        if (rotation.kind === 'transient' && core.state().kind === 'signed_in')
+          ops.scheduleProactive(TRANSIENT_REARM_MS);
       });
     },
     rotate() {

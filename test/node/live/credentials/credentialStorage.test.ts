@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { createCredentialStorage, REFRESH_ITEM_KEY } from '@/ports/live/credentials/credentialStorage';
 import { CredentialCleanupError } from '@/ports/live/credentials/errors';
 import { createInstallationMarkerStorage, MARKER_FILE } from '@/ports/live/credentials/markerStorage';
@@ -32,6 +34,14 @@ describe('write and read', () => {
     expect(marker()).toBe(active(id));
     expect(secure.items.get(REFRESH_ITEM_KEY)).toBe(JSON.stringify({ version: 1, id, refresh: 'r-2' }));
     await expect(storage.read()).resolves.toBe('r-2');
+  });
+
+  test('an upper-case id from the platform is stored in lower case, so the token reads back', async () => {
+    const { secure, markers, marker } = setup();
+    const storage = createCredentialStorage(secure, 'android', markers, () => ID.toUpperCase());
+    await storage.write('r-1');
+    expect(marker()).toBe(active(ID));
+    await expect(storage.read()).resolves.toBe('r-1');
   });
 
   test.each([
@@ -100,6 +110,7 @@ describe('failures', () => {
       createMemorySecureStore(),
       'android',
       createInstallationMarkerStorage(files),
+      randomUUID,
     );
     await expect(storage.write('r-1')).rejects.toThrow(UNAVAILABLE);
     await expect(storage.read()).rejects.toThrow(UNAVAILABLE);

@@ -20,12 +20,15 @@ describe('private media files', () => {
     await expect(media.read(uri)).resolves.toEqual(bytes);
   });
 
-  test.each(['a.jpg', 'sub/a', 'a_b', '', '..'])('a write under the name %j fails without touching the disk', async (name) => {
-    const { fileSystem, media } = setup();
-    await expect(media.write(name, Uint8Array.of(1))).rejects.toThrow(new Error(UNAVAILABLE));
-    expect(fileSystem.calls).toEqual([]);
-    expect(fileSystem.directories.has(FOLDER)).toBe(false);
-  });
+  test.each(['a.jpg', 'sub/a', 'a_b', '', '..'])(
+    'a write under the name %j fails without touching the disk',
+    async (name) => {
+      const { fileSystem, media } = setup();
+      await expect(media.write(name, Uint8Array.of(1))).rejects.toThrow(new Error(UNAVAILABLE));
+      expect(fileSystem.calls).toEqual([]);
+      expect(fileSystem.directories.has(FOLDER)).toBe(false);
+    },
+  );
 
   test.each([0, MEDIA_MAX_BYTES + 1])('a write of %d bytes fails and leaves no file', async (size) => {
     const { fileSystem, media } = setup();

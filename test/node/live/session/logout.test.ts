@@ -54,7 +54,11 @@ test('a signed-in sign-out signs out at once, clears the storage, then revokes t
 });
 
 test.each([
-  ['no refresh token is held (re-login)', () => h.service.override('POST', '/api/v1/auth/mobile/refresh', { status: 401 }), 0],
+  [
+    'no refresh token is held (re-login)',
+    () => h.service.override('POST', '/api/v1/auth/mobile/refresh', { status: 401 }),
+    0,
+  ],
   ['the revocation fails', () => h.service.override('POST', LOGOUT, { status: 500 }), 1],
 ])('when %s the remote sign-out stays pending', async (_name, arrange, revocations) => {
   await h.restoreAs('alice');

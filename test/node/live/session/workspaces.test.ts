@@ -57,7 +57,12 @@ describe('signed in without a book', () => {
   });
 
   test('of two selects at once the first answered wins and aborts the other', async () => {
-    h.service.override('GET', CURRENT, { body: workspaceRecord('ws-alice') }, { body: workspaceRecord('ws-team'), delayMs: 100 });
+    h.service.override(
+      'GET',
+      CURRENT,
+      { body: workspaceRecord('ws-alice') },
+      { body: workspaceRecord('ws-team'), delayMs: 100 },
+    );
     const [first, second] = await Promise.all([
       h.session.workspaces.select('ws-alice'),
       h.session.workspaces.select('ws-team'),

@@ -18,8 +18,8 @@ const requestCount = () => t.base.service.server.requests.length;
 
 const operations: [string, () => Promise<Result<unknown>>][] = [
   ['login', () => t.login('alice', 'alice-pass')],
-  ['startSocial', () => t.session.auth.startSocial('google', LABEL)],
-  ['signupVerify', () => t.session.auth.signupVerify({ email: 'carol@example.com', code: '123456', deviceLabel: LABEL })],
+  ['startSocial', () => t.auth.startSocial('google', LABEL)],
+  ['signupVerify', () => t.auth.signupVerify({ email: 'carol@example.com', code: '123456', deviceLabel: LABEL })],
 ];
 
 const conditions: [string, () => Promise<void>, string][] = [
@@ -33,7 +33,7 @@ const conditions: [string, () => Promise<void>, string][] = [
   [
     'a sign-out is still running',
     async () => {
-      lingering.push(t.session.auth.logout());
+      lingering.push(t.auth.logout());
     },
     'session_expired',
   ],
@@ -41,7 +41,7 @@ const conditions: [string, () => Promise<void>, string][] = [
     'the last sign-out left recovery blocked',
     async () => {
       t.base.secure.failOn('deleteItem');
-      expect(await t.session.auth.logout()).toMatchObject({ recovery: 'blocked' });
+      expect(await t.auth.logout()).toMatchObject({ recovery: 'blocked' });
     },
     'session_expired',
   ],
@@ -86,16 +86,16 @@ describe('the sign-in guard', () => {
     t.browser = async () => {
       throw new Error('no browser');
     };
-    expect(failureOf(await t.session.auth.startSocial('google', LABEL)).code).toBe('unknown');
+    expect(failureOf(await t.auth.startSocial('google', LABEL)).code).toBe('unknown');
     expect((await t.login('alice', 'alice-pass')).ok).toBe(true);
   });
 
   test('a sign-out that cleans up lets sign-in start again', async () => {
     await t.session.restore();
     t.base.secure.failOn('deleteItem');
-    await t.session.auth.logout();
+    await t.auth.logout();
     t.base.secure.heal();
-    expect(await t.session.auth.logout()).toMatchObject({ recovery: 'ready' });
+    expect(await t.auth.logout()).toMatchObject({ recovery: 'ready' });
     expect((await t.login('alice', 'alice-pass')).ok).toBe(true);
   });
 });
@@ -107,20 +107,22 @@ describe('cancelPending', () => {
     t.base.service.offline = true;
     await t.session.request('/api/v1/contacts', 'ws-alice');
     const offline = t.session.session.get();
-    expect(offline).toMatchObject({ kind: 'signed_in', online: false });
+    if (offline.kind !== 'signed_in') throw new Error(`expected signed_in, got ${offline.kind}`);
+    expect(offline.online).toBe(false);
     const published = t.states.length;
 
-    t.session.auth.cancelPending();
+    t.auth.cancelPending();
     expect(t.states.length).toBe(published + 1);
-    const generation = String(Number(t.session.capture().generation));
     expect(t.session.session.get()).toEqual({
       kind: 'signed_in',
-      user: offline.kind === 'signed_in' && offline.user,
-      workspace: offline.kind === 'signed_in' && offline.workspace,
+      user: offline.user,
+      workspace: offline.workspace,
       online: true,
-      scope: { cache: { userId: 'alice', workspaceId: 'ws-alice' }, generation },
+      scope: {
+        cache: { userId: 'alice', workspaceId: 'ws-alice' },
+        generation: String(Number(offline.scope.generation) + 1),
+      },
     });
-    expect(offline.kind === 'signed_in' && Number(generation)).toBe(Number(offline.scope.generation) + 1);
   });
 
   test.each([
@@ -130,7 +132,7 @@ describe('cancelPending', () => {
   ])('in %s publishes the same state with the next generation', async (kind, arrange) => {
     await arrange();
     const before = t.session.session.get();
-    t.session.auth.cancelPending();
+    t.auth.cancelPending();
     const after = t.session.session.get();
     expect(after).toEqual({ ...before, generation: String(Number(t.session.capture().generation)) });
     expect(after).not.toEqual(before);
@@ -138,7 +140,7 @@ describe('cancelPending', () => {
   });
 
   test('in restoring publishes nothing but moves the generation', () => {
-    t.session.auth.cancelPending();
+    t.auth.cancelPending();
     expect(t.states).toEqual([]);
     expect(t.session.session.get()).toEqual({ kind: 'restoring' });
     expect(t.session.capture().generation).toBe('2');

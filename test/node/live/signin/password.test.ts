@@ -20,7 +20,10 @@ describe('password sign-in', () => {
     await t.session.restore();
     const result = await t.login('alice', 'alice-pass');
 
-    expect(result).toEqual({ ok: true, value: { user: expect.objectContaining({ id: 'alice' }), sameUserAsBefore: false } });
+    expect(result).toEqual({
+      ok: true,
+      value: { user: expect.objectContaining({ id: 'alice' }), sameUserAsBefore: false },
+    });
     expect(state()).toMatchObject({ kind: 'signed_in', workspace: null, online: true, user: { id: 'alice' } });
     expect(t.session.session.scope()).toEqual({ cache: { userId: 'alice', workspaceId: null }, generation: '2' });
     const [sent] = logins();
@@ -38,14 +41,22 @@ describe('password sign-in', () => {
   test('a wrong password fails invalid_credentials, not retryable, and changes nothing', async () => {
     await t.session.restore();
     const before = state();
-    expect(failureOf(await t.login('alice', 'nope'))).toEqual({ code: 'invalid_credentials', retryable: false, status: 401 });
+    expect(failureOf(await t.login('alice', 'nope'))).toEqual({
+      code: 'invalid_credentials',
+      retryable: false,
+      status: 401,
+    });
     expect(state()).toBe(before);
     expect(t.base.secure.items.has(REFRESH_ITEM_KEY)).toBe(false);
   });
 
   test('a rate-limited sign-in keeps its retry-after delay', async () => {
     await t.session.restore();
-    t.base.service.override('POST', LOGIN, { status: 429, headers: { 'Retry-After': '7' }, body: { detail: 'rate_limited' } });
+    t.base.service.override('POST', LOGIN, {
+      status: 429,
+      headers: { 'Retry-After': '7' },
+      body: { detail: 'rate_limited' },
+    });
     expect(failureOf(await t.login('alice', 'alice-pass'))).toMatchObject({
       code: 'rate_limited',
       status: 429,
@@ -87,15 +98,16 @@ describe('password sign-in', () => {
     });
     const pending = t.login('alice', 'alice-pass');
     await t.base.until(() => logins().length === 1, 'the sign-in request');
-    await t.session.auth.logout();
+    await t.auth.logout();
     expect(failureOf(await pending).code).toBe('stale_scope');
     expect(t.states.map((s) => s.kind)).not.toContain('signed_in');
   });
 
   test('register is never supported', async () => {
-    expect(
-      failureOf(await t.session.auth.register({ username: 'carol', password: 'x', displayName: 'Carol' })),
-    ).toEqual({ code: 'unsupported', retryable: false });
+    expect(failureOf(await t.auth.register({ username: 'carol', password: 'x', displayName: 'Carol' }))).toEqual({
+      code: 'unsupported',
+      retryable: false,
+    });
     expect(t.base.service.server.requests).toEqual([]);
   });
 });
@@ -125,7 +137,9 @@ describe('re-login', () => {
   test('an answer for another account is revoked at the service and fails forbidden', async () => {
     await t.reauthAs('alice');
     const bob = t.base.service.users.get('bob')!.record;
-    t.base.service.override('POST', LOGIN, { body: { access_token: 'at-bob', refresh_token: t.base.service.grant('bob'), user: bob } });
+    t.base.service.override('POST', LOGIN, {
+      body: { access_token: 'at-bob', refresh_token: t.base.service.grant('bob'), user: bob },
+    });
     const stale = state();
 
     expect(failureOf(await t.login('alice', 'alice-pass'))).toEqual({ code: 'forbidden', retryable: false });

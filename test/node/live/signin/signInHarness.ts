@@ -5,6 +5,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 
+import type { AuthPort } from '@/core/ports';
 import type { AppError, Result } from '@/core/result';
 import type { SessionState } from '@/core/session';
 import { createSession, type LiveSession } from '@/ports/live/session/createSession';
@@ -19,6 +20,8 @@ export const LABEL = 'Google Pixel 8 · Android 14';
 export interface SignInHarness {
   base: SessionHarness;
   session: LiveSession;
+  /** The session's auth member, with the optional operations that the live session always has. */
+  auth: Required<AuthPort>;
   states: SessionState[];
   /** The account the provider's pages sign in as. */
   socialUser: string;
@@ -52,9 +55,13 @@ export async function startSignInHarness(): Promise<SignInHarness> {
   const harness: SignInHarness = {
     base,
     session,
+    auth: fullAuth(session.auth),
     states,
     socialUser: 'alice',
-    browser: async (url, redirect) => ({ type: 'success', url: service.socialReturn(url, redirect, harness.socialUser) }),
+    browser: async (url, redirect) => ({
+      type: 'success',
+      url: service.socialReturn(url, redirect, harness.socialUser),
+    }),
     login: (username, password) => session.auth.login({ username, password, deviceLabel: LABEL }),
     async restoreAs(userId) {
       await base.storage.write(service.grant(userId));
@@ -80,6 +87,13 @@ export async function startSignInHarness(): Promise<SignInHarness> {
     },
   };
   return harness;
+}
+
+function fullAuth(auth: AuthPort): Required<AuthPort> {
+  const { signupStart, signupVerify, forgotPassword, resetPassword } = auth;
+  if (!signupStart || !signupVerify || !forgotPassword || !resetPassword)
+    throw new Error('the live auth lacks a member');
+  return { ...auth, signupStart, signupVerify, forgotPassword, resetPassword };
 }
 
 export function failureOf(result: Result<unknown>): AppError {

@@ -80,7 +80,7 @@ describe('createSocialHandshake', () => {
 
   test.each<[string, (state: string) => string, string]>([
     ['a code of 128 characters', (s) => `?state=${s}&code=${'c'.repeat(128)}`, 'c'.repeat(128)],
-    ['an encoded code after a fragment-free query', (s) => `?code=a%2Fb&state=${s}`, 'a/b'],
+    ['a percent-encoded code given before the state', (s) => `?code=a%2Fb&state=${s}`, 'a/b'],
   ])('accepts %s', async (_name, query, code) => {
     const { handshake } = setup({ finish: (state) => ({ type: 'success', url: REDIRECT + query(state) }) });
     const result = await handshake('google');

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { aiConsentPrompt } from '@/core/aiConsent';
+import { PortsProvider } from '@/core/PortsProvider';
+import { err, fail, ok } from '@/core/result';
+import { AiConsentHost, DECLINED_NOTICE_MS } from '@/core/shell/AiConsentHost';
+import { strings } from '@/i18n';
+
+import { createFakePorts, createFakeSession, fakeAccount, fakeUi2, fakeUser, signedIn } from '../../support/fakePorts';
+import { renderKit } from '../ui/renderKit';
+
+function renderHost(grant?: () => Promise<ReturnType<typeof ok> | ReturnType<typeof fail>>) {
+  const session = createFakeSession(signedIn());
+  const ui2 = fakeUi2({ account: { ...fakeAccount(), grantAiConsent: grant as never } });
+  const ports = createFakePorts({ session, ui2 });
+  renderKit(
+    <PortsProvider ports={ports}>
+      <AiConsentHost />
+    </PortsProvider>,
+  );
+  return { session };
+}
+
+afterEach(() => {
+  act(() => aiConsentPrompt.settle(false));
+  jest.useRealTimers();
+});
+
+test('one answer settles every asker; leaving signed-in settles declined', async () => {
+  const { session } = renderHost();
+  let first: Promise<boolean> = Promise.resolve(true);
+  let second: Promise<boolean> = Promise.resolve(true);
+  act(() => {
+    first = aiConsentPrompt.ask('assistant');
+    second = aiConsentPrompt.ask('scan');
+  });
+  expect(screen.getByText(strings.en.aiConsent.leadAssistant)).toBeTruthy();
+  act(() => session.set({ kind: 'signed_out', generation: '2' }));
+  await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+  expect(aiConsentPrompt.peek()).toBeNull();
+});
+
+test('agree without a grant operation declines at once', async () => {
+  renderHost(undefined);
+  let answer: Promise<boolean> = Promise.resolve(true);
+  act(() => {
+    answer = aiConsentPrompt.ask('scan');
+  });
+  fireEvent.press(screen.getByTestId('ai-consent-agree'));
+  await expect(answer).resolves.toBe(false);
+  expect(screen.queryByTestId('ai-consent-error')).toBeNull();
+});
+
+test('a failed grant keeps the sheet open with its error; a second agree grants', async () => {
+  const grant = jest
+    .fn()
+    .mockResolvedValueOnce(fail(err('network')))
+    .mockResolvedValueOnce(ok(fakeUser({ aiConsent: true })));
+  renderHost(grant);
+  let answer: Promise<boolean> = Promise.resolve(false);
+  act(() => {
+    answer = aiConsentPrompt.ask('scan');
+  });
+  await act(async () => fireEvent.press(screen.getByTestId('ai-consent-agree')));
+  expect(screen.getByTestId('ai-consent-error')).toBeTruthy();
+  expect(aiConsentPrompt.peek()).not.toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('ai-consent-agree')));
+  await expect(answer).resolves.toBe(true);
+  expect(screen.queryByTestId('ai-consent-error')).toBeNull();
+});
+
+test('declining twice keeps the notice until 4000 ms after the second decline', () => {
+  jest.useFakeTimers();
+  renderHost();
+  const decline = () => {
+    act(() => void aiConsentPrompt.ask('scan'));
+    fireEvent.press(screen.getByTestId('ai-consent-decline'));
+  };
+  decline();
+  act(() => jest.advanceTimersByTime(3000));
+  decline();
+  act(() => jest.advanceTimersByTime(DECLINED_NOTICE_MS - 1));
+  expect(screen.getByTestId('ai-consent-declined')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('ai-consent-declined')).toBeNull();
+});

@@ -1,0 +1,163 @@
+import { randomUUID } from 'node:crypto';
+
+import type { LivePorts } from '@/core/ports';
+import { createCredentialStorage } from '@/ports/live/credentials/credentialStorage';
+import { createInstallationMarkerStorage } from '@/ports/live/credentials/markerStorage';
+import { createCaptureVault } from '@/ports/live/device/captureVault';
+import { pickedFiles } from '@/ports/live/device/pickedFiles';
+import { createTextStore } from '@/ports/live/device/textStore';
+import { createLiveUI1Ports } from '@/ports/live/livePorts';
+import type { CaptureLifecycle } from '@/ports/live/sessionReactions';
+import { destination } from '@/screens/destination';
+
+import { startFakeService, userRecord, workspaceRecord, type FakeService } from '../../support/fakeService';
+import { createLoopbackHttpClient, nodeTransport } from '../../support/loopbackHttpClient';
+import { createMemoryFileSystem, createMemorySecureStore } from '../../support/memoryDevice';
+
+const users = () => [
+  { record: userRecord('alice'), password: 'alice-pass', workspaces: [workspaceRecord('ws-alice')] },
+  { record: userRecord('bob'), password: 'bob-pass', workspaces: [workspaceRecord('ws-bob')] },
+];
+
+let service: FakeService;
+beforeEach(async () => {
+  service = await startFakeService(users());
+});
+afterEach(async () => {
+  await service.close();
+  destination.clear();
+});
+
+function fakeCapture(): CaptureLifecycle & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    clear: (mode) => calls.push(`clear:${mode}`),
+    resume: () => calls.push('resume'),
+    keepOnly: (userId) => calls.push(`keepOnly:${userId}`),
+  };
+}
+
+function buildPorts(options: { social?: boolean } = {}) {
+  const files = createMemoryFileSystem();
+  const storage = createCredentialStorage(
+    createMemorySecureStore(),
+    'android',
+    createInstallationMarkerStorage(files),
+    randomUUID,
+  );
+  const capture = fakeCapture();
+  const ports: LivePorts = createLiveUI1Ports({
+    client: createLoopbackHttpClient(service.origin, nodeTransport),
+    storage,
+    queueStore: createTextStore(files, 'capture-queue.json'),
+    vault: createCaptureVault(files),
+    capture,
+    social: options.social
+      ? {
+          random: (n) => new Uint8Array(n),
+          sha256: async () => 'digest',
+          openAuth: async () => ({ type: 'cancel' }),
+          redirect: 'app.kavrelo.mobile:/oauth',
+          providers: ['google', 'line', 'facebook'],
+          locale: () => 'en',
+          deviceLabel: () => 'Test device',
+        }
+      : undefined,
+  });
+  return { ports, storage, capture };
+}
+
+const paths = () => service.server.requests.map((request) => `${request.method} ${request.path}`);
+
+describe('boot', () => {
+  test('the provider list goes first, the configurations only after the restore', async () => {
+    service.server.route('GET', '/api/v1/auth/mobile/social/providers', { body: { providers: ['line', 'apple'] } });
+    service.server.route('GET', '/api/v1/auth/signup/config', { body: { email_verification: true } });
+    service.server.route('GET', '/api/v1/billing/config', { body: { currency: 'VND' } });
+    const { ports, storage } = buildPorts({ social: true });
+    await storage.write(service.grant('alice'));
+
+    const boot = ports.boot();
+    expect(ports.boot()).toBe(boot);
+    await boot;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const seen = paths();
+    const refresh = seen.indexOf('POST /api/v1/auth/mobile/refresh');
+    expect(seen.indexOf('GET /api/v1/auth/mobile/social/providers')).toBeLessThan(refresh);
+    expect(seen.indexOf('GET /api/v1/auth/signup/config')).toBeGreaterThan(refresh);
+    expect(seen.indexOf('GET /api/v1/billing/config')).toBeGreaterThan(refresh);
+    expect(ports.capabilities.get()).toMatchObject({
+      nativeSocialProviders: ['line'],
+      nativeRegister: true,
+      priceCurrency: 'VND',
+    });
+    expect(ports.session.get()).toMatchObject({ kind: 'signed_in', user: { id: 'alice' } });
+    ports.dispose();
+  });
+
+  test('without social configuration no provider list is asked for', async () => {
+    const { ports } = buildPorts();
+    await ports.boot();
+    expect(paths()).not.toContain('GET /api/v1/auth/mobile/social/providers');
+    ports.dispose();
+  });
+});
+
+describe('session reactions', () => {
+  test('a sign-out the user asked for deletes the capture queue and picked files', async () => {
+    const { ports, storage, capture } = buildPorts();
+    await storage.write(service.grant('alice'));
+    await ports.boot();
+    pickedFiles.add({ uri: 'file:///cache/a.jpg', name: 'a.jpg', mime: 'image/jpeg', sizeBytes: 10 });
+    destination.set('alice', 'ws-alice');
+
+    await ports.auth.logout();
+    expect(capture.calls).toContain('clear:delete');
+    expect(destination.get('alice')).toBeNull();
+    ports.dispose();
+  });
+
+  test('a refused token at start signs out but keeps the queue', async () => {
+    const { ports, storage, capture } = buildPorts();
+    await storage.write('not-a-known-refresh-token');
+    await ports.boot();
+    expect(ports.session.get().kind).toBe('signed_out');
+    expect(capture.calls).not.toContain('clear:delete');
+    ports.dispose();
+  });
+
+  test('a signed-in user keeps only their own queue items; a consenting user resumes once', async () => {
+    service.users.get('bob')!.record = userRecord('bob', { ai_consent: true, ai_consent_at: '2026-10-01T00:00:00Z' });
+    const { ports, storage, capture } = buildPorts();
+    await storage.write(service.grant('bob'));
+    await ports.boot();
+    await ports.workspaces.select('ws-bob');
+    expect(capture.calls.filter((call) => call === 'resume')).toHaveLength(1);
+    expect(capture.calls).toContain('keepOnly:bob');
+    ports.dispose();
+  });
+
+  test('dispose flushes the queue and keeps it; boot after dispose settles at once', async () => {
+    const { ports, capture } = buildPorts();
+    await ports.boot();
+    ports.dispose();
+    ports.dispose();
+    expect(capture.calls.filter((call) => call.startsWith('clear'))).toEqual(['clear:flush']);
+    expect(ports.isDisposed()).toBe(true);
+    expect(ports.session.get().kind).toBe('signed_out');
+  });
+});
+
+test('usage of a book other than the current one sends nothing', async () => {
+  const { ports, storage } = buildPorts();
+  await storage.write(service.grant('alice'));
+  await ports.boot();
+  await ports.workspaces.select('ws-alice');
+  const before = service.server.requests.length;
+  const result = await ports.workspaces.usage('ws-other');
+  expect(result).toEqual({ ok: false, error: { code: 'stale_scope', retryable: false } });
+  expect(service.server.requests.length).toBe(before);
+  ports.dispose();
+});
