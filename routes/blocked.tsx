@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { BlockedRoute as default } from '@/screens/blocked/BlockedRoute';

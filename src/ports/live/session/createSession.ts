@@ -15,6 +15,9 @@ import { createSignIn } from './signIn';
 import { createTokenOperations } from './tokens';
 import { createWorkspaceChoice } from './workspaces';
 
+export { definitiveRejection } from './tokens';
+export { toTicket, userVM, workspaceVM } from './viewModels';
+
 export interface LiveSession extends SessionRequests {
   session: SessionPort;
   recovery: RecoveryPort;

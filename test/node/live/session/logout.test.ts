@@ -97,6 +97,11 @@ test.each([
   expect(await h.session.auth.logout()).toEqual({ ...CLEARED, ...fields, remote: 'revoked', recovery: 'blocked' });
   expect(await login()).toMatchObject({ ok: false, error: { code: 'session_expired' } });
   expect(h.service.received('POST', '/api/v1/auth/mobile/login')).toHaveLength(0);
+  const next = h.newSession();
+  await next.restore();
+  expect(next.session.get().kind).toBe('signed_out');
+  expect(h.service.received('POST', '/api/v1/auth/mobile/refresh')).toHaveLength(1);
+  next.dispose();
 
   h.files.heal();
   h.secure.heal();

@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { PortsProvider } from '@/core/PortsProvider';
+import { err, fail, ok, type Result } from '@/core/result';
+import type { BlockedState, Workspace } from '@/core/session';
+import { BlockedRoute } from '@/screens/blocked/BlockedRoute';
+
+import { createFakePorts, createFakeSession, fakeUser, fakeWorkspace, fakeWorkspaces } from '../../support/fakePorts';
+import { renderKit } from '../ui/renderKit';
+
+const books = [fakeWorkspace({ id: 'ws-1' }), fakeWorkspace({ id: 'ws-2', kind: 'org', name: 'Team' })];
+
+function blocked(reason: BlockedState['reason'] = 'membership_lost', generation = '5'): BlockedState {
+  return { kind: 'blocked', user: fakeUser(), generation, reason };
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function renderBlocked(workspaces: Partial<ReturnType<typeof fakeWorkspaces>>, state = blocked()) {
+  const session = createFakeSession(state);
+  const logout = jest.fn(async () => ({}) as never);
+  const ports = createFakePorts({
+    session,
+    workspaces: { ...fakeWorkspaces(), ...workspaces },
+    auth: { ...createFakePorts().auth, logout },
+  });
+  renderKit(
+    <PortsProvider ports={ports}>
+      <BlockedRoute />
+    </PortsProvider>,
+  );
+  return { session, logout };
+}
+
+test.each([
+  ['membership_lost', 'You are no longer a member of this card book.'],
+  ['forbidden', 'You cannot access this card book.'],
+] as const)('reason %s shows its text and the books', async (reason, text) => {
+  renderBlocked({ list: async () => ok(books) }, blocked(reason));
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(await screen.findByTestId('blocked-book-ws-2')).toBeTruthy();
+});
+
+test('an empty list offers retry, and sign-out stays below', async () => {
+  const list = jest.fn(async () => ok<Workspace[]>([]));
+  const { logout } = renderBlocked({ list });
+  expect(await screen.findByTestId('blocked-empty')).toBeTruthy();
+  fireEvent.press(screen.getByText('Retry'));
+  await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+  fireEvent.press(screen.getByTestId('blocked-logout'));
+  expect(logout).toHaveBeenCalled();
+});
+
+test('two quick retries: only the newest answer is applied', async () => {
+  const answers = [deferred<Result<Workspace[]>>(), deferred<Result<Workspace[]>>(), deferred<Result<Workspace[]>>()];
+  let call = 0;
+  renderBlocked({ list: () => answers[call++].promise });
+  await act(async () => answers[0].resolve(ok([])));
+  fireEvent.press(screen.getByText('Retry'));
+  fireEvent.press(screen.getByText('Retry'));
+  await act(async () => answers[2].resolve(ok(books)));
+  await act(async () => answers[1].resolve(ok([])));
+  expect(screen.getByTestId('blocked-book-ws-1')).toBeTruthy();
+});
+
+test('a failed choice shows its error above the list and reloads; presses while busy send nothing', async () => {
+  const choice = deferred<Result<Workspace>>();
+  const select = jest.fn(() => choice.promise);
+  const list = jest.fn(async () => ok(books));
+  renderBlocked({ list, select });
+  fireEvent.press(await screen.findByTestId('blocked-book-ws-1'));
+  fireEvent.press(screen.getByTestId('blocked-book-ws-2'));
+  await waitFor(() => expect(select).toHaveBeenCalledTimes(1));
+  await act(async () => choice.resolve(fail(err('forbidden'))));
+  expect(screen.getByTestId('blocked-select-error')).toBeTruthy();
+  await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+});
+
+test('a failure after the session left the blocked generation shows nothing', async () => {
+  const choice = deferred<Result<Workspace>>();
+  const { session } = renderBlocked({ list: async () => ok(books), select: () => choice.promise });
+  fireEvent.press(await screen.findByTestId('blocked-book-ws-1'));
+  act(() => session.set(blocked('membership_lost', '6')));
+  await act(async () => choice.resolve(fail(err('network'))));
+  expect(screen.queryByTestId('blocked-select-error')).toBeNull();
+});
