@@ -6,8 +6,6 @@ import { RootLayout } from '@/core/shell/RootLayout';
 
 /** The demo build hands demo ports to the root; the live build lets the root build its own. */
 export default function Layout() {
-  const [injectedPorts] = useState(() =>
-    portsMode(buildSettings.mode) === 'demo' ? createPorts('demo') : undefined,
-  );
+  const [injectedPorts] = useState(() => (portsMode(buildSettings.mode) === 'demo' ? createPorts('demo') : undefined));
   return <RootLayout injectedPorts={injectedPorts} />;
 }

@@ -15,11 +15,13 @@ export interface User {
   email: string | null;
   locale: Locale;
   hasPassword: boolean;
-  emailVerified: boolean;
-  onboarded: boolean;
+  /** The demo backend's users leave out the three fields below. */
+  emailVerified?: boolean;
+  /** False only for a user who must still pass onboarding. */
+  onboarded?: boolean;
   aiConsent: boolean;
   aiConsentAt: string | null;
-  lastDestination: string | null;
+  lastDestination?: string | null;
 }
 
 export type WorkspaceKind = 'personal' | 'org';

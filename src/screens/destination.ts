@@ -2,9 +2,12 @@
  * The destination book: where new cards of a user go. One record for the
  * whole process, in memory only, invisible to every other user.
  */
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
-import type { Workspace } from '@/core/session';
+import type { GenerationSource } from '@/core/fence';
+import type { WorkspacesPort } from '@/core/ports';
+import { useScopedQuery } from '@/core/scopedQuery';
+import type { SessionState, Workspace, WorkspaceRole } from '@/core/session';
 
 export interface Destination {
   userId: string;
@@ -72,4 +75,41 @@ export function pickDestination(
 
 export function bookLabel(book: Pick<Workspace, 'kind' | 'name'>, personalName: string): string {
   return book.kind === 'personal' ? personalName : book.name;
+}
+
+export interface DestinationBook {
+  books: Workspace[];
+  book: Workspace | null;
+  role: WorkspaceRole | null;
+  choosable: boolean;
+  select(workspaceId: string): void;
+}
+
+/** The destination book of the signed-in user, re-picked whenever the book list or the stored choice changes. */
+export function useDestinationBook(
+  session: GenerationSource,
+  workspaces: Pick<WorkspacesPort, 'list'>,
+  state: SessionState,
+): DestinationBook {
+  const signedIn = state.kind === 'signed_in' ? state : null;
+  const userId = signedIn?.user.id ?? null;
+  const query = useScopedQuery(session, 'workspaces', () => workspaces.list(), !!signedIn?.workspace);
+  const storedId = useDestination(userId);
+  const books = query.data ?? [];
+  const pick = query.data ? pickDestination(query.data, storedId, signedIn?.user.lastDestination ?? null) : null;
+
+  useEffect(() => {
+    if (userId && pick && pick !== storedId) destination.set(userId, pick);
+  });
+
+  const book = !signedIn ? null : query.data ? (books.find((b) => b.id === pick) ?? null) : signedIn.workspace;
+  return {
+    books,
+    book,
+    role: book?.role ?? null,
+    choosable: books.length > 1,
+    select: (workspaceId) => {
+      if (userId) destination.set(userId, workspaceId);
+    },
+  };
 }

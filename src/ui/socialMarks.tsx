@@ -24,7 +24,7 @@ function ringSegment(from: number, to: number): string {
 /** The four-colour "G" of the Google button. */
 export function GoogleMark() {
   return (
-    <Svg width={20} height={20} viewBox="0 0 48 48" accessible={false}>
+    <Svg width={20} height={20} viewBox="0 0 48 48">
       <Path d={ringSegment(215, 318)} fill="#EA4335" />
       <Path d={ringSegment(145, 215)} fill="#FBBC05" />
       <Path d={ringSegment(35, 145)} fill="#34A853" />
@@ -36,10 +36,10 @@ export function GoogleMark() {
 /** The speech-bubble mark of the LINE button, in white on the button's green. */
 export function LineMark() {
   return (
-    <Svg width={30} height={30} viewBox="0 0 48 48" accessible={false}>
+    <Svg width={30} height={30} viewBox="0 0 48 48">
       <Rect x={4} y={6} width={40} height={31} rx={14} fill="#FFFFFF" />
       <Path d="M 14 34 L 13 44 L 24 36 Z" fill="#FFFFFF" />
-      <SvgText x={24} y={26} fontSize={11} fontWeight="bold" fill="#06C755" textAnchor="middle">
+      <SvgText x={24} y={26} fontSize={11} fontWeight="bold" fontFamily="sans-serif" fill="#06C755" textAnchor="middle">
         LINE
       </SvgText>
     </Svg>

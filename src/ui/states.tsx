@@ -80,7 +80,7 @@ export function ErrorState({ error, onRetry, compact = false, title, testID }: E
         retryAfterMs={error.retryAfterMs}
         variant={compact ? 'ghost' : 'primary'}
         size="md"
-        style={compact ? null : styles.firstAction}
+        style={compact ? styles.centred : styles.firstAction}
       />
     ) : null;
 

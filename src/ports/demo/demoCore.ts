@@ -107,10 +107,5 @@ export function createDemoCore(options: DemoPortsOptions = {}): DemoCore {
 
 /** A session user made from a demo user record and a consent time; demo users carry no onboarding fields. */
 export function sessionUser(record: DemoUserRecord, consentAt: string | null): User {
-  const user: Omit<User, 'emailVerified' | 'onboarded' | 'lastDestination'> = {
-    ...record,
-    aiConsent: consentAt !== null,
-    aiConsentAt: consentAt,
-  };
-  return user as User;
+  return { ...record, aiConsent: consentAt !== null, aiConsentAt: consentAt };
 }
