@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp } from './browser.mjs';
+import { openApp } from './browser.mjs';
 
-test('the root route renders', async () => {
+test('the demo build boots to the sign-in area', async () => {
   const app = await openApp('/');
   try {
-    await byTestId(app.page, 'root').waitFor({ timeout: 30000 });
+    await app.page.waitForURL(/\/login$/, { timeout: 30000 });
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
