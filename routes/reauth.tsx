@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { ReauthRoute as default } from '@/screens/auth/ReauthRoute';

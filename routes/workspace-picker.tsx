@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { WorkspacePickerRoute as default } from '@/screens/auth/WorkspacePickerRoute';

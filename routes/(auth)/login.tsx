@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { LoginRoute as default } from '@/screens/auth/LoginRoute';

@@ -31,7 +31,8 @@ export interface RawBuildSettings {
   appScheme?: unknown;
 }
 
-const SCHEME = /^[a-z][a-z0-9]*(?:\.[a-z][a-z0-9]*)+$/;
+/** A dotted lower-case identifier: a letter first, then dot-separated runs of letters and digits. */
+const SCHEME = /^[a-z][a-z0-9]*(?:\.[a-z0-9]+)+$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function present(value: string | undefined): string | null {
@@ -50,6 +51,12 @@ function httpsOrigin(value: string | undefined): string | null {
   }
 }
 
+/** The app's URL scheme (the first one of a list), or null when it is not a dotted lower-case identifier. */
+export function appSchemeOf(value: unknown): string | null {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' && SCHEME.test(first) ? first : null;
+}
+
 export function parseBuildSettings(raw: RawBuildSettings): BuildSettings {
   const email = present(raw.supportEmail);
   return {
@@ -57,6 +64,6 @@ export function parseBuildSettings(raw: RawBuildSettings): BuildSettings {
     mode: present(raw.mode),
     webOrigin: httpsOrigin(raw.webOrigin) ?? DEFAULT_WEB_ORIGIN,
     supportEmail: email && EMAIL.test(email) ? email : DEFAULT_SUPPORT_EMAIL,
-    appScheme: typeof raw.appScheme === 'string' && SCHEME.test(raw.appScheme) ? raw.appScheme : null,
+    appScheme: appSchemeOf(raw.appScheme),
   };
 }

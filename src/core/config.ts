@@ -1,8 +1,9 @@
 /**
  * The one place that reads the build settings. Expo inlines each
- * `process.env.EXPO_PUBLIC_*` read at build time, so they stay literal here.
+ * `process.env.EXPO_PUBLIC_*` read at build time, so they stay literal here;
+ * the URL scheme comes from the app config.
  */
-import Constants from 'expo-constants';
+import appConfig from '../../app.json';
 
 import { parseBuildSettings } from './buildSettings';
 
@@ -11,5 +12,5 @@ export const buildSettings = parseBuildSettings({
   mode: process.env.EXPO_PUBLIC_MODE,
   webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
-  appScheme: Constants.expoConfig?.scheme,
+  appScheme: appConfig.expo.scheme,
 });

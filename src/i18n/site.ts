@@ -1,14 +1,7 @@
-/**
- * The product web site and the support address, from the build settings.
- * Read here without the native constants module, so the dictionaries and
- * the catalog load in any environment.
- */
-import { parseBuildSettings } from '@/core/buildSettings';
+/** The product web site and the support address, as the texts name them. */
+import { buildSettings } from '@/core/config';
 
-const { webOrigin, supportEmail } = parseBuildSettings({
-  webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN,
-  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
-});
+const { webOrigin, supportEmail } = buildSettings;
 
 export const site = {
   /** An https origin, without a trailing slash. */

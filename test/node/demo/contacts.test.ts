@@ -5,7 +5,6 @@ import { DEMO_WALLETS } from '@/ports/demo/wallets';
 
 import { demoAs, errorCode, signIn, startDemo } from './support';
 
-jest.mock('@/core/config', () => ({ buildSettings: { webOrigin: 'https://web.example' } }));
 jest.mock('@/ports/demo/DemoImage', () => ({
   createDemoMedia: () => ({ Image: () => null, prefetch: () => undefined }),
 }));

@@ -3,7 +3,6 @@ import { csvText, vcardText } from '@/ports/demo/exportText';
 
 import { demoAs, errorCode } from './support';
 
-jest.mock('@/core/config', () => ({ buildSettings: { webOrigin: 'https://web.example' } }));
 jest.mock('@/ports/demo/DemoImage', () => ({
   createDemoMedia: () => ({ Image: () => null, prefetch: () => undefined }),
 }));

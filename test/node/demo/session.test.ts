@@ -1,3 +1,4 @@
+import { DEFAULT_WEB_ORIGIN } from '@/core/buildSettings';
 import type { DemoPorts } from '@/core/ports';
 import { createDemoAuth } from '@/ports/demo/demoAuth';
 import { createDemoCore } from '@/ports/demo/demoCore';
@@ -5,7 +6,6 @@ import { createDemoPorts } from '@/ports/demo/createDemoPorts';
 
 import { TEST_NOW, demoAs, errorCode, startDemo, tick, signIn } from './support';
 
-jest.mock('@/core/config', () => ({ buildSettings: { webOrigin: 'https://web.example' } }));
 jest.mock('@/ports/demo/DemoImage', () => ({
   createDemoMedia: () => ({ Image: () => null, prefetch: () => undefined }),
 }));
@@ -264,7 +264,7 @@ describe('switches', () => {
     expect(seen).toEqual([ports.capabilities.get()]);
     expect(ports.capabilities.get()).toMatchObject({
       nativeRegister: true,
-      webRegisterUrl: 'https://web.example/register',
+      webRegisterUrl: `${DEFAULT_WEB_ORIGIN}/register`,
       nativeSocialProviders: [],
       contactCreate: true,
       sessionsRevokeAll: false,

@@ -1,7 +1,6 @@
 /**
  * Helpers of the demo backend tests. Test files that use them mock the
- * build settings and the image view, which need the native runtime:
- *   jest.mock('@/core/config', () => ({ buildSettings: { webOrigin: 'https://web.example' } }));
+ * image view, which needs the native runtime:
  *   jest.mock('@/ports/demo/DemoImage', () => ({ createDemoMedia: () => ({ Image: () => null, prefetch: () => undefined }) }));
  */
 import type { DemoPorts } from '@/core/ports';
