@@ -14,6 +14,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/test/support/iconFontsLoaded.ts'],
       roots: ['<rootDir>/test/app'],
       moduleNameMapper,
     },

@@ -4,7 +4,7 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import type { SessionPort } from './ports';
+import { SESSION_FAIL_CLOSED, type SessionPort } from './ports';
 import type { SessionState } from './session';
 
 export type ConsentPurpose = 'scan' | 'assistant';
@@ -54,8 +54,17 @@ export function hasAiConsent(state: SessionState): boolean {
   return state.kind === 'signed_in' && state.user.aiConsent === true;
 }
 
+/** A session that cannot be read counts as signed out, so the answer is still a promise that never rejects. */
+function stateOf(session: Pick<SessionPort, 'get'>): SessionState {
+  try {
+    return session.get();
+  } catch {
+    return SESSION_FAIL_CLOSED;
+  }
+}
+
 export function ensureAiConsent(session: Pick<SessionPort, 'get'>, purpose: ConsentPurpose): Promise<boolean> {
-  return hasAiConsent(session.get()) ? Promise.resolve(true) : aiConsentPrompt.ask(purpose);
+  return hasAiConsent(stateOf(session)) ? Promise.resolve(true) : aiConsentPrompt.ask(purpose);
 }
 
 /** The open prompt, re-read whenever the store notifies. */

@@ -3,7 +3,7 @@ import type { DateValue, Vars } from './types';
 
 const PLURAL = /\{([A-Za-z0-9_]+):([^{}|]*(?:\{[A-Za-z0-9_]+\}[^{}|]*)*)\|([^{}|]*(?:\{[A-Za-z0-9_]+\}[^{}|]*)*)\}/g;
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-const DECIMAL = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?\s*$/;
+const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)$/;
 
 function own(vars: Vars, name: string): string | number | undefined {
   return Object.prototype.hasOwnProperty.call(vars, name) ? vars[name] : undefined;

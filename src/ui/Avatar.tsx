@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { useTheme } from '@/theme';
 
@@ -43,7 +43,7 @@ export function Avatar({ name, size = 40, filled = false, testID }: AvatarProps)
 /** The props that a card thumbnail passes to the image component of the media port. */
 export interface ThumbImageProps<Source> {
   source: Source;
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
   accessibilityLabel?: string;
 }

@@ -85,7 +85,7 @@ export function Button({
       ) : (
         <>
           {icon}
-          <Txt role="headline" numberOfLines={1} ellipsizeMode="tail" style={{ color: fg }}>
+          <Txt role="headline" numberOfLines={1} ellipsizeMode="tail" style={{ color: fg, flexShrink: 1 }}>
             {counting ? t('common.waitSeconds', { n: secondsLeft }) : label}
           </Txt>
         </>

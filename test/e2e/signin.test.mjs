@@ -47,7 +47,12 @@ test('an empty password keeps the sign-in button disabled', () =>
 // The texts of the English and Japanese dictionaries.
 const TEXTS = {
   'en-US': { badge: 'DEMO DATA', username: 'Username or email', password: 'Password', submit: 'Sign in' },
-  'ja-JP': { badge: 'デモデータ', username: 'ユーザー名またはメールアドレス', password: 'パスワード', submit: 'ログイン' },
+  'ja-JP': {
+    badge: 'デモデータ',
+    username: 'ユーザー名またはメールアドレス',
+    password: 'パスワード',
+    submit: 'ログイン',
+  },
 };
 
 for (const [locale, texts] of Object.entries(TEXTS)) {

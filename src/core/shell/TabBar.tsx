@@ -86,7 +86,7 @@ export function TabBar({ active, onPress }: TabBarProps) {
                 styles.label,
                 {
                   color: emphasised || selected ? colors.accent : colors.muted,
-                  fontWeight: selected || emphasised ? '700' : '400',
+                  fontWeight: selected ? '700' : '400',
                 },
               ]}
             >

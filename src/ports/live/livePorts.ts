@@ -23,7 +23,7 @@ import type { PrivateMediaFiles } from './device/privateMediaFiles';
 import type { TextStore } from './device/textStore';
 import type { ApiClient } from './http/types';
 import { validUsage } from './records/account';
-import { type CaptureLifecycle, subscribeSessionReactions } from './sessionReactions';
+import { type CaptureLifecycle, clearCapture, subscribeSessionReactions } from './sessionReactions';
 import { createSession } from './session/createSession';
 import { createSocialHandshake } from './social/handshake';
 import type { SocialConfig } from './social/types';
@@ -119,7 +119,7 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
     if (disposed) return;
     disposed = true;
     for (const remove of removers) remove();
-    capture?.clear('flush');
+    clearCapture(capture, 'flush');
     session.dispose();
   };
 

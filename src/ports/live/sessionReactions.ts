@@ -30,6 +30,15 @@ export interface SessionReactionsDeps {
   signOutRequested(): boolean;
 }
 
+/** Clearing the capture port may fail; whatever clean-up follows goes on regardless. */
+export function clearCapture(capture: CaptureLifecycle | null, mode: 'flush' | 'delete'): void {
+  try {
+    capture?.clear(mode);
+  } catch {
+    // the queue file and vault stay as they are
+  }
+}
+
 function consentKey(state: SessionState): string | null {
   return state.kind === 'signed_in' && state.user.aiConsent ? (state.user.aiConsentAt ?? 'yes') : null;
 }
@@ -54,7 +63,7 @@ export function subscribeSessionReactions(deps: SessionReactionsDeps): (() => vo
     if (state.kind !== 'signed_out') return;
     deps.clearDestination();
     if (!deps.signOutRequested()) return;
-    deps.capture?.clear('delete');
+    clearCapture(deps.capture, 'delete');
     deps.clearPickedFiles();
     deps.purgeCaptureCaches();
   });

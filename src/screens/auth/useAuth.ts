@@ -64,6 +64,9 @@ export function useAuth(port: AuthPort, deviceLabel: string): AuthActions {
     life.current = current;
     return () => {
       current.shown = false;
+      // a screen given another port starts over, as a new screen would
+      setBusy(false);
+      setError(null);
       try {
         port.cancelPending();
       } catch {

@@ -1,4 +1,6 @@
+import { deviceLabel } from '@/core/nativeDeviceLabel';
 import { usePorts, useSession } from '@/core/PortsProvider';
+import { useAuth } from '@/screens/auth/useAuth';
 import { SplashScreen } from '@/screens/SplashScreen';
 
 import { BlockedScreen } from './BlockedScreen';
@@ -10,6 +12,7 @@ export function BlockedRoute() {
   const session = useSession();
   const generation = session.kind === 'blocked' ? session.generation : null;
   const books = useBlockedBooks(ports.session, ports.workspaces, generation);
+  const auth = useAuth(ports.auth, deviceLabel());
 
   if (session.kind !== 'blocked') return <SplashScreen />;
   return (
@@ -22,7 +25,7 @@ export function BlockedRoute() {
       busy={books.busy}
       onSelect={books.select}
       onRetry={books.retry}
-      onLogout={() => void ports.auth.logout()}
+      onLogout={() => void auth.logout()}
     />
   );
 }

@@ -43,10 +43,12 @@ export function useBlockedBooks(
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<AppError | null>(null);
   const [selectError, setSelectError] = useState<AppError | null>(null);
-  const [busy, setBusy] = useState(false);
+  // a choice belongs to the blocked generation it started in, so one left running never locks the next
+  const [choosingIn, setChoosingIn] = useState<string | null>(null);
+  const busy = choosingIn !== null && choosingIn === generation;
   const [reloads, setReloads] = useState(0);
   const loadNumber = useRef(0);
-  const choosing = useRef(false);
+  const choosing = useRef<string | null>(null);
 
   useEffect(() => {
     if (!generation) return;
@@ -76,14 +78,14 @@ export function useBlockedBooks(
 
   const select = useCallback(
     (workspaceId: string) => {
-      if (choosing.current || !generation) return;
-      choosing.current = true;
-      setBusy(true);
+      if (!generation || choosing.current === generation) return;
+      choosing.current = generation;
+      setChoosingIn(generation);
       setSelectError(null);
       void settle(() => workspaces.select(workspaceId)).then((result) => {
         if (result.ok || !stillBlocked(session, generation)) return;
-        choosing.current = false;
-        setBusy(false);
+        choosing.current = null;
+        setChoosingIn(null);
         setSelectError(result.error);
         setReloads((n) => n + 1);
       });

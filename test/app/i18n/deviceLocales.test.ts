@@ -11,6 +11,7 @@ describe('deviceLocaleTags', () => {
     platformLocales.mockReturnValue([{ languageTag: 'vi-VN' }, { languageTag: 'en-US' }] as unknown as ReturnType<
       typeof getLocales
     >);
+    expect(deviceLocaleTags()).toEqual(['vi-VN', 'en-US']);
   });
 
   test('gives an empty list when the platform fails', () => {

@@ -88,3 +88,13 @@ test('a failure after the session left the blocked generation shows nothing', as
   await act(async () => choice.resolve(fail(err('network'))));
   expect(screen.queryByTestId('blocked-select-error')).toBeNull();
 });
+
+test('a new blocked generation takes book choices again', async () => {
+  const select = jest.fn(() => new Promise<Result<Workspace>>(() => {}));
+  const { session } = renderBlocked({ list: async () => ok(books), select });
+  fireEvent.press(await screen.findByTestId('blocked-book-ws-1'));
+  await waitFor(() => expect(select).toHaveBeenCalledTimes(1));
+  act(() => session.set(blocked('membership_lost', '6')));
+  fireEvent.press(await screen.findByTestId('blocked-book-ws-2'));
+  await waitFor(() => expect(select).toHaveBeenCalledTimes(2));
+});

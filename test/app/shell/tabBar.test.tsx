@@ -7,8 +7,12 @@ import { palette } from '@/theme';
 
 import { renderKit } from '../ui/renderKit';
 
+function labelStyle(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style);
+}
+
 function labelColor(text: string) {
-  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+  return labelStyle(text).color;
 }
 
 test('five tabs; a press reports its route; the add tab keeps its accent look', () => {
@@ -23,8 +27,10 @@ test('five tabs; a press reports its route; the add tab keeps its accent look', 
 
   const accent = palette.light.accent;
   expect(labelColor('Add card')).toBe(accent);
+  expect(labelStyle('Add card').fontWeight).toBe('400');
   view.rerender(<TabBar active="capture" onPress={onPress} />);
   expect(labelColor('Add card')).toBe(accent);
+  expect(labelStyle('Add card').fontWeight).toBe('700');
   expect(labelColor('Home')).toBe(palette.light.muted);
 });
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { err, type AppError } from '@/core/result';
+import type { ImageRef, MediaPort } from '@/core/types/media';
 import { palette } from '@/theme';
 import { Avatar, CardThumb, Chip, EmptyState, ErrorState, OfflineBanner, Skeleton, Toast } from '@/ui';
-import type { ThumbImageProps } from '@/ui';
 
 import { renderKit } from './renderKit';
 
@@ -161,9 +161,11 @@ describe('Avatar and CardThumb', () => {
     expect(StyleSheet.flatten(screen.getByText('AN').props.style)).toMatchObject({ fontSize: 14, lineHeight: 18 });
   });
 
-  const FakeImage = ({ accessibilityLabel }: ThumbImageProps<string>) => (
+  // Typed as the media port's component, so the thumbnail accepts what screens pass on from the ports.
+  const FakeImage: MediaPort['Image'] = ({ accessibilityLabel }) => (
     <View testID="image" accessibilityLabel={accessibilityLabel} />
   );
+  const frontImage: ImageRef = { kind: 'fixture', name: 'card-alpha-front' };
 
   test('without an image the thumbnail shows initials and is 32 high at width 56', () => {
     renderKit(<CardThumb testID="thumb" name="Sato Ken" accessibilityLabel="Front of Sato" Image={FakeImage} />);
@@ -174,7 +176,13 @@ describe('Avatar and CardThumb', () => {
 
   test('with an image it draws only through the given Image, without initials', () => {
     renderKit(
-      <CardThumb testID="thumb" image="ref-1" name="Sato Ken" accessibilityLabel="Front of Sato" Image={FakeImage} />,
+      <CardThumb
+        testID="thumb"
+        image={frontImage}
+        name="Sato Ken"
+        accessibilityLabel="Front of Sato"
+        Image={FakeImage}
+      />,
     );
     expect(screen.getByTestId('image').props.accessibilityLabel).toBe('Front of Sato');
     expect(screen.queryByText('SK')).toBeNull();

@@ -44,6 +44,18 @@ describe('AI-consent prompt', () => {
     expect(aiConsentPrompt.peek()).toBeNull();
   });
 
+  test('ensureAiConsent of a session that cannot be read asks instead of throwing', async () => {
+    const broken = {
+      get: () => {
+        throw new Error('store down');
+      },
+    };
+    const answer = ensureAiConsent(broken, 'scan');
+    expect(aiConsentPrompt.peek()).toMatchObject({ purpose: 'scan' });
+    aiConsentPrompt.settle(false);
+    await expect(answer).resolves.toBe(false);
+  });
+
   test('ensureAiConsent asks when the user has not consented', async () => {
     const answer = ensureAiConsent(createFakeSession(signedIn({ user: { aiConsent: false } })), 'assistant');
     expect(aiConsentPrompt.peek()).toMatchObject({ purpose: 'assistant' });

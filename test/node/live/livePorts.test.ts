@@ -28,17 +28,20 @@ afterEach(async () => {
   destination.clear();
 });
 
-function fakeCapture(): CaptureLifecycle & { calls: string[] } {
+function fakeCapture(clearFails = false): CaptureLifecycle & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
-    clear: (mode) => calls.push(`clear:${mode}`),
+    clear: (mode) => {
+      calls.push(`clear:${mode}`);
+      if (clearFails) throw new Error('Queue file unwritable');
+    },
     resume: () => calls.push('resume'),
     keepOnly: (userId) => calls.push(`keepOnly:${userId}`),
   };
 }
 
-function buildPorts(options: { social?: boolean } = {}) {
+function buildPorts(options: { social?: boolean; captureClearFails?: boolean } = {}) {
   const files = createMemoryFileSystem();
   const storage = createCredentialStorage(
     createMemorySecureStore(),
@@ -46,7 +49,7 @@ function buildPorts(options: { social?: boolean } = {}) {
     createInstallationMarkerStorage(files),
     randomUUID,
   );
-  const capture = fakeCapture();
+  const capture = fakeCapture(options.captureClearFails);
   const ports: LivePorts = createLiveUI1Ports({
     client: createLoopbackHttpClient(service.origin, nodeTransport),
     storage,
@@ -137,6 +140,21 @@ describe('session reactions', () => {
     expect(capture.calls.filter((call) => call === 'resume')).toHaveLength(1);
     expect(capture.calls).toContain('keepOnly:bob');
     ports.dispose();
+  });
+
+  test('a capture port that fails to clear stops neither a sign-out nor a disposal', async () => {
+    const { ports, storage } = buildPorts({ captureClearFails: true });
+    await storage.write(service.grant('alice'));
+    await ports.boot();
+    const fileId = pickedFiles.add({ uri: 'file:///cache/a.jpg', name: 'a.jpg', mime: 'image/jpeg', sizeBytes: 10 });
+
+    await expect(ports.auth.logout()).resolves.toMatchObject({ local: 'cleared' });
+    expect(pickedFiles.get(fileId)).toBeNull();
+    const seen = jest.fn();
+    ports.session.subscribe(seen);
+    ports.dispose();
+    expect(seen).toHaveBeenCalledWith(expect.objectContaining({ kind: 'signed_out' }));
+    expect(ports.isDisposed()).toBe(true);
   });
 
   test('dispose flushes the queue and keeps it; boot after dispose settles at once', async () => {

@@ -9,9 +9,9 @@ import { nativeFileSystem } from '@/ports/live/device/nativeFileSystem';
 import { createCredentialStorage } from './credentialStorage';
 import { createInstallationMarkerStorage } from './markerStorage';
 
-/** Items stay on this device and are readable once it has been unlocked. */
+/** Items stay on this device and are readable only while it is unlocked. */
 const PROTECTION: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
 const nativeSecureStore: SecureStoreFacility = {

@@ -75,11 +75,13 @@ export function createTokenOperations(core: SessionCore): TokenOperations {
   /**
    * A pair was written but the session did not take it (the sign-in was abandoned, the book or the
    * credentials moved on): put back what the session holds, so the next start restores the account
-   * that stayed, or nothing.
+   * that stayed, or nothing. A disposed session holds nothing but was not signed out, so the store
+   * keeps the last pair written: after a rotation that is the only refresh token still valid.
    */
   const realignStorage = () => {
     shared
-      .serial(() => {
+      .serial(async () => {
+        if (core.isDisposed()) return;
         const held = shared.recoveryBlocked() ? null : tokens.refresh;
         return held ? core.storage.write(held) : core.storage.clear();
       })

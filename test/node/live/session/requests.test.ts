@@ -264,6 +264,25 @@ describe('storage follows the session', () => {
     },
   );
 
+  test('a dispose while a rotated token is written keeps that token for the next session', async () => {
+    h.service.expiresIn = 10;
+    await h.restoreAs('alice');
+    const before = refreshes();
+    const release = h.secure.hold('setItem');
+    await h.clock.advance(5000);
+    await h.until(() => refreshes() === before + 1, 'the refresh');
+    await h.until(() => markerText().includes('blocked'), 'the write to begin');
+    h.session.dispose();
+    release();
+    await h.until(() => markerText().includes('active'), 'the write to end');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    const next = h.newSession();
+    await next.restore();
+    expect(next.session.get()).toMatchObject({ kind: 'signed_in', user: { id: 'alice' } });
+    next.dispose();
+  });
+
   test('a token that cannot be stored ends the session with reason storage', async () => {
     await h.restoreAs('alice');
     h.service.expireAccessTokens();
