@@ -3,6 +3,8 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   globalSetup: '<rootDir>/test/support/globalSetup.js',
+  // the first test of a suite also pays for a cold transform of the app's modules
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
@@ -15,6 +17,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/support/iconFontsLoaded.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/asyncTimeout.ts'],
       roots: ['<rootDir>/test/app'],
       moduleNameMapper,
     },
