@@ -131,6 +131,16 @@ export interface LogoutOutcome {
   recovery: 'ready' | 'blocked';
 }
 
+/** A sign-out of which nothing is known to be cleaned up beyond the local state. */
+export const UNSETTLED_LOGOUT: Readonly<LogoutOutcome> = Object.freeze({
+  local: 'cleared',
+  remote: 'pending',
+  durable: 'failed',
+  tombstone: 'failed',
+  restore: 'uncertain',
+  recovery: 'blocked',
+});
+
 /** The stored refresh token of the signed-in account. Every operation throws on failure. */
 export interface CredentialStorage {
   /** The stored refresh token, or null when none is honoured. */

@@ -1,15 +1,8 @@
 /** The demo's sample users and the card books each of them sees. */
-import type { Locale, Workspace, WorkspaceRole } from '@/core/session';
+import type { Locale, User, Workspace, WorkspaceRole } from '@/core/session';
 
 /** The fields of a user record that the demo fixtures fill; consent is added at sign-in. */
-export interface DemoUserRecord {
-  id: string;
-  username: string;
-  displayName: string;
-  email: string | null;
-  locale: Locale;
-  hasPassword: boolean;
-}
+export type DemoUserRecord = Pick<User, 'id' | 'username' | 'displayName' | 'email' | 'locale' | 'hasPassword'>;
 
 function user(
   id: string,

@@ -7,7 +7,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { AuthPort } from '@/core/ports';
-import type { LogoutOutcome } from '@/core/session';
+import { UNSETTLED_LOGOUT, type LogoutOutcome } from '@/core/session';
 
 interface OutcomeEntry {
   value: LogoutOutcome | null;
@@ -27,14 +27,7 @@ function entryOf(port: AuthPort): OutcomeEntry {
 }
 
 /** The outcome stored when a port's sign-out throws instead of resolving: nothing is known to be cleaned. */
-export const LOGOUT_FALLBACK: Readonly<LogoutOutcome> = Object.freeze({
-  local: 'cleared',
-  remote: 'pending',
-  durable: 'failed',
-  tombstone: 'failed',
-  restore: 'uncertain',
-  recovery: 'blocked',
-});
+export const LOGOUT_FALLBACK = UNSETTLED_LOGOUT;
 
 export function setLogoutOutcome(port: AuthPort, outcome: LogoutOutcome | null): void {
   const entry = entryOf(port);

@@ -7,7 +7,7 @@ import { AiConsentHost, DECLINED_NOTICE_MS } from '@/core/shell/AiConsentHost';
 import { strings } from '@/i18n';
 
 import { createFakePorts, createFakeSession, fakeAccount, fakeUi2, fakeUser, signedIn } from '../../support/fakePorts';
-import { renderKit } from '../ui/renderKit';
+import { renderKit } from '../../support/renderKit';
 
 function renderHost(grant?: () => Promise<ReturnType<typeof ok> | ReturnType<typeof fail>>) {
   const session = createFakeSession(signedIn());

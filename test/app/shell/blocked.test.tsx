@@ -6,7 +6,7 @@ import type { BlockedState, Workspace } from '@/core/session';
 import { BlockedRoute } from '@/screens/blocked/BlockedRoute';
 
 import { createFakePorts, createFakeSession, fakeUser, fakeWorkspace, fakeWorkspaces } from '../../support/fakePorts';
-import { renderKit } from '../ui/renderKit';
+import { renderKit } from '../../support/renderKit';
 
 const books = [fakeWorkspace({ id: 'ws-1' }), fakeWorkspace({ id: 'ws-2', kind: 'org', name: 'Team' })];
 

@@ -1,56 +1,9 @@
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Text } from 'react-native';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { Index } from '@/core/shell/Guarded';
-import { RootLayout } from '@/core/shell/RootLayout';
-import { TabsLayout } from '@/core/shell/TabsLayout';
 import type { SessionState } from '@/core/session';
 
-import { createFakePorts, createFakeSession, fakeUser, signedIn, type FakePorts } from '../../support/fakePorts';
-
-const page = (id: string) =>
-  function Page() {
-    return <Text testID={id}>{id}</Text>;
-  };
-
-const OTHER_ROUTES = [
-  'contacts/new',
-  'contacts/[id]/edit',
-  'prefs/language',
-  'prefs/appearance',
-  'prefs/account',
-  'prefs/devices',
-  'prefs/delete-account',
-  'prefs/plan',
-  'team/[id]',
-  'capture/_layout',
-  'capture/camera',
-];
-
-function renderApp(ports: FakePorts, initialUrl = '/') {
-  return renderRouter(
-    {
-      _layout: () => <RootLayout injectedPorts={ports} />,
-      index: Index,
-      '(auth)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
-      '(auth)/login': page('login-page'),
-      reauth: page('reauth-page'),
-      blocked: page('blocked-page'),
-      onboarding: page('onboarding-page'),
-      'workspace-picker': page('picker-page'),
-      '(tabs)/_layout': TabsLayout,
-      '(tabs)/index': page('home-page'),
-      '(tabs)/contacts': page('contacts-page'),
-      '(tabs)/capture': page('capture-page'),
-      '(tabs)/assistant': page('assistant-page'),
-      '(tabs)/settings': page('settings-page'),
-      'contacts/[id]': page('contact-page'),
-      ...Object.fromEntries(OTHER_ROUTES.map((route) => [route, page(route)])),
-    },
-    { initialUrl },
-  );
-}
+import { renderApp } from '../../support/appRoutes';
+import { createFakePorts, createFakeSession, fakeUser, signedIn } from '../../support/fakePorts';
 
 const user = fakeUser();
 
@@ -76,7 +29,7 @@ describe('each session kind lands in its own area', () => {
   test('onboarded absent is not sent to onboarding', async () => {
     const state = signedIn();
     const { onboarded: _omit, ...withoutFlag } = state.user;
-    renderApp(createFakePorts({ session: createFakeSession({ ...state, user: withoutFlag as typeof state.user }) }));
+    renderApp(createFakePorts({ session: createFakeSession({ ...state, user: withoutFlag }) }));
     expect(await screen.findByTestId('home-page')).toBeTruthy();
   });
 });

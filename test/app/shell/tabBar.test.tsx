@@ -5,7 +5,7 @@ import { RootLayout } from '@/core/shell/RootLayout';
 import { TabBar } from '@/core/shell/TabBar';
 import { palette } from '@/theme';
 
-import { renderKit } from '../ui/renderKit';
+import { renderKit } from '../../support/renderKit';
 
 function labelStyle(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);

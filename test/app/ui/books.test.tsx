@@ -4,7 +4,7 @@ import { palette } from '@/theme';
 import { BookSwitch, WorkspacePicker, type PickerBook, type SwitchBook } from '@/ui';
 import { PlanGradient } from '@/ui/plan';
 
-import { renderKit } from './renderKit';
+import { renderKit } from '../../support/renderKit';
 
 const personal: PickerBook = { id: 'p1', kind: 'personal', name: 'Mine', role: 'owner' };
 const alpha: PickerBook = { id: 't1', kind: 'org', name: 'Alpha', role: 'admin', memberCount: 3 };

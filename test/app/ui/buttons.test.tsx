@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Button, IconButton, SocialButton, Txt } from '@/ui';
 
-import { renderKit } from './renderKit';
+import { renderKit } from '../../support/renderKit';
 
 function flatStyle(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);

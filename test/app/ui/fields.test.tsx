@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { palette } from '@/theme';
 import { SearchField, TextField } from '@/ui';
 
-import { renderKit } from './renderKit';
+import { renderKit } from '../../support/renderKit';
 
 describe('TextField', () => {
   test('a secure field starts hidden and the toggle switches the characters and its own label', () => {

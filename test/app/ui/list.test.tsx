@@ -5,7 +5,7 @@ import { palette } from '@/theme';
 import { Header, ListGroup, ListRow } from '@/ui';
 import { RowSeparator } from '@/ui/list';
 
-import { renderKit } from './renderKit';
+import { renderKit } from '../../support/renderKit';
 
 describe('ListRow', () => {
   test.each([

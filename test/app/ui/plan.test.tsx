@@ -6,7 +6,7 @@ import { palette, PLAN_GRADIENTS } from '@/theme';
 import { PlanBadge, PlanCard, PlanHeaderBg, SwitchRow } from '@/ui';
 import { PlanGradient } from '@/ui/plan';
 
-import { renderKit } from './renderKit';
+import { renderKit } from '../../support/renderKit';
 
 const stopColors = () => screen.UNSAFE_getAllByType(Stop).map((stop) => stop.props.stopColor);
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

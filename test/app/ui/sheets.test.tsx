@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text } from 'react-native';
 
 import { ConfirmSheet, Sheet } from '@/ui';
 
-import { renderKit } from './renderKit';
+import { renderKit } from '../../support/renderKit';
 
 const requestClose = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View, type EmitterSubscription, type KeyboardEven
 
 import { LogoSymbol, LogoWordmark, Snackbar, StatStrip, useKeyboardVisible } from '@/ui';
 
-import { renderKit } from './renderKit';
+import { renderKit } from '../../support/renderKit';
 
 describe('Snackbar', () => {
   test('an empty text draws nothing, even with an action', () => {

@@ -6,7 +6,7 @@ import type { ImageRef, MediaPort } from '@/core/types/media';
 import { palette } from '@/theme';
 import { Avatar, CardThumb, Chip, EmptyState, ErrorState, OfflineBanner, Skeleton, Toast } from '@/ui';
 
-import { renderKit } from './renderKit';
+import { renderKit } from '../../support/renderKit';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -3,7 +3,7 @@
  * then asks the service to revoke the refresh token, recording how far each
  * step got.
  */
-import type { LogoutOutcome } from '@/core/session';
+import { UNSETTLED_LOGOUT, type LogoutOutcome } from '@/core/session';
 import { CredentialCleanupError } from '@/ports/live/credentials/errors';
 
 import type { SessionCore } from './core';
@@ -11,15 +11,6 @@ import type { SessionCore } from './core';
 export const LOGOUT_PATH = '/api/v1/auth/mobile/logout';
 
 type Cleanup = Pick<LogoutOutcome, 'durable' | 'tombstone' | 'restore' | 'recovery'>;
-
-const BEGUN: LogoutOutcome = {
-  local: 'cleared',
-  remote: 'pending',
-  durable: 'failed',
-  tombstone: 'failed',
-  restore: 'uncertain',
-  recovery: 'blocked',
-};
 
 const CLEARED: Cleanup = { durable: 'cleared', tombstone: 'written', restore: 'blocked', recovery: 'ready' };
 
@@ -45,7 +36,7 @@ export function createLogout(core: SessionCore): () => Promise<LogoutOutcome> {
     const record = (outcome: LogoutOutcome) => {
       if (own()) shared.record(outcome);
     };
-    record(BEGUN);
+    record(UNSETTLED_LOGOUT);
     core.signOutsRunning += 1;
     const invalidated = storage.invalidate().catch(() => undefined);
     const kept = tokens.refresh;

@@ -4,7 +4,7 @@
  * the app returns to the foreground.
  */
 import type { AppError } from '@/core/result';
-import type { LogoutOutcome } from '@/core/session';
+import { UNSETTLED_LOGOUT } from '@/core/session';
 import { validUser } from '@/ports/live/records/account';
 
 import type { SessionCore } from './core';
@@ -14,15 +14,6 @@ import { userVM } from './viewModels';
 
 export const RESTORE_RETRY_MS = [2000, 5000, 10000, 30000] as const;
 const FOREGROUND_REFRESH_MS = 120000;
-
-export const UNREADABLE_STORAGE_OUTCOME: LogoutOutcome = {
-  local: 'cleared',
-  remote: 'pending',
-  durable: 'failed',
-  tombstone: 'failed',
-  restore: 'uncertain',
-  recovery: 'blocked',
-};
 
 export interface RestoreOperations {
   /** Settles when the first attempt is over. */
@@ -103,7 +94,7 @@ export function createRestore(
       } catch {
         if (core.generation() === generation) {
           shared.cleanupFailed = true;
-          shared.record(UNREADABLE_STORAGE_OUTCOME);
+          shared.record(UNSETTLED_LOGOUT);
           core.resetTokens();
           core.publish({ kind: 'signed_out', generation: core.bump('hard') });
         }
