@@ -21,7 +21,7 @@ const TYPES = {
 export function exportDemo() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DEMO_DIR, '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_MODE: 'demo', CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_MODE: 'demo', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error('web export failed');
 }
