@@ -174,6 +174,15 @@ export function unexpectedError(cause: unknown): AppError {
   return err('unknown', { retryable: true, vars: { detail } });
 }
 
+/** Runs a port call; a throw or rejection becomes the failure `unexpectedError` records. */
+export async function settle<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
+  try {
+    return await call();
+  } catch (cause) {
+    return fail(unexpectedError(cause));
+  }
+}
+
 export const EXPORT_FORMATS = ['csv', 'vcf', 'kintone', 'salesforce', 'hubspot'] as const;
 export type ExportFormat = (typeof EXPORT_FORMATS)[number];
 

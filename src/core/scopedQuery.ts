@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { isSilentError, unexpectedError, type AppError, type Result } from './result';
+import { isSilentError, settle, type AppError, type Result } from './result';
 import { isCurrent, scopeFence, type Fence, type GenerationSource } from './fence';
 import { createSnapshotReader } from './snapshotReader';
 
@@ -60,14 +60,6 @@ export function useFence(session: GenerationSource): { capture: () => Fence } {
   return useMemo(() => ({ capture }), [capture]);
 }
 
-async function settle<T>(fetch: ScopedFetch<T>, signal: AbortSignal): Promise<Result<T>> {
-  try {
-    return await fetch(signal);
-  } catch (cause) {
-    return { ok: false, error: unexpectedError(cause) };
-  }
-}
-
 function landed<T>(base: Held<T>, result: Result<T>): Held<T> {
   const settled = { ...base, loading: false, refreshing: false };
   if (result.ok) return { ...settled, data: result.value, error: null };
@@ -120,7 +112,8 @@ export function useScopedQuery<T>(
       setHeld((record) => (ownsRecord(record) && record.data !== null ? { ...record, refreshing: true } : fresh(true)));
     }, 0);
 
-    void settle(newestFetch.current, controller.signal).then((result) => {
+    const fetchNow = newestFetch.current;
+    void settle(() => fetchNow(controller.signal)).then((result) => {
       if (!alive || controller.signal.aborted || run !== runs.current) return;
       clearTimeout(timer);
       if (!isCurrent(session, generation)) return;

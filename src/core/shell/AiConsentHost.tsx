@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { aiConsentPrompt, useAiConsentPrompt } from '@/core/aiConsent';
 import { usePorts, useSession } from '@/core/PortsProvider';
-import { isSilentError, unexpectedError, type AppError } from '@/core/result';
+import { isSilentError, settle, type AppError } from '@/core/result';
 import { aiConsent, useI18n } from '@/i18n';
 import { AiConsentSheet } from '@/screens/AiConsentSheet';
 import { Snackbar } from '@/ui';
@@ -43,7 +43,7 @@ export function AiConsentHost() {
     }
     setBusy(true);
     setError(null);
-    const result = await grant().catch((cause: unknown) => ({ ok: false as const, error: unexpectedError(cause) }));
+    const result = await settle(grant);
     setBusy(false);
     if (result.ok) {
       setError(null);

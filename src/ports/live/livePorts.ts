@@ -3,7 +3,7 @@
  * root builds: the session, the capabilities and their loaders, the data
  * ports, and the reactions to session publications.
  */
-import type { LivePorts, WorkspacesPort } from '@/core/ports';
+import type { LivePorts, PlatformPort, WorkspacesPort } from '@/core/ports';
 import { err, fail } from '@/core/result';
 import { destination } from '@/screens/destination';
 
@@ -36,7 +36,7 @@ export interface LivePortsConfig {
   storage: CredentialStorage;
   mediaFiles?: PrivateMediaFiles;
   /** The native platform adapter; absent where the app has no native platform. */
-  platform?: object;
+  platform?: PlatformPort;
   queueStore: TextStore;
   vault: CaptureVault;
   social?: SocialConfig;

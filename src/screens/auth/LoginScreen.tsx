@@ -8,6 +8,7 @@ import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, LogoSymbol, LogoWordmark, TextField, Txt } from '@/ui';
 
+import { CurrentPasswordField } from './CurrentPasswordField';
 import { fieldErrorText, formErrorText } from './fieldErrors';
 import { FormPage } from './FormPage';
 import { SocialButtons } from './SocialButtons';
@@ -75,17 +76,11 @@ export function LoginScreen(props: LoginScreenProps) {
         editable={!busy}
         error={fieldErrorText(errorText, error, 'username')}
       />
-      <TextField
+      <CurrentPasswordField
         testID="login-password"
         label={t('auth.password')}
         value={password}
         onChangeText={setPassword}
-        secure
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
-        returnKeyType="done"
         onSubmitEditing={submit}
         editable={!busy}
         error={fieldErrorText(errorText, error, 'password') ?? formErrorText(errorText, error)}

@@ -6,8 +6,9 @@ import type { AppError } from '@/core/result';
 import type { User } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
-import { Button, TextField, Txt } from '@/ui';
+import { Button, Txt } from '@/ui';
 
+import { CurrentPasswordField } from './CurrentPasswordField';
 import { FormPage } from './FormPage';
 import { SocialButtons } from './SocialButtons';
 
@@ -60,17 +61,11 @@ export function ReauthScreen({
       </Txt>
       {user.hasPassword ? (
         <>
-          <TextField
+          <CurrentPasswordField
             testID="reauth-password"
             label={t('auth.passwordFor', { u: user.username })}
             value={password}
             onChangeText={setPassword}
-            secure
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="done"
             onSubmitEditing={submit}
             editable={!busy}
             error={errorLine}

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AuthPort, SignupStartRequest } from '@/core/ports';
-import { err, fail, unexpectedError, type AppError, type Result } from '@/core/result';
+import { err, fail, settle, type AppError, type Result } from '@/core/result';
 import type { LogoutOutcome, SignInResult, Ticket } from '@/core/session';
 
 import { LOGOUT_FALLBACK, nextLogoutOperation, resetLogoutOutcome, settleLogout } from './logoutOutcome';
@@ -32,14 +32,6 @@ export interface AuthActions {
 }
 
 const unsupported = <T>(): Promise<Result<T>> => Promise.resolve(fail(err('unsupported', { retryable: false })));
-
-async function settle<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
-  try {
-    return await call();
-  } catch (cause) {
-    return fail(unexpectedError(cause));
-  }
-}
 
 async function settleLogoutCall(port: AuthPort): Promise<LogoutOutcome> {
   try {

@@ -9,21 +9,13 @@ import type { GenerationSource } from '@/core/fence';
 import type { RememberedBook } from '@/core/prefs';
 import type { WorkspacesPort } from '@/core/ports';
 import { useFence } from '@/core/scopedQuery';
-import { fail, isSilentError, unexpectedError, type AppError, type Result } from '@/core/result';
+import { isSilentError, settle, type AppError } from '@/core/result';
 import type { SessionState, Workspace } from '@/core/session';
 
 /** The remembered book when it belongs to the signed-in user and no book is current yet. */
 export function autoSelectTarget(session: SessionState, remembered: RememberedBook | null): string | null {
   if (session.kind !== 'signed_in' || session.workspace !== null || !remembered) return null;
   return remembered.userId === session.user.id ? remembered.workspaceId : null;
-}
-
-async function settle<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
-  try {
-    return await call();
-  } catch (cause) {
-    return fail(unexpectedError(cause));
-  }
 }
 
 export interface BookChoice {

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { SessionPort, WorkspacesPort } from '@/core/ports';
-import { fail, isSilentError, unexpectedError, type AppError, type Result } from '@/core/result';
+import { isSilentError, settle, type AppError } from '@/core/result';
 import type { Workspace } from '@/core/session';
 
 function stillBlocked(session: Pick<SessionPort, 'get'>, generation: string): boolean {
@@ -16,12 +16,6 @@ function stillBlocked(session: Pick<SessionPort, 'get'>, generation: string): bo
   } catch {
     return false;
   }
-}
-
-function settle<T>(run: () => Promise<Result<T>>): Promise<Result<T>> {
-  return Promise.resolve()
-    .then(run)
-    .catch((cause: unknown) => fail<T>(unexpectedError(cause)));
 }
 
 export interface BlockedBooks {
