@@ -1,0 +1,62 @@
+/**
+ * Side-by-side timing: the subject and a baseline doing comparable plain work run in alternating
+ * rounds on the same data, and the line printed gives both medians and their ratio. Figures are for
+ * reading, never asserted.
+ */
+export interface Comparison {
+  /** What is measured, as printed. */
+  name: string;
+  subject: () => unknown;
+  /** What the baseline does, as printed. */
+  baselineName: string;
+  baseline: () => unknown;
+  /** Alternating rounds of each; default 15. */
+  rounds?: number;
+}
+
+export interface ComparisonFigures {
+  name: string;
+  subjectMs: number;
+  baselineMs: number;
+  ratio: number;
+}
+
+function timeOnce(run: () => unknown): number {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Runs both sides alternately (one warm-up round each) and prints one line of figures. */
+export function compare(comparison: Comparison): ComparisonFigures {
+  const rounds = comparison.rounds ?? 15;
+  timeOnce(comparison.subject);
+  timeOnce(comparison.baseline);
+  const subjectTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    subjectTimes.push(timeOnce(comparison.subject));
+    baselineTimes.push(timeOnce(comparison.baseline));
+  }
+  const figures = {
+    name: comparison.name,
+    subjectMs: median(subjectTimes),
+    baselineMs: median(baselineTimes),
+    ratio: median(subjectTimes) / Math.max(median(baselineTimes), 1e-6),
+  };
+  report(figures, comparison.baselineName);
+  return figures;
+}
+
+export function report(figures: ComparisonFigures, baselineName: string): void {
+  process.stdout.write(
+    `${figures.name}: ${figures.subjectMs.toFixed(2)} ms against ${baselineName} ` +
+      `${figures.baselineMs.toFixed(2)} ms, ratio ${figures.ratio.toFixed(2)}\n`,
+  );
+}
