@@ -1,0 +1,19 @@
+import type { Locale } from './types';
+
+/** How each locale joins list items and wraps an aside. */
+const marks: Readonly<Record<Locale, { separator: string; open: string; close: string }>> = {
+  ja: { separator: '、', open: '（', close: '）' },
+  vi: { separator: ', ', open: '(', close: ')' },
+  en: { separator: ', ', open: '(', close: ')' },
+};
+
+/** Joins list items with the locale's separator: "、" in Japanese, ", " otherwise. */
+export function joinList(locale: Locale, parts: readonly string[]): string {
+  return parts.join(marks[locale].separator);
+}
+
+/** Wraps a text in the locale's brackets: （…） in Japanese, (…) otherwise. */
+export function bracketed(locale: Locale, text: string): string {
+  const { open, close } = marks[locale];
+  return `${open}${text}${close}`;
+}
