@@ -106,7 +106,7 @@ const vi: SharedTexts = {
   aiConsent: {
     title: 'Cho phép xử lý bằng AI?',
     leadScan:
-      'Để đọc danh thiếp, Kavrelo gửi ảnh thẻ đến một nhà cung cấp AI bên ngoài. Chưa có gì được gửi đi cho đến khi bạn đồng ý.',
+      'Để đọc danh thiếp, Kavrelo gửi ảnh danh thiếp đến một nhà cung cấp AI bên ngoài. Chưa có gì được gửi đi cho đến khi bạn đồng ý.',
     leadAssistant:
       'Để trả lời, trợ lý gửi câu hỏi của bạn đến một nhà cung cấp AI bên ngoài. Chưa có gì được gửi đi cho đến khi bạn đồng ý.',
     whatTitle: 'Dữ liệu được gửi',
@@ -117,21 +117,21 @@ const vi: SharedTexts = {
     whyTitle: 'Để làm gì',
     why: 'Để đọc từng danh thiếp, xác định quốc gia, ngành nghề và nhóm, và trả lời câu hỏi của bạn. Kavrelo không dùng dữ liệu cho quảng cáo và không bán dữ liệu. Các nhà cung cấp AI xử lý dữ liệu theo điều khoản riêng của họ.',
     withdraw:
-      'Bạn có thể rút lại sự đồng ý bất cứ lúc nào trong Cài đặt › Tài khoản. Các thẻ đã gửi vẫn được xử lý đến cùng.',
+      'Bạn có thể rút lại sự đồng ý bất cứ lúc nào trong Cài đặt › Tài khoản. Các danh thiếp đã gửi vẫn được xử lý đến cùng.',
     privacy: 'Chính sách quyền riêng tư',
     agree: 'Đồng ý',
     decline: 'Không đồng ý',
-    declined: 'Chưa có gì được gửi. Đọc danh thiếp và trợ lý cần bạn cho phép trước.',
+    declined: 'Chưa có gì được gửi đi. Bạn cần cho phép trước khi đọc danh thiếp hoặc dùng trợ lý.',
     section: 'Xử lý bằng AI',
     on: 'Đã cho phép từ {d}',
-    off: 'Chưa cho phép. Khi quét thẻ hoặc dùng trợ lý, ứng dụng sẽ hỏi bạn trước.',
+    off: 'Chưa cho phép. Khi quét danh thiếp hoặc dùng trợ lý, ứng dụng sẽ hỏi bạn trước.',
     allow: 'Cho phép',
     revoke: 'Rút lại',
     revokeTitle: 'Rút lại quyền xử lý bằng AI?',
     revokeText:
-      'Sau khi rút lại, Kavrelo không gửi ảnh thẻ, văn bản trên thẻ hay câu hỏi nào đến AI nữa. Các thẻ đã gửi vẫn được xử lý đến cùng. Khi quét thẻ hoặc dùng trợ lý, ứng dụng sẽ hỏi lại.',
+      'Sau khi rút lại, Kavrelo không gửi ảnh danh thiếp, văn bản trên danh thiếp hay câu hỏi nào đến AI nữa. Các danh thiếp đã gửi vẫn được xử lý đến cùng. Khi quét danh thiếp hoặc dùng trợ lý, ứng dụng sẽ hỏi lại.',
     revoked: 'Đã rút lại quyền.',
-    hint: 'Ảnh thẻ, văn bản trên thẻ và câu hỏi cho trợ lý chỉ được gửi đến Google Gemini và OpenAI khi bạn cho phép.',
+    hint: 'Ảnh danh thiếp, văn bản trên danh thiếp và câu hỏi cho trợ lý chỉ được gửi đến Google Gemini và OpenAI khi bạn cho phép.',
   },
 };
 

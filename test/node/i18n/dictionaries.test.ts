@@ -4,20 +4,8 @@ import { dicts } from '@/i18n/dicts';
 import { site } from '@/i18n/site';
 import { SUPPORTED_LOCALES } from '@/i18n/types';
 
+import { texts } from './dictTexts';
 import quotedEnglish from './fixtures/quotedEnglish.json';
-
-type Tree = { readonly [name: string]: string | Tree };
-
-/** Every leaf as [dotted key, text]; a leaf that is not a text is reported as such. */
-function leaves(tree: Tree, prefix = ''): [string, unknown][] {
-  return Object.entries(tree).flatMap(([name, value]): [string, unknown][] =>
-    value !== null && typeof value === 'object' ? leaves(value, `${prefix}${name}.`) : [[`${prefix}${name}`, value]],
-  );
-}
-
-const texts = Object.fromEntries(
-  SUPPORTED_LOCALES.map((locale) => [locale, Object.fromEntries(leaves(dicts[locale] as Tree))]),
-) as Record<(typeof SUPPORTED_LOCALES)[number], Record<string, string>>;
 
 const PLACEHOLDER_NAME = /\{([A-Za-z0-9_]+)[}:]/g;
 const PLURAL_CONSTRUCT = /\{[A-Za-z0-9_]+:[^{}|]*(?:\{[A-Za-z0-9_]+\}[^{}|]*)*\|/;
