@@ -8,3 +8,4 @@ export { BlockedScreen } from './blocked/BlockedScreen';
 export type { BlockedScreenProps } from './blocked/BlockedScreen';
 export { SplashScreen } from './SplashScreen';
 export type { SplashScreenProps } from './SplashScreen';
+export { ScanPlaceholderScreen } from './prefs/ScanPlaceholderScreen';
