@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-demo/*', '.expo/*'],
+    ignores: ['node_modules/*', 'dist/*', 'dist-demo/*', '.expo/*', 'android/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
