@@ -1,17 +1,6 @@
 import { validPair, validUsage, validUser, validWorkspace } from '@/ports/live/records/account';
 
-type Json = Record<string, unknown>;
-
-/** A copy of the record with the field set; `undefined` removes it. */
-function change(record: Json, path: string, value: unknown): Json {
-  const copy = structuredClone(record);
-  const keys = path.split('.');
-  const last = keys.pop() as string;
-  const parent = keys.reduce<Json>((node, key) => node[key] as Json, copy);
-  if (value === undefined) delete parent[last];
-  else parent[last] = value;
-  return copy;
-}
+import { change, type Json } from '../../../support/wireRecords';
 
 const USER: Json = {
   id: 'u1',
