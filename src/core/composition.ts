@@ -5,6 +5,7 @@ import { deviceLocaleTags, resolveLocale } from '@/i18n';
 import { createDemoPorts } from '@/ports/demo/createDemoPorts';
 import { createNativeCredentialStorage } from '@/ports/live/credentials/nativeCredentialStorage';
 import { nativeCacheDir, nativeCaptureVault, nativeTextStore } from '@/ports/live/device/nativeCaptureStorage';
+import { createNativePlatform } from '@/ports/live/device/nativePlatform';
 import { createNativePrivateMediaFiles } from '@/ports/live/device/nativePrivateMediaFiles';
 import { createHttpClient } from '@/ports/live/http/client';
 import { platformTransport } from '@/ports/live/http/transport';
@@ -44,6 +45,7 @@ function liveConfig(origin: string): LivePortsConfig {
     client,
     storage,
     mediaFiles: createNativePrivateMediaFiles(),
+    platform: createNativePlatform(),
     queueStore: nativeTextStore(QUEUE_FILE),
     vault: nativeCaptureVault(),
     social: redirect

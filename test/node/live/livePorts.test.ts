@@ -1,15 +1,17 @@
 import { randomUUID } from 'node:crypto';
 
-import type { LivePorts } from '@/core/ports';
+import type { LivePorts, PlatformPort } from '@/core/ports';
 import { createCredentialStorage } from '@/ports/live/credentials/credentialStorage';
 import { createInstallationMarkerStorage } from '@/ports/live/credentials/markerStorage';
 import { createCaptureVault } from '@/ports/live/device/captureVault';
 import { pickedFiles } from '@/ports/live/device/pickedFiles';
+import { createPrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
 import { createTextStore } from '@/ports/live/device/textStore';
 import { createLiveUI1Ports } from '@/ports/live/livePorts';
 import type { CaptureLifecycle } from '@/ports/live/sessionReactions';
 import { destination } from '@/screens/destination';
 
+import { fakePlatform } from '../../support/fakePorts';
 import { startFakeService, userRecord, workspaceRecord, type FakeService } from '../../support/fakeService';
 import { createLoopbackHttpClient, nodeTransport } from '../../support/loopbackHttpClient';
 import { createMemoryFileSystem, createMemorySecureStore } from '../../support/memoryDevice';
@@ -41,7 +43,9 @@ function fakeCapture(clearFails = false): CaptureLifecycle & { calls: string[] }
   };
 }
 
-function buildPorts(options: { social?: boolean; captureClearFails?: boolean } = {}) {
+function buildPorts(
+  options: { social?: boolean; captureClearFails?: boolean; platform?: PlatformPort; mediaFiles?: boolean } = {},
+) {
   const files = createMemoryFileSystem();
   const storage = createCredentialStorage(
     createMemorySecureStore(),
@@ -53,6 +57,8 @@ function buildPorts(options: { social?: boolean; captureClearFails?: boolean } =
   const ports: LivePorts = createLiveUI1Ports({
     client: createLoopbackHttpClient(service.origin, nodeTransport),
     storage,
+    mediaFiles: options.mediaFiles ? createPrivateMediaFiles(files) : undefined,
+    platform: options.platform,
     queueStore: createTextStore(files, 'capture-queue.json'),
     vault: createCaptureVault(files),
     capture,
@@ -104,6 +110,26 @@ describe('boot', () => {
     const { ports } = buildPorts();
     await ports.boot();
     expect(paths()).not.toContain('GET /api/v1/auth/mobile/social/providers');
+    ports.dispose();
+  });
+});
+
+describe('capabilities of the native platform', () => {
+  test.each([
+    [
+      'a platform and media files',
+      { platform: fakePlatform(), mediaFiles: true },
+      { camera: true, share: true, saveToDeviceContacts: true },
+    ],
+    [
+      'a platform without media files',
+      { platform: fakePlatform() },
+      { camera: false, share: true, saveToDeviceContacts: true },
+    ],
+    ['no platform', { mediaFiles: true }, { camera: false, share: false, saveToDeviceContacts: false }],
+  ])('%s', (_, options, expected) => {
+    const { ports } = buildPorts(options);
+    expect(ports.capabilities.get()).toMatchObject({ ...expected, pdfImport: false });
     ports.dispose();
   });
 });
