@@ -39,7 +39,10 @@ export interface Reply {
   delayMs?: number;
   /** Send the headers and this many body bytes, then destroy the socket. */
   abortAfterBytes?: number;
-  /** Send the headers and this many body bytes, then send nothing more until the client goes away. */
+  /**
+   * Send the headers and this many body bytes, then send nothing more until the
+   * client goes away; with `chunked`, without a Content-Length.
+   */
   holdAfterBytes?: number;
   /** Answer 302 with this Location. */
   redirectTo?: string;
@@ -199,7 +202,7 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
     return;
   }
   if (reply.holdAfterBytes !== undefined) {
-    res.writeHead(status, { ...headers, 'Content-Length': String(payload.length) });
+    res.writeHead(status, reply.chunked ? headers : { ...headers, 'Content-Length': String(payload.length) });
     res.write(payload.subarray(0, reply.holdAfterBytes));
     return;
   }

@@ -194,6 +194,25 @@ describe('session reactions', () => {
   });
 });
 
+test.each(['ws%2e%2e', 'ws-é'])(
+  'usage of the current book %s, whose encoded id may not stand in a path, sends nothing',
+  async (book) => {
+    service.users.get('alice')!.workspaces.push(workspaceRecord(book));
+    const { ports, storage } = buildPorts();
+    await storage.write(service.grant('alice'));
+    await ports.boot();
+    await ports.workspaces.select(book);
+    expect(ports.session.get()).toMatchObject({ kind: 'signed_in', workspace: { id: book } });
+    const before = service.server.requests.length;
+    await expect(ports.workspaces.usage(book)).resolves.toEqual({
+      ok: false,
+      error: { code: 'unsupported', retryable: false },
+    });
+    expect(service.server.requests.length).toBe(before);
+    ports.dispose();
+  },
+);
+
 test('usage of a book other than the current one sends nothing', async () => {
   const { ports, storage } = buildPorts();
   await storage.write(service.grant('alice'));

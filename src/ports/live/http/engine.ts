@@ -1,7 +1,7 @@
 import { err, fail, ok, type AppError, type Result } from '@/core/result';
 
 import { exportFilename, utf8Length } from './exportFilename';
-import { bookOf, gateAllows, hasBody } from './gate';
+import { bookOf, ERROR_BODY_MAX_BYTES, gateAllows, hasBody, JSON_MAX_BYTES } from './gate';
 import type { CheckedOrigin } from './origin';
 import { declaredLengthWithin, mediaType, readCapped, untilAborted } from './readBody';
 import { errorFromAnswer, readsErrorBody, type ErrorContext } from './serviceErrors';
@@ -61,8 +61,13 @@ function unsupported(): Result<never> {
   return fail(err('unsupported', { retryable: false }));
 }
 
+/** A body post or an explicit write. */
+function isWrite(options: ApiRequestOptions): boolean {
+  return hasBody(options) || options.form !== undefined || options.method !== undefined;
+}
+
 function exchangeFailure(options: ApiRequestOptions, callerAborted: boolean, timedOut: boolean): AppError {
-  if (hasBody(options) || options.form || options.method !== undefined) return err('ambiguous');
+  if (isWrite(options)) return err('ambiguous');
   if (callerAborted) return err('cancelled');
   if (timedOut) return err('timeout');
   return err('network');
@@ -157,8 +162,7 @@ async function readExport(response: TransportResponse, exchange: Exchange): Prom
     EXPORT_TEXT_TYPES.includes(received) &&
     declaredLengthWithin(response.headers.get('Content-Length'), cap);
   if (!acceptable) return unsupported();
-  const bytes = await readCapped(response, cap + BOM_BYTES, exchange.signal);
-  const text = bytes === null ? '' : new TextDecoder().decode(bytes);
+  const text = (await readTextCapped(response, cap + BOM_BYTES, exchange.signal)) ?? '';
   if (text === '' || utf8Length(text) > cap) return unsupported();
   const contentType: ExportContentType = received === 'text/csv' ? 'text/csv' : 'text/vcard';
   return ok({
@@ -169,14 +173,30 @@ async function readExport(response: TransportResponse, exchange: Exchange): Prom
   });
 }
 
-async function readJson(response: TransportResponse, signal: AbortSignal): Promise<unknown> {
-  return JSON.parse(await untilAborted(response.text(), signal));
+/** The body as UTF-8 text, or null as soon as it grows past `cap` bytes. */
+async function readTextCapped(response: TransportResponse, cap: number, signal: AbortSignal): Promise<string | null> {
+  const bytes = await readCapped(response, cap, signal);
+  return bytes === null ? null : new TextDecoder().decode(bytes);
 }
 
-/** An error body that cannot be read or parsed counts as none, unless the exchange was aborted. */
+/**
+ * A successful JSON answer. One past its bound is refused (a write's outcome is
+ * then unknown); one that cannot be parsed fails the exchange.
+ */
+async function readJson(response: TransportResponse, exchange: Exchange): Promise<Result<unknown>> {
+  const text = await readTextCapped(response, JSON_MAX_BYTES, exchange.signal);
+  if (text === null) return fail(err(isWrite(exchange.options) ? 'ambiguous' : 'unknown', { retryable: false }));
+  return ok(JSON.parse(text));
+}
+
+/**
+ * An error body that is too large, cannot be read or cannot be parsed counts
+ * as none, unless the exchange was aborted.
+ */
 async function readErrorBody(response: TransportResponse, signal: AbortSignal): Promise<unknown> {
   try {
-    return await readJson(response, signal);
+    const text = await readTextCapped(response, ERROR_BODY_MAX_BYTES, signal);
+    return text === null ? undefined : JSON.parse(text);
   } catch (cause) {
     if (signal.aborted) throw cause;
     return undefined;
@@ -188,7 +208,7 @@ async function readError(response: TransportResponse, exchange: Exchange): Promi
   if (exchange.explicitWrite && status >= 500) return fail(err('ambiguous'));
   const context: ErrorContext = {
     path: exchange.path,
-    write: exchange.explicitWrite || hasBody(exchange.options),
+    write: isWrite(exchange.options),
     explicitWrite: exchange.explicitWrite,
     textDownload: exchange.kind === 'text',
   };
@@ -205,7 +225,7 @@ async function readAnswer(response: TransportResponse, exchange: Exchange): Prom
   if (exchange.kind === 'media') return readImage(response, exchange);
   if (exchange.kind === 'text') return readExport(response, exchange);
   if (response.status === 204) return ok(undefined);
-  return ok(await readJson(response, exchange.signal));
+  return readJson(response, exchange);
 }
 
 /** The client over an origin that has already passed its check. */

@@ -2,6 +2,10 @@ import type { ApiRequestOptions } from './types';
 
 export const TEXT_MAX_BYTES = 20971520;
 export const MEDIA_MAX_BYTES = 8388608;
+/** Largest error body read for its code; far beyond any error the service sends. */
+export const ERROR_BODY_MAX_BYTES = 65536;
+/** Largest successful JSON answer read; above any page the service hands out. */
+export const JSON_MAX_BYTES = 16777216;
 
 type Rule = readonly [method: string, pattern: RegExp];
 
@@ -55,8 +59,13 @@ const GENERAL_PATH = /^\/api\/v1\/[a-zA-Z0-9/_?=&%,.-]*$/;
 const DRAFT_IMAGE_PATH = new RegExp(`^/api/v1/capture-drafts/images/${ID}/(source|revisions/[0-9]{1,6}/preview)$`);
 const STORED_IMAGE_PATH = /^\/images\/ws\/[a-zA-Z0-9_-]+\/(cards|notes)\/[a-zA-Z0-9_./-]+$/;
 const EXPORT_PATH = /^\/api\/v1\/contacts\/export\?[a-zA-Z0-9_=&%,.-]*$/;
-/** Percent-encoded ".", "/" or "\": a server may decode them into path segments. */
-const ENCODED_SEPARATOR = /%(2e|2f|5c)/i;
+/**
+ * Percent escapes a server may turn into other path segments: an encoded ".",
+ * "/" or "\" once decoded; an encoded "%" once decoded twice ("%252e"); any
+ * escape of a byte outside ASCII once decoded and normalised (full-width or
+ * ideographic full stops, the two-dot leader).
+ */
+const RISKY_ESCAPE = /%(2e|2f|5c|25|[89a-f][0-9a-f])/i;
 
 export function hasBody(options: ApiRequestOptions): boolean {
   return options.body !== undefined;
@@ -127,7 +136,7 @@ function generalPathAllowed(path: string): boolean {
 
 /**
  * Whether the request may be sent at all. Besides the rules above, the path
- * part may hold no encoded separator and must survive URL parsing unchanged,
+ * part may hold none of the risky escapes and must survive URL parsing unchanged,
  * so that what the server routes is what was checked.
  */
 export function gateAllows(origin: string, path: string, options: ApiRequestOptions): boolean {
@@ -141,7 +150,7 @@ export function gateAllows(origin: string, path: string, options: ApiRequestOpti
 
 function pathSurvivesParsing(origin: string, path: string): boolean {
   const pathPart = path.split('?', 1)[0];
-  if (ENCODED_SEPARATOR.test(pathPart)) return false;
+  if (RISKY_ESCAPE.test(pathPart)) return false;
   try {
     const url = new URL(origin + path);
     return url.origin === origin && url.pathname === pathPart;

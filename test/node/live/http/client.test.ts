@@ -62,6 +62,13 @@ describe('what is sent', () => {
     expect(init.mock.calls[0][1]).toMatchObject({ credentials: 'omit', redirect: 'manual', method: 'GET' });
   });
 
+  test('escapes in the query go out unchanged', async () => {
+    const path = '/api/v1/contacts?q=%E3%81%82&tag=%25';
+    server.route('GET', '/api/v1/contacts', { status: 200, body: { items: [] } });
+    await expect(client.request(path)).resolves.toEqual({ ok: true, value: { items: [] } });
+    expect(server.received('GET', '/api/v1/contacts')[0]).toMatchObject({ url: path });
+  });
+
   test('a refused request sends nothing', async () => {
     await expect(client.request('/api/v1/../admin')).resolves.toEqual({
       ok: false,

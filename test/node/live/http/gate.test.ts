@@ -1,5 +1,7 @@
 import { gateAllows } from '@/ports/live/http/gate';
-import type { ApiRequestOptions } from '@/ports/live/http/types';
+import type { ApiRequestOptions, HttpTransport } from '@/ports/live/http/types';
+
+import { createLoopbackHttpClient } from '../../../support/loopbackHttpClient';
 
 const ORIGIN = 'https://api.example';
 const W = 'w1';
@@ -30,6 +32,9 @@ describe('general path rule', () => {
     ['/api/v1/contacts/%5cadmin', false],
     ['/api/v1/./contacts', false],
     ['/api/v1/contacts?q=a%2Fb', true],
+    // escapes in the query carry search texts in any language
+    ['/api/v1/contacts?q=%E3%81%82&tag=%25', true],
+    ['/api/v1/contacts/a%20b', true],
   ])('%s → %s', (path, allowed) => {
     expect(gateAllows(ORIGIN, path, {})).toBe(allowed);
   });
@@ -171,5 +176,35 @@ describe('text downloads', () => {
     ['/api/v1/contacts/export?format=csv', text({ body: {} }), false],
   ])('%s %j → %s', (path, options, allowed) => {
     expect(gateAllows(ORIGIN, path, options)).toBe(allowed);
+  });
+});
+
+describe('escapes that a server may turn into dots or separators send nothing', () => {
+  // decoded twice, "%25" becomes "%" and what follows a separator; decoded and
+  // normalised, full-width, ideographic and leader dots become "."
+  const ESCAPES = [
+    '%252e%252e',
+    '%25%32%65',
+    '%255c',
+    '%25252e%25252e',
+    '%EF%BC%8E%EF%BC%8E',
+    '%ef%bc%8e',
+    '%E2%80%A5',
+    '%E3%80%82',
+  ];
+  const KINDS: [string, (escape: string) => [string, ApiRequestOptions]][] = [
+    ['a plain read', (x) => [`/api/v1/contacts/${x}/notes`, {}]],
+    ['a body post', (x) => [`/api/v1/assistant/${x}/messages`, { body: { text: 'a' } }]],
+    ['an explicit write', (x) => [`/api/v1/contacts/${x}`, { method: 'PATCH', body: {}, workspaceId: W }]],
+    ['an image download', (x) => [`/api/v1/capture-drafts/images/${x}/source`, { mediaMaxBytes: 10, workspaceId: W }]],
+    ['a text download', (x) => [`/api/v1/contacts/export${x}?format=csv`, { textMaxBytes: 10, workspaceId: W }]],
+  ];
+  const cases = KINDS.flatMap(([kind, build]) => ESCAPES.map((escape) => [kind, escape, ...build(escape)] as const));
+
+  test.each(cases)('%s with %s', async (_kind, _escape, path, options) => {
+    const transport = jest.fn<ReturnType<HttpTransport>, Parameters<HttpTransport>>();
+    const result = await createLoopbackHttpClient('http://127.0.0.1:9', transport).request(path, options);
+    expect(result).toEqual({ ok: false, error: { code: 'unsupported', retryable: false } });
+    expect(transport).not.toHaveBeenCalled();
   });
 });
