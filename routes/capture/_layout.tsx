@@ -1,5 +1,1 @@
-import { Stack } from 'expo-router';
-
-export default function CaptureLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { CaptureLayout as default } from '@/screens/capture/CaptureLayout';

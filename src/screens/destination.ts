@@ -1,49 +1,16 @@
-/**
- * The destination book: where new cards of a user go. One record for the
- * whole process, in memory only, invisible to every other user.
- */
+/** The destination book of the signed-in user, as the screens read and choose it. */
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { destination } from '@/core/destination';
 import type { GenerationSource } from '@/core/fence';
 import type { WorkspacesPort } from '@/core/ports';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { SessionState, Workspace, WorkspaceRole } from '@/core/session';
 
-export interface Destination {
-  userId: string;
-  workspaceId: string;
-}
+export { destination };
+export type { Destination } from '@/core/destination';
 
 type BookRole = Pick<Workspace, 'id' | 'kind' | 'role'>;
-
-let held: Destination | null = null;
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-export const destination = {
-  get(userId: string | null): string | null {
-    return userId && held?.userId === userId ? held.workspaceId : null;
-  },
-  set(userId: string, workspaceId: string): void {
-    if (held?.userId === userId && held.workspaceId === workspaceId) return;
-    held = { userId, workspaceId };
-    notify();
-  },
-  clear(): void {
-    if (!held) return;
-    held = null;
-    notify();
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
 
 export function useDestination(userId: string | null): string | null {
   return useSyncExternalStore(

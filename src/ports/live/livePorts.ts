@@ -5,7 +5,7 @@
  */
 import type { LivePorts, PlatformPort, WorkspacesPort } from '@/core/ports';
 import { err, fail } from '@/core/result';
-import { destination } from '@/screens/destination';
+import { destination } from '@/core/destination';
 
 import {
   createCapabilitiesStore,

@@ -1,3 +1,4 @@
+import { destination } from '@/core/destination';
 import type { SessionState, User, Workspace } from '@/core/session';
 import { resolveImageSource } from '@/ports/demo/imageSource';
 import type { PreviewMap } from '@/ports/demo/previews';
@@ -41,5 +42,20 @@ describe('resolveImageSource', () => {
     ],
   ] as const)('%s', (_name, source, state, expected) => {
     expect(resolveImageSource(source, state as SessionState, previews)).toEqual(expected);
+  });
+});
+
+describe('draft previews follow the destination book', () => {
+  afterEach(() => destination.clear());
+
+  test("a preview of the user's destination book shows while another book is current", () => {
+    const source = { kind: 'draft_preview', imageId: 'img3', revision: 1 } as const;
+    destination.set('u-owner', 'ws-owner');
+    expect(resolveImageSource(source, signedIn, previews)).toEqual({ fixture: 'card-beta-front' });
+    expect(resolveImageSource({ ...source, imageId: 'img1' }, signedIn, previews)).toEqual({
+      uri: 'file:///draft.jpg',
+    });
+    destination.set('u-member', 'ws-owner');
+    expect(resolveImageSource(source, signedIn, previews)).toBeNull();
   });
 });

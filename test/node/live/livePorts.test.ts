@@ -9,7 +9,7 @@ import { createPrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
 import { createTextStore } from '@/ports/live/device/textStore';
 import { createLiveUI1Ports } from '@/ports/live/livePorts';
 import type { CaptureLifecycle } from '@/ports/live/sessionReactions';
-import { destination } from '@/screens/destination';
+import { destination } from '@/core/destination';
 
 import { fakePlatform } from '../../support/fakePorts';
 import { startFakeService, userRecord, workspaceRecord, type FakeService } from '../../support/fakeService';

@@ -1,0 +1,114 @@
+/** The capture state one demo `ui2` keeps in memory: sessions, cards, drafts, the queue and import plans. */
+import { err, fail, type ErrorCode, type ErrorVars, type Result } from '@/core/result';
+import type {
+  CaptureDraft,
+  CaptureMode,
+  CaptureOwner,
+  CardSide,
+  Corners,
+  ImportPlan,
+  QueueItem,
+} from '@/core/types/capture';
+
+import { sameOwner } from '../captureOwner';
+import type { DemoUi2Context } from './context';
+
+export interface SessionRecord {
+  owner: CaptureOwner;
+  mode: CaptureMode;
+  cards: string[];
+}
+
+export interface CardRecord {
+  owner: CaptureOwner;
+  session: string;
+  sides: Partial<Record<CardSide, string>>;
+  queueId: string | null;
+  createdOnServer: boolean;
+}
+
+export interface UploadedSide {
+  draft: string;
+  uri: string;
+}
+
+export interface DraftRecord {
+  draft: CaptureDraft;
+  owner: CaptureOwner;
+}
+
+export interface Subscriber<T> {
+  listener: (value: T) => void;
+  owner: CaptureOwner;
+}
+
+export interface CaptureState {
+  sessions: Map<string, SessionRecord>;
+  cards: Map<string, CardRecord>;
+  /** Card handle, ":" and side to the draft that uploaded that side. */
+  uploaded: Map<string, UploadedSide>;
+  drafts: Map<string, DraftRecord>;
+  /** Draft handle to the wait that settles once its readiness timer has run. */
+  readiness: Map<string, Promise<void>>;
+  reviewers: Map<string, Set<Subscriber<CaptureDraft>>>;
+  /** Newest first. */
+  queue: QueueItem[];
+  queueSubscribers: Set<Subscriber<QueueItem[]>>;
+  credits: number;
+  plans: Map<string, { plan: ImportPlan; owner: CaptureOwner }>;
+}
+
+/** The credits the simulation grants each `ui2`; nothing refills them. */
+export const DEMO_CAPTURE_CREDITS = 3;
+
+/** The corners every online shot is read with. */
+export const AUTO_CORNERS: Corners = [
+  { x: 0.04, y: 0.05 },
+  { x: 0.96, y: 0.04 },
+  { x: 0.97, y: 0.95 },
+  { x: 0.03, y: 0.96 },
+];
+
+export function createCaptureState(): CaptureState {
+  return {
+    sessions: new Map(),
+    cards: new Map(),
+    uploaded: new Map(),
+    drafts: new Map(),
+    readiness: new Map(),
+    reviewers: new Map(),
+    queue: [],
+    queueSubscribers: new Set(),
+    credits: DEMO_CAPTURE_CREDITS,
+    plans: new Map(),
+  };
+}
+
+export function uploadedKey(card: string, side: CardSide): string {
+  return `${card}:${side}`;
+}
+
+/** A failure the demo never retries by itself. */
+export function refuse<T = never>(code: ErrorCode, vars?: ErrorVars): Result<T> {
+  return fail(err(code, { retryable: false, vars }));
+}
+
+export const settled = <T>(result: Result<T>): Promise<Result<T>> => Promise.resolve(result);
+
+/**
+ * The owner check of every capture record: `not_found` without the record,
+ * `forbidden` when it belongs to anyone but the current capture owner; null
+ * when it passes.
+ */
+export function ownerRefusal(ctx: DemoUi2Context, record: { owner: CaptureOwner } | undefined): Result<never> | null {
+  if (!record) return refuse('not_found');
+  return sameOwner(record.owner, ctx.captureOwner()) ? null : refuse('forbidden');
+}
+
+/** The current capture owner when the user may add cards to its book, else null. */
+export function writableOwner(ctx: DemoUi2Context): CaptureOwner | null {
+  const owner = ctx.captureOwner();
+  if (!owner) return null;
+  const book = ctx.books().find((entry) => entry.id === owner.workspaceId);
+  return book && book.role !== 'viewer' ? owner : null;
+}

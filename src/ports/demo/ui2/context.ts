@@ -1,0 +1,57 @@
+/** What the demo `ui2` reads of its ports object. */
+import type { Result } from '@/core/result';
+import type { User, Workspace } from '@/core/session';
+import type { CaptureOwner } from '@/core/types/capture';
+
+import { demoCaptureOwner } from '../captureOwner';
+import type { DemoCore } from '../demoCore';
+import type { PreviewMap } from '../previews';
+import type { Later } from '../timers';
+
+export interface DemoUi2Context {
+  /** The signed-in user, or null. */
+  currentUser(): User | null;
+  /** The current book and generation while signed in with a book. */
+  currentWs(): { wsId: string; gen: string } | null;
+  /** The demo capture owner, or null without a signed-in current book. */
+  captureOwner(): CaptureOwner | null;
+  /** The signed-in user's books with their roles; empty when nobody is signed in. */
+  books(): Workspace[];
+  online(): boolean;
+  later: Later;
+  /** Waits the latency, then runs the operation unless the session moved; `network` at once when offline. */
+  guard<T>(signal: AbortSignal | undefined, operation: () => Result<T> | Promise<Result<T>>): Promise<Result<T>>;
+  latencyMs: number;
+  /** The demo clock in ms. */
+  now(): number;
+  previews: PreviewMap;
+  /** Stores the signed-in user's consent choice and republishes the session; null when not signed in. */
+  setAiConsent(granted: boolean): User | null;
+}
+
+/** The context of one demo ports object. */
+export function demoUi2Context(core: DemoCore, setAiConsent: (granted: boolean) => User | null): DemoUi2Context {
+  const signedIn = () => {
+    const state = core.session.get();
+    return state.kind === 'signed_in' ? state : null;
+  };
+  return {
+    currentUser: () => signedIn()?.user ?? null,
+    currentWs() {
+      const scope = signedIn()?.scope;
+      return scope?.cache.workspaceId ? { wsId: scope.cache.workspaceId, gen: scope.generation } : null;
+    },
+    captureOwner: () => demoCaptureOwner(core.session.get()),
+    books() {
+      const user = signedIn()?.user;
+      return user ? core.booksOf(user.id) : [];
+    },
+    online: () => core.online,
+    later: core.timers.later,
+    guard: (signal, operation) => core.guard(signal, operation),
+    latencyMs: core.latencyMs,
+    now: core.now,
+    previews: core.previews,
+    setAiConsent,
+  };
+}

@@ -1,0 +1,14 @@
+/**
+ * The one id counter of every demo `ui2` in the process: it numbers capture
+ * sessions, drafts, import plans, challenges and grants, and its value also
+ * picks a draft's glare warning and a queued card's outcome. Never reset.
+ */
+let counter = 0;
+
+export const idCounter = {
+  next(): number {
+    counter += 1;
+    return counter;
+  },
+  value: (): number => counter,
+};

@@ -1,0 +1,332 @@
+/**
+ * The queue half of the demo capture member: enqueued cards and imports run
+ * a fixed timetable in place of upload and recognition, wait for consent and
+ * credits, pause while offline or after the session moved, and end `done`
+ * with a sample contact of the book or `failed`, chosen by the id counter.
+ */
+import { ok, type Result } from '@/core/result';
+import type { CapturePort, Unsubscribe } from '@/core/ports';
+import type { CaptureOwner, QueueItem, QueueOutcome } from '@/core/types/capture';
+
+import { sameOwner } from '../captureOwner';
+import { bookContacts } from '../sampleContacts';
+import { ownerRefusal, refuse, settled, uploadedKey, writableOwner, type CaptureState } from './captureState';
+import type { DemoUi2Context } from './context';
+import { idCounter } from './idCounter';
+import { IMPORT_LIMITS, importLabel, planFiles } from './importPlan';
+
+export type RunStart = 'creating_session' | 'uploading' | 'confirming';
+
+type StepName = 'card' | 'upload1' | 'upload2' | 'confirm' | 'processing' | 'read' | 'classify' | 'final';
+
+/** Delays in ms from the start of a run, by the state it starts from. */
+const TIMETABLE: Readonly<Record<RunStart, readonly (readonly [StepName, number])[]>> = {
+  creating_session: [
+    ['card', 300],
+    ['upload1', 600],
+    ['upload2', 1200],
+    ['confirm', 1600],
+    ['processing', 2000],
+    ['read', 2600],
+    ['classify', 3600],
+    ['final', 4400],
+  ],
+  uploading: [
+    ['upload1', 300],
+    ['upload2', 900],
+    ['confirm', 1300],
+    ['processing', 1700],
+    ['read', 2300],
+    ['classify', 3300],
+    ['final', 4100],
+  ],
+  confirming: [
+    ['confirm', 400],
+    ['processing', 800],
+    ['read', 1400],
+    ['classify', 2400],
+    ['final', 3200],
+  ],
+};
+
+/** How long an offline step waits before it looks at the network once more. */
+export const NETWORK_RECHECK_MS = 1500;
+const IMPORT_STAGGER_MS = 200;
+const RETRYABLE_STATES: ReadonlySet<QueueItem['state']> = new Set([
+  'failed',
+  'paused_network',
+  'paused_auth',
+  'waiting_consent',
+]);
+const OUTCOME_BY_COUNTER: Readonly<Record<number, QueueOutcome>> = {
+  0: 'added',
+  1: 'added',
+  2: 'review',
+  3: 'skipped',
+};
+
+export type QueueMembers = Pick<
+  CapturePort,
+  | 'enqueueCard'
+  | 'queue'
+  | 'subscribeQueue'
+  | 'retry'
+  | 'discardQueued'
+  | 'resumable'
+  | 'discardResumable'
+  | 'planImport'
+  | 'enqueueImport'
+>;
+
+export interface QueueOperations {
+  members: QueueMembers;
+  /** Restarts the current capture owner's items that wait for consent. */
+  resumeConsent(): void;
+  /** The current capture owner's items, newest first. */
+  ownerItems(): QueueItem[];
+}
+
+export function createQueueMembers(
+  ctx: DemoUi2Context,
+  state: CaptureState,
+  dropDraft: (handle: string, keepPreviews: boolean) => void,
+): QueueOperations {
+  const itemsOf = (owner: CaptureOwner | null) =>
+    owner ? state.queue.filter((item) => sameOwner(item.owner, owner)) : [];
+  const ownerItems = () => itemsOf(ctx.captureOwner());
+  const find = (localId: string) => state.queue.find((item) => item.localId === localId);
+  const nowText = () => new Date(ctx.now()).toISOString();
+
+  const emitQueue = () => {
+    const owner = ctx.captureOwner();
+    if (!owner) return;
+    const items = itemsOf(owner);
+    for (const subscriber of [...state.queueSubscribers]) {
+      if (sameOwner(subscriber.owner, owner)) subscriber.listener(items);
+    }
+  };
+
+  const setItem = (localId: string, changes: Partial<QueueItem>) => {
+    const index = state.queue.findIndex((item) => item.localId === localId);
+    if (index < 0) return;
+    state.queue[index] = { ...state.queue[index], ...changes };
+    emitQueue();
+  };
+
+  const processing = (localId: string) => {
+    if (ctx.currentUser()?.aiConsent !== true) {
+      setItem(localId, { state: 'waiting_consent', progress: null, errorCode: 'ai_consent_required' });
+    } else if (state.credits <= 0) {
+      setItem(localId, { state: 'waiting_credits', step: 'no_credits', progress: null });
+    } else {
+      state.credits -= 1;
+      setItem(localId, { state: 'processing', step: 'dedupe_image', progress: null });
+    }
+  };
+
+  const final = (item: QueueItem) => {
+    const k = idCounter.value() % 5;
+    if (k === 4) {
+      setItem(item.localId, { state: 'failed', errorCode: 'img_type', step: null });
+      return;
+    }
+    const contacts = item.owner.workspaceId ? bookContacts(item.owner.workspaceId) : [];
+    const contact = contacts[k % Math.max(contacts.length, 1)];
+    setItem(item.localId, {
+      state: 'done',
+      step: null,
+      contactId: contact?.id ?? null,
+      outcome: OUTCOME_BY_COUNTER[k],
+      label: contact ? contact.name : item.label,
+    });
+  };
+
+  const applyStep = (localId: string, name: StepName) => {
+    const item = find(localId);
+    if (!item) return;
+    const inProcessing = item.state === 'processing';
+    switch (name) {
+      case 'card':
+        return setItem(localId, { state: 'creating_card' });
+      case 'upload1':
+        return setItem(localId, { state: 'uploading', progress: 0.2 });
+      case 'upload2':
+        return setItem(localId, { state: 'uploading', progress: 0.7 });
+      case 'confirm':
+        return setItem(localId, { state: 'confirming', progress: 1 });
+      case 'processing':
+        return processing(localId);
+      case 'read':
+        return inProcessing ? setItem(localId, { step: 'ocr' }) : undefined;
+      case 'classify':
+        return inProcessing ? setItem(localId, { step: 'enrich' }) : undefined;
+      case 'final':
+        return inProcessing ? final(item) : undefined;
+    }
+  };
+
+  /** Every step passes here first: gone items drop it, a moved session pauses, offline waits once. */
+  const gate = (localId: string, generation: string, name: StepName) => {
+    if (!find(localId)) return;
+    if (ctx.currentWs()?.gen !== generation) {
+      setItem(localId, { state: 'paused_auth' });
+      return;
+    }
+    if (ctx.online()) {
+      applyStep(localId, name);
+      return;
+    }
+    setItem(localId, { state: 'paused_network' });
+    ctx.later(NETWORK_RECHECK_MS, () => {
+      if (ctx.currentWs()?.gen === generation && find(localId) && ctx.online()) {
+        ctx.later(0, () => gate(localId, generation, name));
+      }
+    });
+  };
+
+  const run = (localId: string, generation: string, start: RunStart) => {
+    if (start === 'creating_session') setItem(localId, { state: 'creating_session', progress: null });
+    if (start === 'confirming') setItem(localId, { state: 'confirming', progress: 1 });
+    for (const [name, delay] of TIMETABLE[start]) ctx.later(delay, () => gate(localId, generation, name));
+  };
+
+  const enqueueCard = (cardHandle: string): Promise<Result<{ localId: string }>> => {
+    const card = state.cards.get(cardHandle);
+    const refused = ownerRefusal(ctx, card);
+    if (refused || !card) return settled(refused ?? refuse('not_found'));
+    if (card.queueId) return settled(ok({ localId: card.queueId }));
+    if (!writableOwner(ctx)) return settled(refuse('forbidden'));
+    return ctx.guard(undefined, () => {
+      if (card.queueId) return ok({ localId: card.queueId });
+      const sides = (['front', 'back'] as const).flatMap((side) => {
+        const handle = card.sides[side];
+        const record = handle ? state.drafts.get(handle) : undefined;
+        return record ? [{ side, record }] : [];
+      });
+      if (sides.length === 0) return refuse('not_found');
+      const allUploaded = sides.every(
+        ({ side, record }) =>
+          record.draft.uploaded && state.uploaded.get(uploadedKey(cardHandle, side))?.draft === record.draft.handle,
+      );
+      const start: RunStart = allUploaded ? 'confirming' : card.createdOnServer ? 'uploading' : 'creating_session';
+      const localId = `q:${cardHandle}`;
+      const generation = ctx.currentWs()?.gen ?? '';
+      card.queueId = localId;
+      state.queue.unshift({
+        localId,
+        owner: card.owner,
+        generation,
+        thumb: sides[0].record.draft.local,
+        label: `#${cardHandle.slice(cardHandle.lastIndexOf(':card') + ':card'.length)}`,
+        state: start === 'confirming' ? 'confirming' : 'local',
+        progress: start === 'confirming' ? 1 : null,
+        step: null,
+        errorCode: null,
+        contactId: null,
+        outcome: null,
+        createdAt: nowText(),
+      });
+      emitQueue();
+      for (const { record } of sides) dropDraft(record.draft.handle, true);
+      run(localId, generation, start);
+      return ok({ localId });
+    });
+  };
+
+  const retry = (localId: string): Promise<Result<void>> => {
+    const item = find(localId);
+    const refused = ownerRefusal(ctx, item);
+    if (refused || !item) return settled(refused ?? refuse('not_found'));
+    const stateAtCall = item.state;
+    return ctx.guard(undefined, () => {
+      if (!RETRYABLE_STATES.has(stateAtCall)) return refuse('unsupported');
+      const generation = ctx.currentWs()?.gen ?? '';
+      setItem(localId, { state: 'local', errorCode: null, generation });
+      run(localId, generation, 'confirming');
+      return ok();
+    });
+  };
+
+  const resumeConsent = () => {
+    const owner = ctx.captureOwner();
+    const generation = ctx.currentWs()?.gen;
+    if (!owner || !generation) return;
+    const waiting = itemsOf(owner).filter((item) => item.state === 'waiting_consent');
+    for (const item of waiting) {
+      setItem(item.localId, { errorCode: null, generation });
+      run(item.localId, generation, 'confirming');
+    }
+  };
+
+  const members: QueueMembers = {
+    enqueueCard,
+    queue: ownerItems,
+    subscribeQueue(listener): Unsubscribe {
+      const owner = ctx.captureOwner();
+      if (!owner) return () => undefined;
+      const subscriber = { listener, owner };
+      state.queueSubscribers.add(subscriber);
+      listener(itemsOf(owner));
+      return () => {
+        state.queueSubscribers.delete(subscriber);
+      };
+    },
+    retry,
+    discardQueued(localId) {
+      const item = find(localId);
+      const refused = ownerRefusal(ctx, item);
+      if (refused) return settled(refused);
+      state.queue = state.queue.filter((entry) => entry.localId !== localId);
+      emitQueue();
+      return settled(ok());
+    },
+    resumable: () => settled(ok(null)),
+    discardResumable: () => settled(ok()),
+    planImport(files, { pairPages }) {
+      const owner = writableOwner(ctx);
+      if (!owner) return settled(refuse('forbidden'));
+      return ctx.guard(undefined, () => {
+        const planned = planFiles(files, pairPages);
+        const plan = { handle: `plan-${idCounter.next()}`, ...planned, limits: IMPORT_LIMITS, pairPages };
+        state.plans.set(plan.handle, { plan, owner });
+        return ok(plan);
+      });
+    },
+    enqueueImport(planHandle) {
+      const refused = ownerRefusal(ctx, state.plans.get(planHandle));
+      if (refused) return settled(refused);
+      if (!writableOwner(ctx)) return settled(refuse('forbidden'));
+      return ctx.guard(undefined, () => {
+        const stored = state.plans.get(planHandle);
+        if (!stored) return refuse('not_found');
+        const { plan, owner } = stored;
+        if (plan.totalPages > plan.limits.maxPages) return refuse('pdf_too_many_pages', { max: plan.limits.maxPages });
+        state.plans.delete(planHandle);
+        const generation = ctx.currentWs()?.gen ?? '';
+        const nameOf = (fileId: string) => plan.files.find((file) => file.fileId === fileId)?.name ?? '';
+        plan.cards.forEach((card, index) => {
+          const localId = `q:${planHandle}:${index}`;
+          state.queue.unshift({
+            localId,
+            owner,
+            generation,
+            thumb: null,
+            label: importLabel(card, nameOf),
+            state: 'local',
+            progress: null,
+            step: null,
+            errorCode: null,
+            contactId: null,
+            outcome: null,
+            createdAt: nowText(),
+          });
+          ctx.later(index * IMPORT_STAGGER_MS, () => run(localId, generation, 'creating_session'));
+        });
+        emitQueue();
+        return ok({ queued: plan.cards.length });
+      });
+    },
+  };
+
+  return { members, resumeConsent, ownerItems };
+}

@@ -1,0 +1,104 @@
+/** Readers the capture pages share: the owner pair, the user's capture queue and its counters. */
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import type { GenerationSource } from '@/core/fence';
+import type { CapturePort } from '@/core/ports';
+import { useGeneration } from '@/core/scopedQuery';
+import { createSnapshotReader } from '@/core/snapshotReader';
+import type { CaptureOwner, QueueItem, QueueState } from '@/core/types/capture';
+
+const noOwner = () => null;
+
+/** The session's user and current book; the same record while neither id changes, null for good once the session throws. */
+export function useOwner(session: GenerationSource): CaptureOwner | null {
+  const reader = useMemo(
+    () =>
+      createSnapshotReader<CaptureOwner | null>(
+        {
+          get() {
+            const cache = session.scope()?.cache;
+            return cache ? { userId: cache.userId, workspaceId: cache.workspaceId } : null;
+          },
+          subscribe: (listener) => session.subscribe(listener),
+        },
+        null,
+      ),
+    [session],
+  );
+  return useSyncExternalStore(reader.subscribe, reader.read, noOwner);
+}
+
+function firstQueue(capture: Pick<CapturePort, 'queue'> | undefined): QueueItem[] {
+  try {
+    return capture?.queue() ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** The signed-in user's queue items from every book of theirs, following the capture member's changes. */
+export function useQueue(
+  session: GenerationSource,
+  capture: Pick<CapturePort, 'queue' | 'subscribeQueue'> | undefined,
+): QueueItem[] {
+  const owner = useOwner(session);
+  const generation = useGeneration(session);
+  const [items, setItems] = useState<QueueItem[]>(() => firstQueue(capture));
+
+  useEffect(() => {
+    if (!capture || !owner || !generation) return undefined;
+    let live = true;
+    let unsubscribe: (() => void) | undefined;
+    try {
+      unsubscribe = capture.subscribeQueue((next) => {
+        if (live) setItems(next);
+      });
+    } catch {
+      unsubscribe = undefined;
+    }
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
+  }, [capture, owner, generation]);
+
+  const userId = owner?.userId ?? null;
+  return useMemo(() => (userId ? items.filter((item) => item.owner.userId === userId) : []), [items, userId]);
+}
+
+export interface QueueCounts {
+  uploading: number;
+  processing: number;
+  done: number;
+  failed: number;
+  active: number;
+}
+
+type Counter = Exclude<keyof QueueCounts, 'active'>;
+
+/** The counter each state adds to; the waiting, paused and expired states count nowhere. */
+const COUNTER_OF: Readonly<Record<QueueState, Counter | null>> = {
+  local: 'uploading',
+  creating_session: 'uploading',
+  creating_card: 'uploading',
+  uploading: 'uploading',
+  confirming: 'uploading',
+  processing: 'processing',
+  waiting_credits: 'processing',
+  ambiguous: 'processing',
+  done: 'done',
+  failed: 'failed',
+  waiting_consent: null,
+  paused_network: null,
+  paused_auth: null,
+  expired: null,
+};
+
+export function queueCounts(items: readonly QueueItem[]): QueueCounts {
+  const counts = { uploading: 0, processing: 0, done: 0, failed: 0 };
+  for (const item of items) {
+    const counter = COUNTER_OF[item.state];
+    if (counter) counts[counter] += 1;
+  }
+  return { ...counts, active: counts.uploading + counts.processing };
+}
