@@ -167,6 +167,8 @@ export interface DemoSwitches {
   setOnline(online: boolean): void;
   setRemoteLogoutFails(fails: boolean): void;
   currentGeneration(): string | null;
+  /** The demo clock in ms; demo dates such as an undo window's end are read against it. */
+  now(): number;
   dispose(): void;
   pendingTimers(): number;
 }

@@ -9,3 +9,5 @@ export type { BlockedScreenProps } from './blocked/BlockedScreen';
 export { SplashScreen } from './SplashScreen';
 export type { SplashScreenProps } from './SplashScreen';
 export { ScanPlaceholderScreen } from './prefs/ScanPlaceholderScreen';
+export { MyInvitations } from './teams/MyInvitations';
+export type { MyInvitationsProps } from './teams/MyInvitations';

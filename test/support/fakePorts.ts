@@ -326,6 +326,7 @@ export function fakeDemoSwitches(overrides: Partial<DemoSwitches> = {}): DemoSwi
     setOnline: () => {},
     setRemoteLogoutFails: () => {},
     currentGeneration: () => null,
+    now: () => Date.now(),
     dispose: () => {},
     pendingTimers: () => 0,
     ...overrides,

@@ -12,12 +12,16 @@ import { createDemoContacts } from './demoContacts';
 import { createDemoCore, type DemoPortsOptions } from './demoCore';
 import { createDemoMedia } from './DemoImage';
 import { createDemoSwitches } from './demoSwitches';
+import { createDemoTeams } from './demoTeams';
 import { createDemoWorkspaces } from './demoWorkspaces';
+import { teamsContext } from './teamsContext';
 
 export type { DemoPortsOptions };
 
 export function createDemoPorts(options: DemoPortsOptions = {}): DemoPorts {
   const core = createDemoCore(options);
+  // Built first: the other demo members consult its policy and shareable rules.
+  const teams = createDemoTeams(teamsContext(core, buildSettings.webOrigin));
   const capabilities = demoCapabilities(buildSettings.webOrigin);
   const { auth, restore } = createDemoAuth(core);
   core.timers.later(0, restore);
@@ -36,6 +40,7 @@ export function createDemoPorts(options: DemoPortsOptions = {}): DemoPorts {
     workspaces: createDemoWorkspaces(core),
     contacts: createDemoContacts(core),
     media: createDemoMedia(core.session, core.previews),
+    teams,
     demo: createDemoSwitches(core),
   };
 }

@@ -42,6 +42,7 @@ export function createDemoSwitches(core: DemoCore): DemoSwitches {
       core.remoteLogoutFails = fails;
     },
     currentGeneration: () => session.scope()?.generation ?? null,
+    now: core.now,
     dispose: () => core.timers.dispose(),
     pendingTimers: () => core.timers.pending(),
   };
