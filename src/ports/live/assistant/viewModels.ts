@@ -10,6 +10,7 @@ import type {
   AssistantMessage,
   AssistantRun,
 } from '@/core/types/assistant';
+import { mailRecipient } from '@/core/mailRecipient';
 import { ASSISTANT_MAX_CHARS } from '@/core/result';
 import {
   validAssistantAction,
@@ -28,7 +29,6 @@ const REASON = 200;
 const NAMES = 5;
 const NAME = 120;
 const CONTACT_IDS = 500;
-const EMAIL_TO = 254;
 const SUBJECT = 200;
 const BODY = 5000;
 const ANSWER_TEXT = 20000;
@@ -36,10 +36,6 @@ const CARDS = 50;
 const ACTIONS = 5;
 
 const terminal: Guard<AssistantEndStatus> = oneOf('done', 'failed', 'cancelled');
-
-/** One mail address that a mail link cannot read as several. */
-const SINGLE_ADDRESS =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
 function highSurrogate(unit: number): boolean {
   return unit >= 0xd800 && unit <= 0xdbff;
@@ -55,11 +51,6 @@ function clip(value: unknown, limit: number): string {
 
 function names(list: string[] | undefined): string[] {
   return (list ?? []).slice(0, NAMES).map((name) => clip(name, NAME));
-}
-
-/** The recipient when it is one plain address; otherwise "" and the screen offers no mail button. */
-function mailRecipient(to: string): string {
-  return to.length <= EMAIL_TO && SINGLE_ADDRESS.test(to) ? to : '';
 }
 
 export function assistantCardVM(card: AssistantCardRecord): AssistantCard {
