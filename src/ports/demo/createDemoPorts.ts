@@ -6,6 +6,8 @@
 import { buildSettings } from '@/core/config';
 import type { DemoPorts } from '@/core/ports';
 
+import { demoAssistantContext } from './assistant/context';
+import { createDemoAssistant } from './assistant/createDemoAssistant';
 import { demoCapabilities } from './capabilities';
 import { createDemoAuth } from './demoAuth';
 import { createDemoContacts } from './demoContacts';
@@ -40,6 +42,7 @@ export function createDemoPorts(options: DemoPortsOptions = {}): DemoPorts {
     workspaces: createDemoWorkspaces(core),
     contacts: createDemoContacts(core),
     media: createDemoMedia(core.session, core.previews),
+    assistant: createDemoAssistant(demoAssistantContext(core, teams.shareable)),
     teams,
     demo: createDemoSwitches(core),
   };

@@ -4,6 +4,7 @@ import type { User, Workspace } from '@/core/session';
 import type { CaptureOwner } from '@/core/types/capture';
 
 import { demoCaptureOwner } from '../captureOwner';
+import { currentWs } from '../currentWs';
 import type { DemoCore } from '../demoCore';
 import type { PreviewMap } from '../previews';
 import type { Later } from '../timers';
@@ -37,10 +38,7 @@ export function demoUi2Context(core: DemoCore, setAiConsent: (granted: boolean) 
   };
   return {
     currentUser: () => signedIn()?.user ?? null,
-    currentWs() {
-      const scope = signedIn()?.scope;
-      return scope?.cache.workspaceId ? { wsId: scope.cache.workspaceId, gen: scope.generation } : null;
-    },
+    currentWs: () => currentWs(core.session.get()),
     captureOwner: () => demoCaptureOwner(core.session.get()),
     books() {
       const user = signedIn()?.user;
