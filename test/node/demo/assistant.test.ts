@@ -1,12 +1,8 @@
 import type { AssistantPort, AssistantRun, DemoPorts } from '@/core/ports';
 import type { Result } from '@/core/result';
-import type { Workspace } from '@/core/session';
-import type { DemoAssistantContext } from '@/ports/demo/assistant/context';
-import { createDemoAssistant } from '@/ports/demo/assistant/createDemoAssistant';
 import { DEMO_CONTACTS } from '@/ports/demo/sampleContacts';
-import { DEMO_WORKSPACES } from '@/ports/demo/users';
 
-import { demoAs, errorCode, tick, TEST_NOW } from './support';
+import { demoAs, errorCode, TEST_NOW } from './support';
 
 jest.mock('@/ports/demo/DemoImage', () => ({
   createDemoMedia: () => ({ Image: () => null, prefetch: () => undefined }),
@@ -244,40 +240,17 @@ describe('conversations', () => {
   });
 });
 
-test('a share request in the member book proposes moving four cards to the first team', async () => {
-  const book = DEMO_WORKSPACES['u-member'][0] as Workspace;
-  const timers: (() => void)[] = [];
-  const context: DemoAssistantContext = {
-    shareTeams: () => [{ id: 'ws-sample', name: '株式会社ハルカゼ商事' }],
-    latencyMs: 0,
-    thinkMs: 0,
-    later: (_ms, callback) => {
-      timers.push(callback);
-      return () => undefined;
-    },
-    online: () => true,
-    currentWs: () => ({ wsId: 'ws-member', gen: 'g1' }),
-    workspace: () => book,
-    sameGen: (generation) => generation === 'g1',
-    consented: () => true,
-  };
-  const assistant = createDemoAssistant(context);
-  const settle = async <T>(pending: Promise<T>) => {
-    await tick();
-    timers.splice(0).forEach((fire) => fire());
-    return pending;
-  };
-  const { id } = valueOf(await settle(assistant.current()));
-  const question = { key: 'k', body: 'Share this week’s new cards to the team', locale: 'en' };
-  const run = valueOf(await settle(assistant.send(id, question)));
+test('a share request in the member book proposes moving four cards to the sample team', async () => {
+  const run = await ask(await demoAs('member', 'ws-member'), 'Share this week’s new cards to the team');
+  const ids = ['h-c2', 'h-c3', 'h-c5', 'h-c6'];
   expect(run.answer?.actions).toEqual([
     {
       type: 'share',
       teamId: 'ws-sample',
       teamName: '株式会社ハルカゼ商事',
-      contactIds: ['h-c2', 'h-c3', 'h-c5', 'h-c6'],
+      contactIds: ids,
       count: 4,
-      names: ['h-c2', 'h-c3', 'h-c5', 'h-c6'].map((cid) => DEMO_CONTACTS['ws-member'].find((c) => c.id === cid)?.name),
+      names: ids.map((id) => DEMO_CONTACTS['ws-member'].find((c) => c.id === id)?.name),
     },
   ]);
 });
