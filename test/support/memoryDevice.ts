@@ -101,6 +101,12 @@ export function createMemoryFileSystem(options: MemoryFileSystemOptions = {}): M
       requireParent(to);
       files.set(to, Buffer.from(readFile(from)));
     },
+    move(from, to) {
+      check('move', from);
+      requireParent(to);
+      files.set(to, readFile(from));
+      files.delete(from);
+    },
     list(uri) {
       check('list', uri);
       const dir = dirKey(uri);

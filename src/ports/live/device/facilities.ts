@@ -22,6 +22,8 @@ export interface FileSystemFacility {
   /** Deletes a file, or a directory with its content. A missing entry throws. */
   delete(uri: string): void;
   copy(from: string, to: string): void;
+  /** Moves a file to `to`, replacing a file there. */
+  move(from: string, to: string): void;
   /** Names of the entries directly inside a directory. */
   list(uri: string): string[];
 }

@@ -34,5 +34,6 @@ export const nativeFileSystem: FileSystemFacility = {
     else new File(uri).delete();
   },
   copy: (from, to) => new File(from).copySync(new File(to), { overwrite: true }),
+  move: (from, to) => new File(from).moveSync(new File(to), { overwrite: true }),
   list: (uri) => new Directory(uri).list().map((entry) => entry.name),
 };

@@ -16,5 +16,6 @@ export const nativeFileSystem: FileSystemFacility = {
   makeDirectory: unavailable,
   delete: unavailable,
   copy: unavailable,
+  move: unavailable,
   list: unavailable,
 };

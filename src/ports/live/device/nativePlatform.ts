@@ -1,7 +1,6 @@
 /** The native platform adapter: the Expo modules bound into the node-tested `createPlatform`. */
 import * as Camera from 'expo-camera';
 import * as DocumentPicker from 'expo-document-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as ExpoLinking from 'expo-linking';
 import { Linking, Share } from 'react-native';
@@ -10,24 +9,9 @@ import type { PlatformPort } from '@/core/ports';
 
 import { createCameraMount } from './cameraMount';
 import { kavreloContacts } from './nativeContacts';
+import { nativeEncodeJpeg } from './nativeJpeg';
 import { pickedFiles } from './pickedFiles';
-import { createPlatform, type PlatformDeps } from './platform';
-
-const encodeJpeg: PlatformDeps['encodeJpeg'] = async (uri, resize, quality) => {
-  const context = ImageManipulator.manipulate(uri);
-  try {
-    if (resize) context.resize(resize);
-    const image = await context.renderAsync();
-    try {
-      const { uri: written, width, height } = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
-      return { uri: written, width, height };
-    } finally {
-      image.release();
-    }
-  } finally {
-    context.release();
-  }
-};
+import { createPlatform } from './platform';
 
 export function createNativePlatform(): PlatformPort {
   return createPlatform({
@@ -38,7 +22,7 @@ export function createNativePlatform(): PlatformPort {
     launchLibrary: (options) => ImagePicker.launchImageLibraryAsync(options),
     launchCamera: (options) => ImagePicker.launchCameraAsync(options),
     pickDocuments: (options) => DocumentPicker.getDocumentAsync(options),
-    encodeJpeg,
+    encodeJpeg: nativeEncodeJpeg,
     share: (content) => Share.share(content),
     openUrl: (url) => ExpoLinking.openURL(url),
     contacts: kavreloContacts,

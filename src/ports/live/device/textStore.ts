@@ -1,4 +1,10 @@
-/** One named text file directly in the documents directory; file-system failures are thrown to the caller. */
+/**
+ * One named text file directly in the documents directory; file-system
+ * failures are thrown to the caller. A write goes to a sibling first and is
+ * moved over the file, so a write cut short never leaves a cut file; should
+ * the move itself be cut between dropping the old file and placing the new
+ * one, the sibling is read.
+ */
 import type { FileSystemFacility } from './facilities';
 
 export interface TextStore {
@@ -11,6 +17,7 @@ export interface TextStore {
 }
 
 const DIRECTORY_URI = /^file:\/\/\/[^?#]+\/$/;
+const PENDING_SUFFIX = '.next';
 const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
 export function createTextStore(fileSystem: FileSystemFacility, name: string): TextStore {
@@ -20,17 +27,21 @@ export function createTextStore(fileSystem: FileSystemFacility, name: string): T
       throw new Error('text store unavailable');
     return documents + name;
   };
+  const sibling = (file: string) => `${file}${PENDING_SUFFIX}`;
   return {
     read() {
       const file = uri();
-      return fileSystem.exists(file) ? fileSystem.readText(file) : null;
+      if (fileSystem.exists(file)) return fileSystem.readText(file);
+      return fileSystem.exists(sibling(file)) ? fileSystem.readText(sibling(file)) : null;
     },
     write(text) {
-      fileSystem.writeText(uri(), text);
+      const file = uri();
+      fileSystem.writeText(sibling(file), text);
+      fileSystem.move(sibling(file), file);
     },
     clear() {
       const file = uri();
-      if (fileSystem.exists(file)) fileSystem.delete(file);
+      for (const entry of [file, sibling(file)]) if (fileSystem.exists(entry)) fileSystem.delete(entry);
     },
   };
 }

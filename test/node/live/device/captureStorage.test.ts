@@ -82,6 +82,23 @@ describe('text store', () => {
     expect(() => store.clear()).not.toThrow();
   });
 
+  test('a write cut short leaves the previous text; a move cut after dropping the old file reads the new one', () => {
+    const fileSystem = createMemoryFileSystem();
+    const store = createTextStore(fileSystem, 'capture-queue.json');
+    store.write('{"v":1,"items":[1]}');
+    for (const operation of ['writeText', 'move'] as const) {
+      fileSystem.failOn(operation);
+      expect(() => store.write('{"v":1,"items":[1,2]}')).toThrow(`fake ${operation} failure`);
+      fileSystem.heal();
+      expect(store.read()).toBe('{"v":1,"items":[1]}');
+    }
+    fileSystem.files.set(`${DOCS}capture-queue.json.next`, Buffer.from('{"v":1,"items":[3]}'));
+    fileSystem.files.delete(`${DOCS}capture-queue.json`);
+    expect(store.read()).toBe('{"v":1,"items":[3]}');
+    store.clear();
+    expect([...fileSystem.files.keys()].filter((uri) => uri.startsWith(`${DOCS}capture-queue`))).toEqual([]);
+  });
+
   test('file-system failures reach the caller', () => {
     const fileSystem = createMemoryFileSystem();
     const store = createTextStore(fileSystem, 'capture-queue.json');

@@ -1,0 +1,4 @@
+/** No PDF import on the web. */
+import type { KavreloPdf } from './pdf';
+
+export const kavreloPdf: KavreloPdf | null = null;
