@@ -57,6 +57,8 @@ export interface ContractServer {
   requests: ContractRequest[];
   /** Answers every request to `METHOD path` (exact path, query ignored). */
   route(method: string, path: string, reply: Reply | Handler): void;
+  /** Answers requests to `METHOD` paths the pattern matches, when no exact route does. */
+  match(method: string, pattern: RegExp, reply: Reply | Handler): void;
   /** Answers successive requests with successive replies; the last one repeats. */
   script(method: string, path: string, replies: (Reply | Handler)[]): void;
   /** Requests received for one route. */
@@ -69,6 +71,7 @@ const NOT_FOUND: Reply = { status: 404, body: { error: { code: 'not_found' } } }
 
 export async function startContractServer(): Promise<ContractServer> {
   const routes = new Map<string, (Reply | Handler)[]>();
+  const patterns: { method: string; pattern: RegExp; reply: Reply | Handler }[] = [];
   const requests: ContractRequest[] = [];
   const sockets = new Set<import('node:net').Socket>();
 
@@ -79,6 +82,10 @@ export async function startContractServer(): Promise<ContractServer> {
       const queue = routes.get(key);
       let entry: Reply | Handler = NOT_FOUND;
       if (queue && queue.length > 0) entry = queue.length > 1 ? queue.shift()! : queue[0];
+      else {
+        const matched = patterns.find((p) => p.method === request.method.toUpperCase() && p.pattern.test(request.path));
+        if (matched) entry = matched.reply;
+      }
       const reply = typeof entry === 'function' ? await entry(request) : entry;
       await send(res, reply);
     });
@@ -96,6 +103,9 @@ export async function startContractServer(): Promise<ContractServer> {
     route(method, path, reply) {
       routes.set(routeKey(method, path), [reply]);
     },
+    match(method, pattern, reply) {
+      patterns.push({ method: method.toUpperCase(), pattern, reply });
+    },
     script(method, path, replies) {
       routes.set(routeKey(method, path), [...replies]);
     },
@@ -104,6 +114,7 @@ export async function startContractServer(): Promise<ContractServer> {
     },
     reset() {
       routes.clear();
+      patterns.length = 0;
       requests.length = 0;
     },
     close() {

@@ -147,7 +147,11 @@ export function createContext(options: LiveCaptureOptions): CaptureContext {
 export const failure = (code: AppError['code'], retryable = false): Result<never> => fail(err(code, { retryable }));
 
 /** The record under the key, if it belongs to the current capture owner. */
-export function check<T extends { owner: Owner }>(context: CaptureContext, records: Map<string, T>, key: string): Result<T> {
+export function check<T extends { owner: Owner }>(
+  context: CaptureContext,
+  records: Map<string, T>,
+  key: string,
+): Result<T> {
   const record = records.get(key);
   if (!record) return failure('not_found');
   if (!context.isCurrent(record.owner)) return failure('forbidden');

@@ -40,4 +40,3 @@ export const validDraftSession = record<DraftSessionRecord>({
 /** Any object is a job record: its members are read one by one, unknown words reading as none. */
 export const validCaptureJob = (value: unknown): value is CaptureJob =>
   object(value) && optionalOrNull(object)(value.progress) && optionalOrNull(object)(value.result);
-

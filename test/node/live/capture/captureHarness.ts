@@ -1,0 +1,118 @@
+/**
+ * The live capture port over a signed-in session, the fake capture
+ * endpoints, the in-memory file system (queue file and vault) and the
+ * virtual clock; shots are small files on disk so uploads send real bytes.
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { LocalImage } from '@/core/ports';
+import { createLiveCapture, type LiveCapture, type LiveCaptureOptions } from '@/ports/live/capture/createLiveCapture';
+import { createCaptureVault } from '@/ports/live/device/captureVault';
+import { createPickedFiles } from '@/ports/live/device/pickedFiles';
+import type { KavreloPdf } from '@/ports/live/device/pdf';
+import { createTextStore } from '@/ports/live/device/textStore';
+
+import { startCaptureService, type CaptureService } from '../../../support/captureService';
+import { startSessionHarness, type SessionHarness } from '../../../support/sessionHarness';
+
+export const DOCS = 'file:///data/documents/';
+export const QUEUE_FILE = `${DOCS}capture-queue.json`;
+
+export interface CaptureHarness {
+  harness: SessionHarness;
+  service: CaptureService;
+  live: LiveCapture;
+  /** Builds another port over the same store and vault, as after a kill and a restart. */
+  restart(over?: Partial<LiveCaptureOptions>): LiveCapture;
+  files: ReturnType<typeof createPickedFiles>;
+  pdf: KavreloPdf & { pages: Map<string, number | Error>; rendered: string[] };
+  /** The book the capture scope points at; null for the session's own. */
+  destination: { book: string | null };
+  consent: { given: boolean };
+  shot(name?: string): LocalImage;
+  /** A file on disk, for picked images and PDFs. */
+  file(name: string): string;
+  queueText(): string | null;
+  close(): Promise<void>;
+}
+
+export async function startCapture(over: Partial<LiveCaptureOptions> = {}): Promise<CaptureHarness> {
+  const harness = await startSessionHarness();
+  await harness.signedInWithBook('alice', 'ws-alice');
+  const service = startCaptureService(harness.service.server);
+  const dir = mkdtempSync(join(tmpdir(), 'kavrelo-capture-'));
+  let shots = 0;
+  const file = (name: string) => {
+    const path = join(dir, name);
+    writeFileSync(path, Buffer.from(`bytes of ${name}`));
+    return pathToFileURL(path).href;
+  };
+  const destination = { book: null as string | null };
+  const consent = { given: true };
+  const files = createPickedFiles(() => 0);
+  const pages = new Map<string, number | Error>();
+  const rendered: string[] = [];
+  const pdf: CaptureHarness['pdf'] = {
+    pages,
+    rendered,
+    async pageCount(uri) {
+      const count = pages.get(uri.replace(/^.*\//, ''));
+      if (count instanceof Error || count === undefined) throw count ?? new Error('not a pdf');
+      return count;
+    },
+    async renderPage(uri, page, side) {
+      rendered.push(`${uri.replace(/^.*\//, '')}#${page}@${side}`);
+      return { uri: file(`page-${rendered.length}.render`), width: side, height: Math.round(side * 0.6) };
+    },
+  };
+  const store = createTextStore(harness.files, 'capture-queue.json');
+  const vault = createCaptureVault(harness.files);
+  const options = (): LiveCaptureOptions => ({
+    mutate: (path, workspaceId, write) => harness.session.requestMutation(path, workspaceId, write, undefined, true),
+    get: (path, workspaceId) => harness.session.request(path, workspaceId, undefined, undefined, undefined, true),
+    scope() {
+      const scope = harness.session.session.scope();
+      return scope && destination.book ? { ...scope, cache: { ...scope.cache, workspaceId: destination.book } } : scope;
+    },
+    files,
+    pdf,
+    store,
+    vault,
+    consent: () => consent.given,
+    later: harness.clock.later,
+    now: harness.clock.now,
+    ...over,
+  });
+  const live = createLiveCapture(options());
+  return {
+    harness,
+    service,
+    live,
+    restart: (more = {}) => createLiveCapture({ ...options(), ...more }),
+    files,
+    pdf,
+    destination,
+    consent,
+    shot(name) {
+      shots += 1;
+      return { uri: file(name ?? `shot-${shots}.bin`), width: 2400, height: 1800 };
+    },
+    file,
+    queueText: () => harness.files.files.get(QUEUE_FILE)?.toString('utf8') ?? null,
+    async close() {
+      live.clear('flush');
+      await harness.close();
+    },
+  };
+}
+
+/** Lets uploads and other real exchanges finish, in virtual time too. */
+export async function settleAll(capture: CaptureHarness, rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 15));
+    await capture.harness.clock.flush();
+  }
+}
