@@ -20,6 +20,7 @@ import { startSessionHarness, type SessionHarness } from '../../../support/sessi
 
 export const DOCS = 'file:///data/documents/';
 export const QUEUE_FILE = `${DOCS}capture-queue.json`;
+const SAVE_DELAY_MS = 800;
 
 export interface CaptureHarness {
   harness: SessionHarness;
@@ -29,6 +30,10 @@ export interface CaptureHarness {
   restart(over?: Partial<LiveCaptureOptions>): LiveCapture;
   files: ReturnType<typeof createPickedFiles>;
   pdf: KavreloPdf & { pages: Map<string, number | Error>; rendered: string[] };
+  /** Delays of the poll timers the port armed, in order. */
+  pollDelays: number[];
+  /** Signs the current user out and another in with a book. */
+  switchUser(userId: string, workspaceId: string): Promise<void>;
   /** The book the capture scope points at; null for the session's own. */
   destination: { book: string | null };
   consent: { given: boolean };
@@ -70,6 +75,11 @@ export async function startCapture(over: Partial<LiveCaptureOptions> = {}): Prom
   };
   const store = createTextStore(harness.files, 'capture-queue.json');
   const vault = createCaptureVault(harness.files);
+  const pollDelays: number[] = [];
+  const later = (ms: number, fn: () => void) => {
+    if (ms !== SAVE_DELAY_MS) pollDelays.push(ms);
+    return harness.clock.later(ms, fn);
+  };
   const options = (): LiveCaptureOptions => ({
     mutate: (path, workspaceId, write) => harness.session.requestMutation(path, workspaceId, write, undefined, true),
     get: (path, workspaceId) => harness.session.request(path, workspaceId, undefined, undefined, undefined, true),
@@ -82,7 +92,7 @@ export async function startCapture(over: Partial<LiveCaptureOptions> = {}): Prom
     store,
     vault,
     consent: () => consent.given,
-    later: harness.clock.later,
+    later,
     now: harness.clock.now,
     ...over,
   });
@@ -96,6 +106,15 @@ export async function startCapture(over: Partial<LiveCaptureOptions> = {}): Prom
     pdf,
     destination,
     consent,
+    pollDelays,
+    async switchUser(userId, workspaceId) {
+      await harness.session.auth.logout();
+      const password = `${userId}-pass`;
+      const signedIn = await harness.session.auth.login({ username: userId, password, deviceLabel: 'test' });
+      if (!signedIn.ok) throw new Error(`sign-in failed: ${signedIn.error.code}`);
+      const chosen = await harness.session.workspaces.select(workspaceId);
+      if (!chosen.ok) throw new Error(`select failed: ${chosen.error.code}`);
+    },
     shot(name) {
       shots += 1;
       return { uri: file(name ?? `shot-${shots}.bin`), width: 2400, height: 1800 };
