@@ -1,10 +1,12 @@
 /** The app's composition root: live ports over the native adapters, or the demo backend. */
+import { randomUUID } from 'expo-crypto';
 import { AppState } from 'react-native';
 
 import { deviceLocaleTags, resolveLocale } from '@/i18n';
 import { createDemoPorts } from '@/ports/demo/createDemoPorts';
 import { createNativeCredentialStorage } from '@/ports/live/credentials/nativeCredentialStorage';
 import { nativeCacheDir, nativeCaptureVault, nativeTextStore } from '@/ports/live/device/nativeCaptureStorage';
+import { kavreloPdf } from '@/ports/live/device/nativePdf';
 import { createNativePlatform } from '@/ports/live/device/nativePlatform';
 import { createNativePrivateMediaFiles } from '@/ports/live/device/nativePrivateMediaFiles';
 import { createHttpClient } from '@/ports/live/http/client';
@@ -46,6 +48,8 @@ function liveConfig(origin: string): LivePortsConfig {
     storage,
     mediaFiles: createNativePrivateMediaFiles(),
     platform: createNativePlatform(),
+    pdf: kavreloPdf,
+    randomUUID,
     queueStore: nativeTextStore(QUEUE_FILE),
     vault: nativeCaptureVault(),
     social: redirect

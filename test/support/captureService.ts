@@ -137,7 +137,7 @@ export function startCaptureService(server: ContractServer): CaptureService {
     for (const image of card.images) image.side = image.side === 'front' ? 'back' : 'front';
     return { status: 204 };
   });
-  route('POST', /^\/api\/v1\/capture-drafts\/cards\/([^/]+)\/confirm$/, (request, [cardId]) => {
+  route('POST', /^\/api\/v1\/capture-drafts\/cards\/([^/]+)\/confirm$/, (_, [cardId]) => {
     const card = cards.get(cardId);
     if (!card) return json(404, { code: 'not_found' });
     if (service.consentRequired) return json(403, { code: 'ai_consent_required' });

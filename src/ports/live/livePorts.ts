@@ -15,21 +15,23 @@ import {
   loadSignupConfig,
 } from './capabilities';
 import { creditsVM } from './credits';
+import { createLiveCapture, type LiveCapture } from './capture/createLiveCapture';
 import type { CacheDirAccessor } from './device/captureCache';
 import { purgeCaptureCache } from './device/captureCache';
 import type { CaptureVault } from './device/captureVault';
 import { pickedFiles } from './device/pickedFiles';
+import type { KavreloPdf } from './device/pdf';
 import type { PrivateMediaFiles } from './device/privateMediaFiles';
 import type { TextStore } from './device/textStore';
 import type { ApiClient } from './http/types';
 import { validUsage } from './records/account';
-import { type CaptureLifecycle, clearCapture, subscribeSessionReactions } from './sessionReactions';
-import { createSession } from './session/createSession';
+import { clearCapture, subscribeSessionReactions } from './sessionReactions';
+import { createSession, type LiveSession } from './session/createSession';
 import { createSocialHandshake } from './social/handshake';
 import type { SocialConfig } from './social/types';
 import { unsupportedContacts } from './unsupportedContacts';
 import { unsupportedMedia } from './unsupportedMedia';
-import type { CredentialStorage, LogoutOutcome } from '@/core/session';
+import type { CredentialStorage, LogoutOutcome, SessionScope } from '@/core/session';
 
 export interface LivePortsConfig {
   client: ApiClient;
@@ -43,20 +45,47 @@ export interface LivePortsConfig {
   /** Calls the listener each time the app comes to the foreground; answers the remover. */
   foreground?: (listener: () => void) => () => void;
   cacheDir?: CacheDirAccessor;
-  /** The capture port's lifecycle, once the capture pipeline is wired. */
-  capture?: CaptureLifecycle;
+  /** The PDF module; null or absent where the build lacks it. */
+  pdf?: KavreloPdf | null;
+  /** The platform's random UUIDs, for capture ids. */
+  randomUUID?: () => string;
+}
+
+/** The session scope with the user's destination book in place of the current one. */
+function captureScope(session: LiveSession): SessionScope | null {
+  const scope = session.session.scope();
+  if (!scope?.cache.workspaceId) return scope;
+  const book = destination.get(scope.cache.userId);
+  return book ? { ...scope, cache: { ...scope.cache, workspaceId: book } } : scope;
+}
+
+function liveCaptureOf(session: LiveSession, config: LivePortsConfig): LiveCapture {
+  return createLiveCapture({
+    mutate: (path, workspaceId, options) => session.requestMutation(path, workspaceId, options, undefined, true),
+    get: (path, workspaceId) => session.request(path, workspaceId, undefined, undefined, undefined, true),
+    scope: () => captureScope(session),
+    files: config.platform ? pickedFiles : undefined,
+    pdf: config.platform ? (config.pdf ?? null) : null,
+    store: config.queueStore,
+    vault: config.vault,
+    consent: () => {
+      const state = session.session.get();
+      return state.kind === 'signed_in' && state.user.aiConsent === true;
+    },
+    randomUUID: config.randomUUID,
+  });
 }
 
 export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
   const session = createSession(config.client, config.storage, {
     social: config.social ? createSocialHandshake({ ...config.social, client: config.client }) : undefined,
   });
-  const capture = config.capture ?? null;
+  const capture = liveCaptureOf(session, config);
   const capabilities = createCapabilitiesStore(
     initialCapabilities({
       hasMediaFiles: !!config.mediaFiles,
       hasPlatform: !!config.platform,
-      hasPdfModule: false,
+      hasPdfModule: !!config.pdf,
     }),
   );
   let disposed = false;

@@ -3,15 +3,16 @@ import { randomUUID } from 'node:crypto';
 import type { LivePorts, PlatformPort } from '@/core/ports';
 import { createCredentialStorage } from '@/ports/live/credentials/credentialStorage';
 import { createInstallationMarkerStorage } from '@/ports/live/credentials/markerStorage';
+import { deserializeQueue, serializeQueue, type SavedEntry } from '@/ports/live/capture/queueFile';
 import { createCaptureVault } from '@/ports/live/device/captureVault';
 import { pickedFiles } from '@/ports/live/device/pickedFiles';
 import { createPrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
 import { createTextStore } from '@/ports/live/device/textStore';
 import { createLiveUI1Ports } from '@/ports/live/livePorts';
-import type { CaptureLifecycle } from '@/ports/live/sessionReactions';
 import { destination } from '@/core/destination';
 
 import { fakePlatform } from '../../support/fakePorts';
+import { savedEntry, savedImport } from '../../support/savedEntries';
 import { startFakeService, userRecord, workspaceRecord, type FakeService } from '../../support/fakeService';
 import { createLoopbackHttpClient, nodeTransport } from '../../support/loopbackHttpClient';
 import { createMemoryFileSystem, createMemorySecureStore } from '../../support/memoryDevice';
@@ -30,30 +31,25 @@ afterEach(async () => {
   destination.clear();
 });
 
-function fakeCapture(clearFails = false): CaptureLifecycle & { calls: string[] } {
-  const calls: string[] = [];
-  return {
-    calls,
-    clear: (mode) => {
-      calls.push(`clear:${mode}`);
-      if (clearFails) throw new Error('Queue file unwritable');
-    },
-    resume: () => calls.push('resume'),
-    keepOnly: (userId) => calls.push(`keepOnly:${userId}`),
-  };
-}
+const DOCS = 'file:///data/documents/';
+const QUEUE_FILE = `${DOCS}capture-queue.json`;
+const VAULT_COPY = `${DOCS}capture-vault/k1-1-abc.pdf`;
 
 function buildPorts(
-  options: { social?: boolean; captureClearFails?: boolean; platform?: PlatformPort; mediaFiles?: boolean } = {},
+  options: { social?: boolean; platform?: PlatformPort; mediaFiles?: boolean; queue?: SavedEntry[] } = {},
 ) {
   const files = createMemoryFileSystem();
+  if (options.queue) {
+    createTextStore(files, 'capture-queue.json').write(serializeQueue(options.queue, Date.now()));
+    files.makeDirectory(`${DOCS}capture-vault/`);
+    files.files.set(VAULT_COPY, Buffer.from('%PDF'));
+  }
   const storage = createCredentialStorage(
     createMemorySecureStore(),
     'android',
     createInstallationMarkerStorage(files),
     randomUUID,
   );
-  const capture = fakeCapture(options.captureClearFails);
   const ports: LivePorts = createLiveUI1Ports({
     client: createLoopbackHttpClient(service.origin, nodeTransport),
     storage,
@@ -61,7 +57,6 @@ function buildPorts(
     platform: options.platform,
     queueStore: createTextStore(files, 'capture-queue.json'),
     vault: createCaptureVault(files),
-    capture,
     social: options.social
       ? {
           random: (n) => new Uint8Array(n),
@@ -74,7 +69,7 @@ function buildPorts(
         }
       : undefined,
   });
-  return { ports, storage, capture };
+  return { ports, storage, files };
 }
 
 const paths = () => service.server.requests.map((request) => `${request.method} ${request.path}`);
@@ -134,45 +129,64 @@ describe('capabilities of the native platform', () => {
   });
 });
 
-describe('session reactions', () => {
-  test('a sign-out the user asked for deletes the capture queue and picked files', async () => {
-    const { ports, storage, capture } = buildPorts();
+describe('the capture queue across the session', () => {
+  const now = Date.now();
+  const aliceCard = () => savedEntry({ userId: 'alice', at: now });
+  const aliceImport = () =>
+    savedImport({
+      userId: 'alice',
+      at: now,
+      pending: [{ side: 'front', uri: VAULT_COPY, mime: 'application/pdf', page: 1 }],
+    });
+  const savedCards = (files: ReturnType<typeof createMemoryFileSystem>) =>
+    deserializeQueue(files.files.get(QUEUE_FILE)?.toString('utf8') ?? null).map((entry) => entry.owner.userId);
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  test('a sign-out the user asked for deletes the queue file, the vault and the picked files', async () => {
+    const { ports, storage, files } = buildPorts({ queue: [aliceCard(), aliceImport()] });
     await storage.write(service.grant('alice'));
     await ports.boot();
-    pickedFiles.add({ uri: 'file:///cache/a.jpg', name: 'a.jpg', mime: 'image/jpeg', sizeBytes: 10 });
+    const fileId = pickedFiles.add({ uri: 'file:///cache/a.jpg', name: 'a.jpg', mime: 'image/jpeg', sizeBytes: 10 });
     destination.set('alice', 'ws-alice');
 
     await ports.auth.logout();
-    expect(capture.calls).toContain('clear:delete');
+    await settled();
+    expect(files.files.has(QUEUE_FILE)).toBe(false);
+    expect(files.files.has(VAULT_COPY)).toBe(false);
+    expect(pickedFiles.get(fileId)).toBeNull();
     expect(destination.get('alice')).toBeNull();
     ports.dispose();
   });
 
-  test('a refused token at start signs out but keeps the queue', async () => {
-    const { ports, storage, capture } = buildPorts();
+  test('a refused token at start signs out but keeps the queue file and the vault', async () => {
+    const { ports, storage, files } = buildPorts({ queue: [aliceCard(), aliceImport()] });
     await storage.write('not-a-known-refresh-token');
     await ports.boot();
+    await settled();
     expect(ports.session.get().kind).toBe('signed_out');
-    expect(capture.calls).not.toContain('clear:delete');
+    expect(savedCards(files)).toEqual(['alice', 'alice']);
+    expect(files.files.has(VAULT_COPY)).toBe(true);
     ports.dispose();
   });
 
-  test('a signed-in user keeps only their own queue items; a consenting user resumes once', async () => {
-    service.users.get('bob')!.record = userRecord('bob', { ai_consent: true, ai_consent_at: '2026-10-01T00:00:00Z' });
-    const { ports, storage, capture } = buildPorts();
+  test("another user's sign-in drops the first user's items from the file at once", async () => {
+    const { ports, storage, files } = buildPorts({
+      queue: [aliceCard(), savedEntry({ userId: 'bob', workspaceId: 'ws-bob', at: now }), aliceImport()],
+    });
     await storage.write(service.grant('bob'));
     await ports.boot();
-    await ports.workspaces.select('ws-bob');
-    expect(capture.calls.filter((call) => call === 'resume')).toHaveLength(1);
-    expect(capture.calls).toContain('keepOnly:bob');
+    expect(savedCards(files)).toEqual(['bob']);
+    await settled();
+    expect(files.files.has(VAULT_COPY)).toBe(false);
     ports.dispose();
   });
 
-  test('a capture port that fails to clear stops neither a sign-out nor a disposal', async () => {
-    const { ports, storage } = buildPorts({ captureClearFails: true });
+  test('a queue file that cannot be deleted stops neither a sign-out nor a disposal', async () => {
+    const { ports, storage, files } = buildPorts({ queue: [aliceCard()] });
     await storage.write(service.grant('alice'));
     await ports.boot();
     const fileId = pickedFiles.add({ uri: 'file:///cache/a.jpg', name: 'a.jpg', mime: 'image/jpeg', sizeBytes: 10 });
+    files.failOn('delete');
 
     await expect(ports.auth.logout()).resolves.toMatchObject({ local: 'cleared' });
     expect(pickedFiles.get(fileId)).toBeNull();
@@ -183,12 +197,12 @@ describe('session reactions', () => {
     expect(ports.isDisposed()).toBe(true);
   });
 
-  test('dispose flushes the queue and keeps it; boot after dispose settles at once', async () => {
-    const { ports, capture } = buildPorts();
+  test('dispose keeps the queue file; boot after dispose settles at once', async () => {
+    const { ports, files } = buildPorts({ queue: [aliceCard()] });
     await ports.boot();
     ports.dispose();
     ports.dispose();
-    expect(capture.calls.filter((call) => call.startsWith('clear'))).toEqual(['clear:flush']);
+    expect(savedCards(files)).toEqual(['alice']);
     expect(ports.isDisposed()).toBe(true);
     expect(ports.session.get().kind).toBe('signed_out');
   });

@@ -11,10 +11,16 @@ function expoFetch(url: string, init: TransportInit) {
   return fetch(url, init);
 }
 
-/** The file object reads its own bytes when the multipart body is encoded. */
-function openFile(file: UploadFile): Blob | null {
+/**
+ * The file part as Expo's multipart encoder reads it: its file name and type are the upload's,
+ * whatever the local file is called ("front.jpg" and "image/jpeg" for a page rendered to
+ * "…/kavrelo-pdf/4f1c.jpeg"), and its bytes are read from the file when the body is encoded.
+ */
+export function openFile(file: UploadFile): Blob | null {
   const opened = new File(file.uri);
-  return opened.exists ? opened : null;
+  if (!opened.exists) return null;
+  const part = { name: file.name, type: file.type, bytes: () => opened.bytes() };
+  return part as unknown as Blob;
 }
 
 export const platformTransport: HttpTransport = Object.assign(expoFetch, { openFile });

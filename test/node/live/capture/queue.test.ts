@@ -22,7 +22,7 @@ async function readyCard(sides: ('front' | 'back')[] = ['front', 'back']) {
   const { capture: port } = capture.live;
   const session = value(await port.beginSession('batch_two_sided'));
   const card = value(await port.openCard(session));
-  const handles = [];
+  const handles: string[] = [];
   for (const side of sides) handles.push(value(await port.prepare(card, capture.shot(), side)));
   await capture.harness.until(() => handles.every((h) => port.review(h)?.state === 'ready'), 'ready sides');
   return card;

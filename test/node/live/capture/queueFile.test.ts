@@ -1,50 +1,12 @@
-import type { QueueState } from '@/core/types/capture';
 import { deserializeQueue, serializeQueue, type SavedEntry } from '@/ports/live/capture/queueFile';
 
-const NOW = Date.UTC(2027, 0, 10, 12, 0, 0);
+import { SAVED_AT, savedEntry, savedImport } from '../../../support/savedEntries';
+
+const NOW = SAVED_AT;
 const HOUR = 3600000;
 const DAY = 24 * HOUR;
-
-let counter = 0;
-function entry(over: Partial<SavedEntry> & { state?: QueueState; ageMs?: number } = {}): SavedEntry {
-  counter += 1;
-  const { state = 'processing', ageMs = HOUR, ...rest } = over;
-  const card = `cc-${counter}`;
-  return {
-    owner: { userId: 'u-alice', workspaceId: 'ws-alice' },
-    card,
-    serverCard: 'dc-1',
-    revisions: { front: 1 },
-    keep: false,
-    jobId: 'job-1',
-    ready: true,
-    vm: {
-      localId: `q-${card}`,
-      owner: { userId: 'u-alice', workspaceId: 'ws-alice' },
-      generation: '4',
-      thumb: { uri: 'file:///cache/front.jpg', width: 10, height: 10 },
-      label: `#${counter}`,
-      state,
-      progress: null,
-      step: null,
-      errorCode: null,
-      contactId: null,
-      outcome: null,
-      createdAt: new Date(NOW - ageMs).toISOString(),
-    },
-    ...rest,
-  };
-}
-
-const importEntry = (over: Partial<SavedEntry> = {}) =>
-  entry({
-    serverCard: '',
-    revisions: {},
-    jobId: null,
-    ready: false,
-    pending: [{ side: 'front', uri: 'file:///docs/capture-vault/a-1-x.pdf', mime: 'application/pdf', page: 1 }],
-    ...over,
-  });
+const entry = savedEntry;
+const importEntry = savedImport;
 
 const written = (entries: SavedEntry[]) => deserializeQueue(serializeQueue(entries, NOW));
 const cards = (entries: SavedEntry[]) => entries.map((e) => e.card);

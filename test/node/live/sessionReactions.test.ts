@@ -1,0 +1,49 @@
+import type { CaptureLifecycle } from '@/ports/live/sessionReactions';
+import { subscribeSessionReactions } from '@/ports/live/sessionReactions';
+
+import { createFakeSession, signedIn } from '../../support/fakePorts';
+
+function setup(signOutRequested = false) {
+  const calls: string[] = [];
+  const capture: CaptureLifecycle = {
+    clear: (mode) => {
+      calls.push(`clear:${mode}`);
+      throw new Error('Queue file unwritable');
+    },
+    resume: () => calls.push('resume'),
+    keepOnly: (userId) => calls.push(`keepOnly:${userId}`),
+  };
+  const session = createFakeSession();
+  subscribeSessionReactions({
+    session,
+    purgeImages: () => calls.push('purge'),
+    capture,
+    clearDestination: () => calls.push('destination'),
+    clearPickedFiles: () => calls.push('picked'),
+    purgeCaptureCaches: () => calls.push('caches'),
+    signOutRequested: () => signOutRequested,
+  });
+  calls.length = 0;
+  return { session, calls };
+}
+
+test('a consenting user resumes the queue once per consent, and keeps only their own items', () => {
+  const { session, calls } = setup();
+  session.set(signedIn({ user: { id: 'bob' }, workspace: null }));
+  session.set(signedIn({ user: { id: 'bob' }, workspace: { id: 'ws-bob' } }));
+  session.set(signedIn({ user: { id: 'bob', aiConsentAt: '2027-01-01T00:00:00Z' } }));
+  expect(calls.filter((call) => call === 'resume')).toHaveLength(2);
+  expect(calls).toContain('keepOnly:bob');
+  session.set(signedIn({ user: { id: 'bob', aiConsent: false, aiConsentAt: null } }));
+  session.set(signedIn({ user: { id: 'bob', aiConsentAt: '2027-01-01T00:00:00Z' } }));
+  expect(calls.filter((call) => call === 'resume')).toHaveLength(3);
+});
+
+test.each([
+  [true, ['purge', 'destination', 'clear:delete', 'picked', 'caches']],
+  [false, ['purge', 'destination']],
+])('a signed-out state the user asked for (%s) cleans up, even when clearing the queue throws', (asked, expected) => {
+  const { session, calls } = setup(asked);
+  session.set({ kind: 'signed_out', generation: '9' });
+  expect(calls).toEqual(expected);
+});
