@@ -12,11 +12,13 @@ import { demoCapabilities } from './capabilities';
 import { createDemoAuth } from './demoAuth';
 import { createDemoContacts } from './demoContacts';
 import { createDemoCore, type DemoPortsOptions } from './demoCore';
-import { createDemoMedia } from './DemoImage';
+import { createDemoMedia, FIXTURE_VIEWS } from './DemoImage';
 import { createDemoSwitches } from './demoSwitches';
 import { createDemoTeams } from './demoTeams';
 import { createDemoWorkspaces } from './demoWorkspaces';
 import { teamsContext } from './teamsContext';
+import { demoUi2Context } from './ui2/context';
+import { createDemoUi2 } from './ui2/createDemoUi2';
 
 export type { DemoPortsOptions };
 
@@ -25,7 +27,7 @@ export function createDemoPorts(options: DemoPortsOptions = {}): DemoPorts {
   // Built first: the other demo members consult its policy and shareable rules.
   const teams = createDemoTeams(teamsContext(core, buildSettings.webOrigin));
   const capabilities = demoCapabilities(buildSettings.webOrigin);
-  const { auth, restore } = createDemoAuth(core);
+  const { auth, restore, setAiConsent } = createDemoAuth(core);
   core.timers.later(0, restore);
 
   return {
@@ -44,6 +46,7 @@ export function createDemoPorts(options: DemoPortsOptions = {}): DemoPorts {
     media: createDemoMedia(core.session, core.previews),
     assistant: createDemoAssistant(demoAssistantContext(core, teams.shareable)),
     teams,
+    ui2: createDemoUi2(demoUi2Context(core, setAiConsent, teams.policy), FIXTURE_VIEWS),
     demo: createDemoSwitches(core),
   };
 }

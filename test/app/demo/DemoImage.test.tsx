@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { SessionPort } from '@/core/ports';
 import type { SessionState } from '@/core/session';
 import type { ImageRef, ImageRenderState } from '@/core/types/media';
-import { createDemoImage } from '@/ports/demo/DemoImage';
+import { createDemoImage, FIXTURE_VIEWS } from '@/ports/demo/DemoImage';
 
 function fakeSession(generation: string) {
   let state = {
@@ -68,5 +68,13 @@ describe('DemoImage', () => {
     expect(screen.getByTestId('status')).toHaveTextContent('error:not_found');
     fireEvent.press(screen.getByTestId('status'));
     expect(screen.getByTestId('status')).toHaveTextContent('loading:');
+  });
+});
+
+describe('the demo camera preview', () => {
+  test('draws the named sample card turned on a dark backdrop', () => {
+    render(<FIXTURE_VIEWS.Preview name="card-beta-front" style={{ width: 320, height: 480 }} />);
+    const image = screen.getByTestId('demo-camera-preview');
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: '82%', aspectRatio: 1.75, opacity: 0.85 });
   });
 });

@@ -111,8 +111,7 @@ describe('demo capture queue timetable', () => {
       state: 'waiting_consent',
       errorCode: 'ai_consent_required',
     });
-    demo.setAiConsent(true);
-    demo.ui2.resumeConsent();
+    expect(await settle(demo.ui2.account.grantAiConsent?.() ?? Promise.reject())).toMatchObject({ ok: true });
     expect(itemOf(demo, personal.localId)).toMatchObject({ state: 'confirming', errorCode: null });
     await jest.advanceTimersByTimeAsync(800);
     expect(itemOf(demo, personal.localId)?.state).toBe('processing');
@@ -265,6 +264,19 @@ describe('demo imports', () => {
 });
 
 describe('demo queue owners', () => {
+  test("jobs list the capture owner's items with the unfinished ones as active", async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const first = await enqueueShot(demo, 'online');
+    await jest.advanceTimersByTimeAsync(3200);
+    const second = await enqueueShot(demo, 'online');
+    const listed = await settle(demo.ui2.jobs.list());
+    expect(listed).toEqual({
+      ok: true,
+      value: { items: demo.capture.queue(), active: 1, total: 2, truncated: false },
+    });
+    expect(listed.ok && listed.value.items.map((item) => item.localId)).toEqual([second.localId, first.localId]);
+  });
+
   test("queue and subscribeQueue follow the capture owner; other books' items stay out", async () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
     const { localId } = await enqueueShot(demo, 'online');

@@ -9,9 +9,7 @@ import { createDemoCore, type DemoPortsOptions } from '@/ports/demo/demoCore';
 import { createDemoSwitches } from '@/ports/demo/demoSwitches';
 import { createDemoWorkspaces } from '@/ports/demo/demoWorkspaces';
 import { demoUi2Context } from '@/ports/demo/ui2/context';
-import { createDemoCapture } from '@/ports/demo/ui2/createDemoUi2';
-
-const TEST_NOW = Date.UTC(2026, 9, 18, 12);
+import { createDemoUi2 } from '@/ports/demo/ui2/createDemoUi2';
 
 export const SHOT: LocalImage = { uri: 'file:///shots/card-alpha-front.jpg', width: 1600, height: 1000 };
 export const BACK_SHOT: LocalImage = { uri: 'file:///shots/card-alpha-back.jpg', width: 1600, height: 1000 };
@@ -27,11 +25,12 @@ export async function settle<T>(promise: Promise<T>, limitMs = 10_000): Promise<
 
 export async function captureDemo(username: string, bookId: string, options: DemoPortsOptions = {}) {
   destination.clear();
-  const core = createDemoCore({ latencyMs: 350, now: () => TEST_NOW, ...options });
+  const core = createDemoCore({ latencyMs: 350, now: () => Date.now(), ...options });
   const { auth, setAiConsent } = createDemoAuth(core);
   const workspaces = createDemoWorkspaces(core);
   const switches = createDemoSwitches(core);
-  const ui2 = createDemoCapture(demoUi2Context(core, setAiConsent));
+  const ctx = demoUi2Context(core, setAiConsent);
+  const ui2 = createDemoUi2(ctx);
   const signedIn = await settle(auth.login({ username, password: 'any', deviceLabel: 'test' }));
   if (!signedIn.ok) throw new Error(`sign-in as ${username} failed`);
   const selected = await settle(workspaces.select(bookId));
@@ -53,5 +52,5 @@ export async function captureDemo(username: string, bookId: string, options: Dem
     return draft.value;
   };
 
-  return { core, auth, workspaces, switches, ui2, capture, setAiConsent, openCard, shoot };
+  return { core, ctx, auth, workspaces, switches, ui2, capture, setAiConsent, openCard, shoot };
 }

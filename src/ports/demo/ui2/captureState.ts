@@ -89,8 +89,8 @@ export function uploadedKey(card: string, side: CardSide): string {
 }
 
 /** A failure the demo never retries by itself. */
-export function refuse<T = never>(code: ErrorCode, vars?: ErrorVars): Result<T> {
-  return fail(err(code, { retryable: false, vars }));
+export function refuse<T = never>(code: ErrorCode, vars?: ErrorVars, status?: number): Result<T> {
+  return fail(err(code, { retryable: false, ...(vars && { vars }), ...(status && { status }) }));
 }
 
 export const settled = <T>(result: Result<T>): Promise<Result<T>> => Promise.resolve(result);

@@ -1,11 +1,14 @@
 /** What the demo `ui2` reads of its ports object. */
+import type { SessionPort } from '@/core/ports';
 import type { Result } from '@/core/result';
 import type { User, Workspace } from '@/core/session';
 import type { CaptureOwner } from '@/core/types/capture';
+import type { TeamCardAction, TeamPolicyAnswer } from '@/core/types/teams';
 
 import { demoCaptureOwner } from '../captureOwner';
 import { currentWs } from '../currentWs';
 import type { DemoCore } from '../demoCore';
+import { requireReauth } from '../demoSwitches';
 import type { PreviewMap } from '../previews';
 import type { Later } from '../timers';
 
@@ -28,10 +31,24 @@ export interface DemoUi2Context {
   previews: PreviewMap;
   /** Stores the signed-in user's consent choice and republishes the session; null when not signed in. */
   setAiConsent(granted: boolean): User | null;
+  /** The demo teams' shared-card refusal for the signed-in user in that book; null when allowed or signed out. */
+  teamPolicy(bookId: string, action: TeamCardAction): TeamPolicyAnswer;
+  session: SessionPort;
+  /** "fam-" and the sign-in count while signed in; step-up challenges and grants are bound to it. */
+  currentFamily(): string | null;
+  /** Sends a signed-in session to re-login with reason `revoked`. */
+  revokeAllSessions(): void;
 }
 
+/** The demo teams' policy of one ports object: a refusal code for that book, user and action, or null. */
+export type TeamPolicySource = (teamId: string, userId: string, action: TeamCardAction) => TeamPolicyAnswer;
+
 /** The context of one demo ports object. */
-export function demoUi2Context(core: DemoCore, setAiConsent: (granted: boolean) => User | null): DemoUi2Context {
+export function demoUi2Context(
+  core: DemoCore,
+  setAiConsent: (granted: boolean) => User | null,
+  policy?: TeamPolicySource,
+): DemoUi2Context {
   const signedIn = () => {
     const state = core.session.get();
     return state.kind === 'signed_in' ? state : null;
@@ -51,5 +68,12 @@ export function demoUi2Context(core: DemoCore, setAiConsent: (granted: boolean) 
     now: core.now,
     previews: core.previews,
     setAiConsent,
+    teamPolicy(bookId, action) {
+      const user = signedIn()?.user;
+      return user && policy ? policy(bookId, user.id, action) : null;
+    },
+    session: core.session,
+    currentFamily: () => (signedIn() ? `fam-${core.family}` : null),
+    revokeAllSessions: () => requireReauth(core, 'revoked'),
   };
 }

@@ -1,13 +1,20 @@
-/** The demo `ui2` member: capture drafts and the capture queue, in memory, driven by the demo's timers. */
-import type { CapturePort } from '@/core/ports';
+/**
+ * The demo `ui2` member: capture drafts and queue, contact edits, jobs, the
+ * account and the phone, in memory, driven by the demo's timers.
+ */
+import type { CapturePort, JobsPort, UI2Ports } from '@/core/ports';
+import { ok } from '@/core/result';
 import type { QueueItem } from '@/core/types/capture';
 
+import { createDemoAccount } from './account';
 import { createCaptureState } from './captureState';
+import { createDemoContactEdits } from './contactEdits';
 import type { DemoUi2Context } from './context';
 import { createDraftMembers } from './drafts';
+import { createDemoPlatform, PLAIN_FIXTURE_VIEWS, type FixtureViews } from './platform';
 import { createQueueMembers } from './queue';
 
-export interface DemoCapture {
+interface DemoCapture {
   capture: CapturePort;
   /** Restarts the current capture owner's items that wait for consent. */
   resumeConsent(): void;
@@ -15,7 +22,7 @@ export interface DemoCapture {
   ownerItems(): QueueItem[];
 }
 
-export function createDemoCapture(ctx: DemoUi2Context): DemoCapture {
+function createDemoCapture(ctx: DemoUi2Context): DemoCapture {
   const state = createCaptureState();
   const drafts = createDraftMembers(ctx, state);
   const queue = createQueueMembers(ctx, state, drafts.dropDraft);
@@ -26,10 +33,27 @@ export function createDemoCapture(ctx: DemoUi2Context): DemoCapture {
   };
 }
 
-export interface DemoUi2 {
-  capture: CapturePort;
+const FINISHED: ReadonlySet<QueueItem['state']> = new Set(['done', 'failed', 'expired']);
+
+function createDemoJobs(ctx: DemoUi2Context, capture: DemoCapture): JobsPort {
+  return {
+    list: () =>
+      ctx.guard(undefined, () => {
+        const items = capture.ownerItems();
+        const active = items.filter((item) => !FINISHED.has(item.state)).length;
+        return ok({ items, active, total: items.length, truncated: false });
+      }),
+    retry: (localId) => capture.capture.retry(localId),
+  };
 }
 
-export function createDemoUi2(ctx: DemoUi2Context): DemoUi2 {
-  return { capture: createDemoCapture(ctx).capture };
+export function createDemoUi2(ctx: DemoUi2Context, views: FixtureViews = PLAIN_FIXTURE_VIEWS): UI2Ports {
+  const capture = createDemoCapture(ctx);
+  return {
+    capture: capture.capture,
+    contactsMut: createDemoContactEdits(ctx),
+    jobs: createDemoJobs(ctx, capture),
+    account: createDemoAccount(ctx, capture.resumeConsent),
+    platform: createDemoPlatform(ctx, views),
+  };
 }

@@ -1,0 +1,128 @@
+/**
+ * Contact create, edit, delete and side swap on the shared demo contacts,
+ * with the rights the service checks: no writes by a viewer, writes only into
+ * books the user holds, then the demo teams' shared-card policy.
+ */
+import type { ContactMutationsPort } from '@/core/ports';
+import { ok, type Result } from '@/core/result';
+import type { Contact, ContactPatch } from '@/core/types/contacts';
+import type { TeamCardAction } from '@/core/types/teams';
+
+import { contact } from '../contactBuilder';
+import { bookContacts, DEMO_CONTACTS } from '../sampleContacts';
+import { refuse } from './captureState';
+import type { DemoUi2Context } from './context';
+
+const CONTACT_ID = /^[a-zA-Z0-9_-]{1,128}$/;
+const FORBIDDEN = 403;
+
+type Nullable<T> = { [K in keyof T]?: T[K] | null };
+
+/** The dialable form of a phone number: "+" and the digits. */
+export function dialOf(number: string): string {
+  return number.replace(/[^+0-9]/g, '');
+}
+
+export function websiteUrl(value: string): string {
+  return value.startsWith('http:') || value.startsWith('https:') ? value : `https://${value}`;
+}
+
+const TEXT_KEYS = ['name', 'company', 'title', 'department', 'notes', 'country', 'orgType', 'industry'] as const;
+const LIST_KEYS = ['emails', 'fax', 'keywords'] as const;
+
+/** A copy of the contact with the patch applied, updated at `nowMs`. */
+export function applyPatch(record: Contact, patch: Nullable<ContactPatch>, nowMs: number): Contact {
+  const next: Contact = { ...record, updatedAt: new Date(nowMs).toISOString() };
+  const has = (key: keyof ContactPatch) => Object.prototype.hasOwnProperty.call(patch, key);
+  for (const key of TEXT_KEYS) if (has(key)) next[key] = patch[key] ?? '';
+  for (const key of LIST_KEYS) {
+    const list = patch[key];
+    if (list) next[key] = [...list];
+  }
+  if (patch.phones) {
+    next.phones = patch.phones.map((number) => ({ number, type: '', ext: '', label: '', dial: dialOf(number) }));
+  }
+  if (has('website')) next.websites = patch.website ? [{ value: patch.website, url: websiteUrl(patch.website) }] : [];
+  if (has('address')) next.addresses = patch.address ? [{ label: '', lang: 'other', text: patch.address }] : [];
+  return next;
+}
+
+function policyRefusal(ctx: DemoUi2Context, bookId: string, action: TeamCardAction): Result<never> | null {
+  const code = ctx.teamPolicy(bookId, action);
+  return code ? refuse(code, undefined, FORBIDDEN) : null;
+}
+
+export function createDemoContactEdits(ctx: DemoUi2Context): ContactMutationsPort {
+  let created = 0;
+
+  const roleIn = (bookId: string) => ctx.books().find((book) => book.id === bookId)?.role ?? null;
+  const mayWrite = (bookId: string) => {
+    const role = roleIn(bookId);
+    return role !== null && role !== 'viewer';
+  };
+
+  /** Runs the operation for the current book after the latency; `forbidden` without one. */
+  const inCurrentBook = <T>(operation: (bookId: string) => Result<T>): Promise<Result<T>> =>
+    ctx.guard(undefined, () => {
+      const ws = ctx.currentWs();
+      return ws ? operation(ws.wsId) : refuse('forbidden');
+    });
+
+  const find = (bookId: string, contactId: string) => bookContacts(bookId).find((entry) => entry.id === contactId);
+
+  const replaceIn = (bookId: string, next: Contact) => {
+    DEMO_CONTACTS[bookId] = bookContacts(bookId).map((entry) => (entry.id === next.id ? next : entry));
+  };
+
+  return {
+    create: (patch, options) =>
+      inCurrentBook((currentId) => {
+        const target = options?.workspaceId ?? currentId;
+        if (!mayWrite(target)) return refuse('forbidden', undefined, FORBIDDEN);
+        created += 1;
+        const id = `m${ctx.now().toString(36)}${created}`;
+        const record = applyPatch(contact(id, '', '', '', { daysAgo: 0 }), patch, ctx.now());
+        DEMO_CONTACTS[target] = [record, ...bookContacts(target)];
+        return ok(record);
+      }),
+    update: (contactId, patch) =>
+      inCurrentBook((bookId) => {
+        const record = find(bookId, contactId);
+        if (!record) return refuse('not_found');
+        if (!mayWrite(bookId)) return refuse('forbidden', undefined, FORBIDDEN);
+        const refused = policyRefusal(ctx, bookId, 'edit');
+        if (refused) return refused;
+        const next = applyPatch(record, patch, ctx.now());
+        replaceIn(bookId, next);
+        return ok(next);
+      }),
+    remove(contactIds) {
+      const entries: unknown[] = contactIds;
+      if (!entries.every((id) => typeof id === 'string' && CONTACT_ID.test(id))) {
+        return Promise.resolve(refuse('unknown'));
+      }
+      const ids = new Set(contactIds);
+      return inCurrentBook((bookId) => {
+        if (!mayWrite(bookId)) return refuse('forbidden', undefined, FORBIDDEN);
+        const refused = policyRefusal(ctx, bookId, 'delete');
+        if (refused) return refused;
+        DEMO_CONTACTS[bookId] = bookContacts(bookId).filter((entry) => !ids.has(entry.id));
+        return ok();
+      });
+    },
+    swapSides: (contactId, cardId) =>
+      inCurrentBook((bookId) => {
+        const record = find(bookId, contactId);
+        const card = record?.cards.find((entry) => entry.id === cardId);
+        if (!record || !card) return refuse('not_found');
+        if (!mayWrite(bookId)) return refuse('forbidden', undefined, FORBIDDEN);
+        const images = card.images.map((image) => ({
+          ...image,
+          side: image.side === 'front' ? ('back' as const) : ('front' as const),
+        }));
+        card.images = [...images.filter((i) => i.side === 'front'), ...images.filter((i) => i.side === 'back')];
+        record.thumb = card.images.find((image) => image.side === 'front')?.thumb ?? null;
+        return ok(record);
+      }),
+  };
+}

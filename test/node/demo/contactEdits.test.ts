@@ -1,0 +1,171 @@
+import type { WorkspaceRole } from '@/core/session';
+import type { Contact } from '@/core/types/contacts';
+import { contact } from '@/ports/demo/contactBuilder';
+import { createDemoCore } from '@/ports/demo/demoCore';
+import { createDemoTeams } from '@/ports/demo/demoTeams';
+import { bookContacts, DEMO_CONTACTS } from '@/ports/demo/sampleContacts';
+import { teamsContext } from '@/ports/demo/teamsContext';
+import { applyPatch, createDemoContactEdits } from '@/ports/demo/ui2/contactEdits';
+
+import { book, fakeUi2Context } from './fakeUi2Context';
+
+const NOW = Date.UTC(2026, 9, 18, 12);
+
+const TEAM = 'ws-sample';
+const TEAM_CONTACT = contact('t-1', 'Sato', 'Acme', 'CEO');
+const SAMPLE_TEAM_CONTACTS = DEMO_CONTACTS[TEAM];
+const PERSONAL_CONTACT = contact('p-1', 'Kim', 'Beta', 'CTO');
+
+beforeEach(() => {
+  DEMO_CONTACTS[TEAM] = [{ ...TEAM_CONTACT }];
+  DEMO_CONTACTS['ws-personal'] = [{ ...PERSONAL_CONTACT }];
+  DEMO_CONTACTS['ws-watched'] = [];
+});
+
+afterAll(() => {
+  DEMO_CONTACTS[TEAM] = SAMPLE_TEAM_CONTACTS;
+  for (const id of ['ws-personal', 'ws-watched', 'ws-nowhere']) delete DEMO_CONTACTS[id];
+});
+
+/** The edits of a user with the role in the current book, under the sample team's own policy. */
+function edits(role: WorkspaceRole, current: typeof TEAM | 'ws-personal') {
+  const books = [
+    book('ws-personal', current === 'ws-personal' ? role : 'owner', 'personal'),
+    book(TEAM, current === TEAM ? role : 'member'),
+    book('ws-watched', 'viewer'),
+  ];
+  const core = createDemoCore();
+  core.books.set('u-member', books);
+  const teams = createDemoTeams(teamsContext(core, 'https://kavrelo.example'));
+  return createDemoContactEdits(fakeUi2Context('member', current, books, teams.policy).ctx);
+}
+
+const code = (result: { ok: boolean; error?: { code: string; status?: number } }) =>
+  result.ok ? 'ok' : `${result.error?.code}${result.error?.status ? ` ${result.error.status}` : ''}`;
+
+describe('demo contact edits: roles and the team policy', () => {
+  const ROLES: WorkspaceRole[] = ['owner', 'admin', 'member', 'viewer'];
+  const writable = (role: WorkspaceRole) => (role === 'viewer' ? 'forbidden 403' : 'ok');
+
+  test.each(ROLES.flatMap((role) => ([TEAM, 'ws-personal'] as const).map((current) => [role, current] as const)))(
+    '%s of %s',
+    async (role, current) => {
+      const port = edits(role, current);
+      const own = current === TEAM ? TEAM_CONTACT.id : PERSONAL_CONTACT.id;
+      expect(code(await port.create({ name: 'Here' }))).toBe(writable(role));
+      expect(code(await port.create({ name: 'Held' }, { workspaceId: 'ws-personal' }))).toBe(
+        current === 'ws-personal' ? writable(role) : 'ok',
+      );
+      expect(code(await port.create({ name: 'Watched' }, { workspaceId: 'ws-watched' }))).toBe('forbidden 403');
+      expect(code(await port.create({ name: 'Nowhere' }, { workspaceId: 'ws-nowhere' }))).toBe('forbidden 403');
+      expect(code(await port.update('missing', { name: 'X' }))).toBe('not_found');
+      expect(code(await port.update(own, { name: 'Edited' }))).toBe(writable(role));
+      const deleted =
+        role === 'viewer'
+          ? 'forbidden 403'
+          : role === 'member' && current === TEAM
+            ? 'team_delete_not_allowed 403'
+            : 'ok';
+      expect(code(await port.remove([own]))).toBe(deleted);
+      expect(bookContacts(current).some((entry) => entry.id === own)).toBe(deleted !== 'ok');
+      expect(bookContacts('ws-watched')).toEqual([]);
+    },
+  );
+
+  test('remove merges repeats and refuses a call with a malformed id whole', async () => {
+    const port = edits('owner', TEAM);
+    expect(code(await port.remove(['t-1', 't-1']))).toBe('ok');
+    expect(bookContacts(TEAM)).toEqual([]);
+    DEMO_CONTACTS[TEAM] = [{ ...TEAM_CONTACT }];
+    expect(code(await port.remove(['t-1', 5 as unknown as string]))).toBe('unknown');
+    expect(code(await port.remove(['t-1', 'a b']))).toBe('unknown');
+    expect(bookContacts(TEAM)).toHaveLength(1);
+  });
+
+  test('create answers the whole record at the head of the target book, the current book unchanged', async () => {
+    const port = edits('member', TEAM);
+    const created = await port.create(
+      { name: 'Nguyen', phones: ['+84 (0)90-123 4567'] },
+      { workspaceId: 'ws-personal' },
+    );
+    if (!created.ok) throw new Error(created.error.code);
+    expect(bookContacts('ws-personal')[0]).toBe(created.value);
+    expect(created.value).toMatchObject({ name: 'Nguyen', phones: [{ dial: '+840901234567' }] });
+    expect(created.value.id).toMatch(/^m[0-9a-z]+\d+$/);
+    expect(bookContacts(TEAM)).toHaveLength(1);
+  });
+
+  test('swapSides turns the card over; a viewer may not', async () => {
+    const twoSided = contact('t-2', 'Ito', 'Gamma', 'CFO', { front: 'card-alpha-front', back: 'card-alpha-back' });
+    DEMO_CONTACTS[TEAM] = [twoSided];
+    expect(code(await edits('viewer', TEAM).swapSides('t-2', 't-2-card'))).toBe('forbidden 403');
+    const swapped = await edits('member', TEAM).swapSides('t-2', 't-2-card');
+    if (!swapped.ok) throw new Error(swapped.error.code);
+    expect(swapped.value.cards[0].images.map((image) => [image.id, image.side])).toEqual([
+      ['t-2-b', 'front'],
+      ['t-2-f', 'back'],
+    ]);
+    expect(swapped.value.thumb).toEqual({ kind: 'fixture', name: 'card-alpha-back' });
+    expect(code(await edits('member', TEAM).swapSides('t-2', 'nope'))).toBe('not_found');
+  });
+
+  test('offline, an edit answers network', async () => {
+    const { ctx, state } = fakeUi2Context('owner', TEAM, [book(TEAM, 'owner')]);
+    state.online = false;
+    const port = createDemoContactEdits(ctx);
+    expect(code(await port.update('t-1', { name: 'X' }))).toBe('network');
+  });
+});
+
+describe('applyPatch', () => {
+  const base: Contact = {
+    ...contact('c-1', 'Sato', 'Acme', 'CEO'),
+    websites: [{ value: 'old.example', url: 'https://old.example' }],
+    addresses: [{ label: 'HQ', lang: 'ja', text: 'Tokyo' }],
+    phones: [{ number: '1', type: 'office', ext: '', label: '', dial: '1' }],
+  };
+
+  test.each([
+    [
+      'a website without a scheme',
+      { website: 'acme.example' },
+      [{ value: 'acme.example', url: 'https://acme.example' }],
+    ],
+    [
+      'an http: website',
+      { website: 'http://acme.example' },
+      [{ value: 'http://acme.example', url: 'http://acme.example' }],
+    ],
+    ['an https: website', { website: 'https://a.example' }, [{ value: 'https://a.example', url: 'https://a.example' }]],
+    [
+      'an upper-case scheme is no scheme',
+      { website: 'HTTP://a.example' },
+      [{ value: 'HTTP://a.example', url: 'https://HTTP://a.example' }],
+    ],
+    ['an empty website', { website: '' }, []],
+    ['no website key', {}, base.websites],
+  ])('%s', (_name, patch, websites) => {
+    expect(applyPatch(base, patch, NOW).websites).toEqual(websites);
+  });
+
+  test('texts, lists, phones and the address; updatedAt from the clock; the rest stays', () => {
+    const next = applyPatch(
+      base,
+      { title: '', emails: ['a@b.example'], phones: ['+81 3-1234-5678 ext'], address: '', keywords: undefined },
+      NOW,
+    );
+    expect(next).toMatchObject({
+      title: '',
+      emails: ['a@b.example'],
+      phones: [{ number: '+81 3-1234-5678 ext', type: '', ext: '', label: '', dial: '+81312345678' }],
+      addresses: [],
+      keywords: base.keywords,
+      name: 'Sato',
+      updatedAt: new Date(NOW).toISOString(),
+      createdAt: base.createdAt,
+      cards: base.cards,
+    });
+    expect(applyPatch(base, { phones: [] }, NOW).phones).toEqual([]);
+    expect(applyPatch(base, {}, NOW).phones).toEqual(base.phones);
+  });
+});
