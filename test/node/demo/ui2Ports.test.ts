@@ -7,7 +7,7 @@ jest.mock('@/ports/demo/DemoImage', () => ({
 }));
 
 describe('the demo ports object’s ui2', () => {
-  test('contact edits, the account, jobs and the camera answer through the ports object', async () => {
+  test("contact edits under the sample team's policy, the account and jobs answer through the ports object", async () => {
     const ports = await demoAs('member', 'ws-sample');
     const ui2 = ports.ui2;
     if (!ui2) throw new Error('no ui2');
@@ -19,7 +19,10 @@ describe('the demo ports object’s ui2', () => {
       websites: [{ url: 'https://demo.example' }],
     });
     expect(bookContacts('ws-sample')[0].id).toBe(created.value.id);
-    expect(await ui2.contactsMut.remove([created.value.id])).toMatchObject({ ok: true });
+    expect(await ui2.contactsMut.remove([created.value.id])).toMatchObject({
+      ok: false,
+      error: { code: 'team_delete_not_allowed', status: 403 },
+    });
 
     expect(await ui2.account.me()).toMatchObject({ ok: true, value: { id: 'u-member' } });
     expect(await ui2.jobs.list()).toEqual({ ok: true, value: { items: [], active: 0, total: 0, truncated: false } });
