@@ -8,6 +8,7 @@ import { createNativeCredentialStorage } from '@/ports/live/credentials/nativeCr
 import { nativeCacheDir, nativeCaptureVault, nativeTextStore } from '@/ports/live/device/nativeCaptureStorage';
 import { kavreloPdf } from '@/ports/live/device/nativePdf';
 import { createNativePlatform } from '@/ports/live/device/nativePlatform';
+import { NativeImageView } from '@/ports/live/device/nativeImageView';
 import { createNativePrivateMediaFiles } from '@/ports/live/device/nativePrivateMediaFiles';
 import { createHttpClient } from '@/ports/live/http/client';
 import { platformTransport } from '@/ports/live/http/transport';
@@ -47,6 +48,7 @@ function liveConfig(origin: string): LivePortsConfig {
     client,
     storage,
     mediaFiles: createNativePrivateMediaFiles(),
+    imageView: NativeImageView,
     platform: createNativePlatform(),
     pdf: kavreloPdf,
     randomUUID,

@@ -14,6 +14,7 @@ import {
   loadProviders,
   loadSignupConfig,
 } from './capabilities';
+import { createContacts } from './contacts/createContacts';
 import { creditsVM } from './credits';
 import { createLiveCapture, type LiveCapture } from './capture/createLiveCapture';
 import type { CacheDirAccessor } from './device/captureCache';
@@ -24,13 +25,13 @@ import type { KavreloPdf } from './device/pdf';
 import type { PrivateMediaFiles } from './device/privateMediaFiles';
 import type { TextStore } from './device/textStore';
 import type { ApiClient } from './http/types';
+import { createLiveMedia } from './media/liveMedia';
+import type { PlatformImageView } from './media/authenticatedMedia';
 import { validUsage } from './records/account';
 import { clearCapture, subscribeSessionReactions } from './sessionReactions';
 import { createSession, type LiveSession } from './session/createSession';
 import { createSocialHandshake } from './social/handshake';
 import type { SocialConfig } from './social/types';
-import { unsupportedContacts } from './unsupportedContacts';
-import { unsupportedMedia } from './unsupportedMedia';
 import type { CredentialStorage, LogoutOutcome, SessionScope } from '@/core/session';
 
 export interface LivePortsConfig {
@@ -47,8 +48,10 @@ export interface LivePortsConfig {
   cacheDir?: CacheDirAccessor;
   /** The PDF module; null or absent where the build lacks it. */
   pdf?: KavreloPdf | null;
-  /** The platform's random UUIDs, for capture ids. */
+  /** The platform's random UUIDs, for capture ids and private image file names. */
   randomUUID?: () => string;
+  /** The platform's view of local image files; without it no private image is shown. */
+  imageView?: PlatformImageView;
 }
 
 /** The session scope with the user's destination book in place of the current one. */
@@ -81,6 +84,13 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
     social: config.social ? createSocialHandshake({ ...config.social, client: config.client }) : undefined,
   });
   const capture = liveCaptureOf(session, config);
+  const images = createLiveMedia({
+    session: session.session,
+    requestBytes: session.requestBytes,
+    files: config.mediaFiles,
+    randomUUID: config.randomUUID,
+    imageView: config.imageView,
+  });
   const capabilities = createCapabilitiesStore(
     initialCapabilities({
       hasMediaFiles: !!config.mediaFiles,
@@ -105,8 +115,7 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
   const removers = [
     ...subscribeSessionReactions({
       session: session.session,
-      // the image registry and cache arrive with the media ports
-      purgeImages: () => undefined,
+      purgeImages: () => images.registry.purge(),
       capture,
       clearDestination: () => destination.clear(),
       clearPickedFiles: () => pickedFiles.clear(),
@@ -149,6 +158,7 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
     disposed = true;
     for (const remove of removers) remove();
     clearCapture(capture, 'flush');
+    images.dispose();
     session.dispose();
   };
 
@@ -160,8 +170,8 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
     boot,
     dispose,
     capabilities: { get: capabilities.get, subscribe: capabilities.subscribe },
-    contacts: unsupportedContacts,
+    contacts: createContacts(session.request, session.session.scope, images.mapImages, session.requestText),
     workspaces: { ...session.workspaces, usage },
-    media: unsupportedMedia,
+    media: images.media,
   };
 }

@@ -54,6 +54,8 @@ function buildPorts(
     client: createLoopbackHttpClient(service.origin, nodeTransport),
     storage,
     mediaFiles: options.mediaFiles ? createPrivateMediaFiles(files) : undefined,
+    randomUUID,
+    destination,
     platform: options.platform,
     queueStore: createTextStore(files, 'capture-queue.json'),
     vault: createCaptureVault(files),

@@ -1,0 +1,363 @@
+/**
+ * The private media cache: downloads a private image through the session, keeps its bytes as a file
+ * of the private media folder and answers the file's URI. Files are few (least recently used out, per
+ * class), never outlive a change of user, book or generation, and are all deleted whenever the
+ * registry reports a change. After a failed file operation the cache serves nothing until a purge of
+ * the whole folder succeeds.
+ */
+import { err, fail, ok, type AppError, type ErrorCode, type Result } from '@/core/result';
+import type { SessionScope } from '@/core/session';
+import type { CardImageRef, DraftPreviewRef, ImageRef } from '@/core/types/media';
+import type { PrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
+import type { MediaBytes } from '@/ports/live/http/types';
+
+import { createDownloadSlots } from './downloadSlots';
+import { scopeKey, type MediaRegistry } from './registry';
+
+export interface PrivateMediaCacheOptions {
+  scope: () => SessionScope | null;
+  /** Session publications. */
+  subscribe?: (listener: () => void) => () => void;
+  registry: MediaRegistry;
+  /** The service path of a capture preview, or null. */
+  draftPath?: (ref: DraftPreviewRef, scope: SessionScope) => string | null;
+  /** The book that capture previews are downloaded from. */
+  draftWorkspace?: () => string | null;
+  download: (path: string, workspaceId: string, signal: AbortSignal, maxBytes: number) => Promise<Result<MediaBytes>>;
+  files: PrivateMediaFiles;
+  /** A random UUID; file names are made of it, "-" and a counter. */
+  randomUUID: () => string;
+  /** Full-size images kept; default 32, 1 to 64. */
+  maxEntries?: number;
+  /** Thumbnails kept; default 160, 1 to 512. */
+  maxThumbEntries?: number;
+  /** Downloads at once; default 4, 1 to 6. */
+  parallel?: number;
+  /** Loads pending at once; default 256, 1 to 1024. */
+  maxQueued?: number;
+  /** Largest image in bytes; default 4,194,304, 1 to 8,388,608. */
+  maxBytes?: number;
+}
+
+export interface MediaCleanupState {
+  quarantined: boolean;
+  outstandingFiles: number;
+  unknownFiles: boolean;
+  pendingLoads: number;
+  cleanupFailed: boolean;
+}
+
+export interface PrivateMediaCache {
+  load(ref: ImageRef, signal?: AbortSignal): Promise<Result<string>>;
+  /** Purges the registry and waits for the clear that follows; fails when that clear fails. */
+  invalidate(): Promise<void>;
+  /** The listener runs after every clear and every quarantine. */
+  subscribe(listener: () => void): () => void;
+  cleanup(): Promise<void>;
+  cleanupState(): MediaCleanupState;
+  dispose(): Promise<void>;
+}
+
+export const CLEANUP_REQUIRED = 'Private media cleanup required';
+
+const IMAGE_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/webp'];
+const FILE_URI = /^file:\/\/\/[^?#]+$/;
+
+/** A whole number within the bounds; a non-number gives the default. */
+function limit(value: number | undefined, fallback: number, least: number, most: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return fallback;
+  return Math.min(most, Math.max(least, Math.floor(value)));
+}
+
+const own = (code: ErrorCode): AppError => err(code, { retryable: false });
+
+interface Entry {
+  uri: string;
+  thumb: boolean;
+}
+
+/** What a load holds on to, checked again after every wait. */
+interface LoadFence {
+  epoch: number;
+  scopeKey: string;
+  ref: ImageRef;
+  path: string;
+  controller: AbortController;
+}
+
+function cacheKey(ref: CardImageRef | DraftPreviewRef, scope: string): string {
+  return ref.kind === 'draft_preview'
+    ? JSON.stringify([scope, 'draft', ref.imageId, ref.revision])
+    : JSON.stringify([scope, ref.imageId, ref.variant, ref.version]);
+}
+
+export function createPrivateMediaCache(options: PrivateMediaCacheOptions): PrivateMediaCache {
+  const { files, registry } = options;
+  const maxEntries = limit(options.maxEntries, 32, 1, 64);
+  const maxThumbEntries = limit(options.maxThumbEntries, 160, 1, 512);
+  const maxQueued = limit(options.maxQueued, 256, 1, 1024);
+  const maxBytes = limit(options.maxBytes, 4_194_304, 1, 8_388_608);
+  const slots = createDownloadSlots(limit(options.parallel, 4, 1, 6));
+
+  /** Least recently used first. */
+  const entries = new Map<string, Entry>();
+  const tracked = new Set<string>();
+  const inFlight = new Set<AbortController>();
+  const listeners = new Set<() => void>();
+  let pending = 0;
+  let unknownFiles = false;
+  let cleanupError: Error | null = null;
+  let lastClearScope = '';
+  let epoch = 0;
+  let quarantined = true;
+  let fileCounter = 0;
+  let disposed = false;
+  let chain: Promise<unknown> = Promise.resolve();
+  let lastClear: Promise<void> = Promise.resolve();
+
+  /** Runs the job after every earlier one has settled. */
+  const serial = <T>(job: () => Promise<T>): Promise<T> => {
+    const run = chain.then(job);
+    chain = run.catch(() => undefined);
+    return run;
+  };
+
+  const notify = () => {
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch {
+        // a failing listener does not keep the others from hearing
+      }
+    }
+  };
+
+  const abortAll = () => {
+    for (const controller of [...inFlight]) controller.abort();
+  };
+
+  const currentScopeKey = () => {
+    const scope = options.scope();
+    return scope ? scopeKey(scope) : '';
+  };
+
+  const clearFiles = (): Promise<void> => {
+    epoch += 1;
+    const clearEpoch = epoch;
+    quarantined = true;
+    entries.clear();
+    lastClearScope = currentScopeKey();
+    const job = serial(async () => {
+      try {
+        await files.purge();
+      } catch (error) {
+        quarantined = true;
+        cleanupError = new Error(CLEANUP_REQUIRED);
+        throw error;
+      }
+      tracked.clear();
+      unknownFiles = false;
+      if (epoch === clearEpoch) {
+        quarantined = false;
+        cleanupError = null;
+      }
+    });
+    lastClear = job;
+    abortAll();
+    notify();
+    return job;
+  };
+
+  const clearQuietly = () => void clearFiles().catch(() => undefined);
+
+  const quarantine = () => {
+    quarantined = true;
+    cleanupError = new Error(CLEANUP_REQUIRED);
+    epoch += 1;
+    entries.clear();
+    abortAll();
+    notify();
+  };
+
+  const invalidate = async () => {
+    registry.purge();
+    await lastClear;
+  };
+
+  const resolvePath = (ref: ImageRef, scope: SessionScope): string | null => {
+    if (ref.kind === 'card_image') return registry.resolve(ref, scope);
+    if (ref.kind === 'draft_preview') return options.draftPath?.(ref, scope) ?? null;
+    return null;
+  };
+
+  /** Why the load must stop now, or null when it may go on. */
+  const stopped = (load: LoadFence): AppError | null => {
+    const scope = options.scope();
+    if (
+      epoch !== load.epoch ||
+      !scope ||
+      scopeKey(scope) !== load.scopeKey ||
+      resolvePath(load.ref, scope) !== load.path
+    ) {
+      return own('stale_scope');
+    }
+    return load.controller.signal.aborted ? own('cancelled') : null;
+  };
+
+  /** A cached file, moved to the most recently used end. */
+  const hit = (key: string): Result<string> | null => {
+    const entry = entries.get(key);
+    if (!entry) return null;
+    entries.delete(key);
+    entries.set(key, entry);
+    return ok(entry.uri);
+  };
+
+  /** Removes one file; a failure quarantines. */
+  const removeFile = async (uri: string): Promise<boolean> => {
+    try {
+      await files.remove(uri);
+      tracked.delete(uri);
+      return true;
+    } catch {
+      quarantine();
+      return false;
+    }
+  };
+
+  const evictFor = async (thumb: boolean): Promise<boolean> => {
+    let count = 0;
+    let oldest: [string, Entry] | null = null;
+    for (const item of entries) {
+      if (item[1].thumb !== thumb) continue;
+      oldest ??= item;
+      count += 1;
+    }
+    if (!oldest || count < (thumb ? maxThumbEntries : maxEntries)) return true;
+    if (!(await removeFile(oldest[1].uri))) return false;
+    entries.delete(oldest[0]);
+    return true;
+  };
+
+  const store = async (load: LoadFence, key: string, thumb: boolean, bytes: Uint8Array): Promise<Result<string>> => {
+    if (quarantined) return fail(own('unknown'));
+    const before = stopped(load);
+    if (before) return fail(before);
+    const cached = hit(key);
+    if (cached) return cached;
+    if (!(await evictFor(thumb))) return fail(own('unknown'));
+    fileCounter += 1;
+    let uri: string;
+    try {
+      uri = await files.write(`${options.randomUUID()}-${fileCounter}`, bytes);
+    } catch (error) {
+      const outstanding = (error as { outstandingUri?: unknown } | null)?.outstandingUri;
+      if (typeof outstanding === 'string') tracked.add(outstanding);
+      else unknownFiles = true;
+      quarantine();
+      return fail(own('unknown'));
+    }
+    tracked.add(uri);
+    const after = stopped(load);
+    if (after || !FILE_URI.test(uri)) {
+      if (!(await removeFile(uri))) return fail(own('unknown'));
+      return fail(after ?? own('unsupported'));
+    }
+    entries.set(key, { uri, thumb });
+    const last = stopped(load);
+    return last ? fail(last) : ok(uri);
+  };
+
+  const fetchAndStore = async (ref: ImageRef, signal: AbortSignal | undefined): Promise<Result<string>> => {
+    try {
+      await lastClear;
+    } catch {
+      return fail(own('unknown'));
+    }
+    if (disposed) return fail(own('cancelled'));
+    if (currentScopeKey() !== lastClearScope) await invalidate();
+    const scope = options.scope();
+    const book = scope?.cache.workspaceId;
+    if (!scope || !book || (ref.kind !== 'card_image' && ref.kind !== 'draft_preview') || quarantined) {
+      return fail(own('unsupported'));
+    }
+    const path = resolvePath(ref, scope);
+    if (!path) return fail(own('not_found'));
+    const key = cacheKey(ref, lastClearScope);
+    const thumb = ref.kind === 'card_image' && ref.variant === 'thumb';
+
+    const controller = new AbortController();
+    const forward = () => controller.abort();
+    if (signal?.aborted) controller.abort();
+    else signal?.addEventListener('abort', forward);
+    inFlight.add(controller);
+    const load: LoadFence = { epoch, scopeKey: scopeKey(scope), ref, path, controller };
+    try {
+      const early = await serial(async () => {
+        if (quarantined) return fail<string>(own('unknown'));
+        const stop = stopped(load);
+        return stop ? fail<string>(stop) : hit(key);
+      });
+      if (early) return early;
+      const from = ref.kind === 'draft_preview' ? (options.draftWorkspace?.() ?? book) : book;
+      const downloaded = await slots.run(async () => {
+        const stop = stopped(load);
+        return stop ? fail<MediaBytes>(stop) : options.download(path, from, controller.signal, maxBytes);
+      });
+      const stop = stopped(load);
+      if (stop) return fail(stop);
+      if (!downloaded.ok) return downloaded;
+      const { bytes, contentType } = downloaded.value;
+      if (!IMAGE_TYPES.includes(contentType) || bytes.length < 1 || bytes.length > maxBytes) {
+        return fail(own('unsupported'));
+      }
+      return await serial(() => store(load, key, thumb, bytes));
+    } finally {
+      inFlight.delete(controller);
+      signal?.removeEventListener('abort', forward);
+    }
+  };
+
+  const removeRegistryListener = registry.subscribe(clearQuietly);
+  const removeSessionListener = options.subscribe?.(() => void invalidate().catch(() => undefined));
+  clearQuietly();
+
+  return {
+    async load(ref, signal) {
+      if (pending >= maxQueued || disposed || cleanupError) return fail(own('unknown'));
+      pending += 1;
+      try {
+        return await fetchAndStore(ref, signal);
+      } catch {
+        return fail(own('unknown'));
+      } finally {
+        pending -= 1;
+      }
+    },
+    invalidate,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    async cleanup() {
+      await chain;
+      await lastClear.catch(() => undefined);
+      if (cleanupError) throw cleanupError;
+    },
+    cleanupState: () => ({
+      quarantined,
+      outstandingFiles: tracked.size,
+      unknownFiles,
+      pendingLoads: pending,
+      cleanupFailed: cleanupError !== null,
+    }),
+    dispose() {
+      disposed = true;
+      removeRegistryListener();
+      removeSessionListener?.();
+      return clearFiles();
+    },
+  };
+}
