@@ -44,6 +44,14 @@ export function compare(comparison: Comparison): ComparisonFigures {
     subjectTimes.push(timeOnce(comparison.subject));
     baselineTimes.push(timeOnce(comparison.baseline));
   }
+  return reported(comparison, subjectTimes, baselineTimes);
+}
+
+function reported(
+  comparison: Pick<Comparison, 'name' | 'baselineName'>,
+  subjectTimes: number[],
+  baselineTimes: number[],
+): ComparisonFigures {
   const figures = {
     name: comparison.name,
     subjectMs: median(subjectTimes),
@@ -52,6 +60,31 @@ export function compare(comparison: Comparison): ComparisonFigures {
   };
   report(figures, comparison.baselineName);
   return figures;
+}
+
+async function timeOnceAsync(run: () => Promise<unknown>): Promise<number> {
+  const start = process.hrtime.bigint();
+  await run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+export interface AsyncComparison extends Omit<Comparison, 'subject' | 'baseline'> {
+  subject: () => Promise<unknown>;
+  baseline: () => Promise<unknown>;
+}
+
+/** `compare` for work that completes asynchronously: each round waits for its run to settle. */
+export async function compareAsync(comparison: AsyncComparison): Promise<ComparisonFigures> {
+  const rounds = comparison.rounds ?? 15;
+  await timeOnceAsync(comparison.subject);
+  await timeOnceAsync(comparison.baseline);
+  const subjectTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    subjectTimes.push(await timeOnceAsync(comparison.subject));
+    baselineTimes.push(await timeOnceAsync(comparison.baseline));
+  }
+  return reported(comparison, subjectTimes, baselineTimes);
 }
 
 export function report(figures: ComparisonFigures, baselineName: string): void {

@@ -53,7 +53,6 @@ import type {
   ContactPatch,
   ContactQuery,
   ContactStats,
-  ExportFile,
   ExportOptions,
   ExportRequest,
 } from './types/contacts';
@@ -76,7 +75,7 @@ import type {
   TeamSummary,
   UndoShareResult,
 } from './types/teams';
-import type { MediaBytes } from '@/ports/live/http/types';
+import type { ExportFile, MediaBytes } from './types/transfer';
 
 export type * from './types/account';
 export type * from './types/assistant';
@@ -86,6 +85,7 @@ export type * from './types/contacts';
 export type * from './types/media';
 export type * from './types/notes';
 export type * from './types/teams';
+export type * from './types/transfer';
 
 export type Unsubscribe = () => void;
 

@@ -3,7 +3,7 @@
  * book is current, and the generation that fences asynchronous results.
  * Both the live session and the demo backend build these values.
  */
-import type { FormUpload } from '@/ports/live/http/types';
+import type { FormUpload } from './types/transfer';
 
 export type Locale = 'vi' | 'en' | 'ja';
 

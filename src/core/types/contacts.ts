@@ -1,11 +1,8 @@
 /** The contact view models, queries, statistics and exports of a card book. */
 import type { ExportFormat } from '@/core/result';
 import type { Locale } from '@/core/session';
-import type { ExportFile } from '@/ports/live/http/types';
 
 import type { ImageRef } from './media';
-
-export type { ExportFile };
 
 export interface ContactGroup {
   id: string;

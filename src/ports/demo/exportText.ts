@@ -1,6 +1,7 @@
 /** The CSV and vCard texts of a demo export, with their file names and content types. */
 import type { ExportFormat } from '@/core/result';
-import type { Contact, ExportFile } from '@/core/types/contacts';
+import type { Contact } from '@/core/types/contacts';
+import type { ExportFile } from '@/core/types/transfer';
 
 const CRLF = '\r\n';
 

@@ -10,12 +10,20 @@ import { createPrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
 import { createTextStore } from '@/ports/live/device/textStore';
 import { createLiveUI1Ports } from '@/ports/live/livePorts';
 import { destination } from '@/core/destination';
+import { unsupportedMedia } from '@/ports/live/unsupportedMedia';
 
 import { fakePlatform } from '../../support/fakePorts';
 import { savedEntry, savedImport } from '../../support/savedEntries';
 import { startFakeService, userRecord, workspaceRecord, type FakeService } from '../../support/fakeService';
 import { createLoopbackHttpClient, nodeTransport } from '../../support/loopbackHttpClient';
 import { createMemoryFileSystem, createMemorySecureStore } from '../../support/memoryDevice';
+import { contactRecord } from '../../support/wireRecords';
+
+/** Waits for in-memory file work that runs on its own promise chain. */
+async function until(predicate: () => boolean): Promise<void> {
+  for (let round = 0; round < 100 && !predicate(); round += 1) await new Promise((resolve) => setImmediate(resolve));
+  expect(predicate()).toBe(true);
+}
 
 const users = () => [
   { record: userRecord('alice'), password: 'alice-pass', workspaces: [workspaceRecord('ws-alice')] },
@@ -55,7 +63,6 @@ function buildPorts(
     storage,
     mediaFiles: options.mediaFiles ? createPrivateMediaFiles(files) : undefined,
     randomUUID,
-    destination,
     platform: options.platform,
     queueStore: createTextStore(files, 'capture-queue.json'),
     vault: createCaptureVault(files),
@@ -207,6 +214,42 @@ describe('the capture queue across the session', () => {
     expect(savedCards(files)).toEqual(['alice']);
     expect(ports.isDisposed()).toBe(true);
     expect(ports.session.get().kind).toBe('signed_out');
+  });
+});
+
+describe('images and contacts', () => {
+  const MEDIA = 'file:///data/cache/kavrelo-media.v1/';
+  const cachedFiles = (files: ReturnType<typeof createMemoryFileSystem>) =>
+    [...files.files.keys()].filter((uri) => uri.startsWith(MEDIA));
+
+  test('a publication purges the registry and the image folder; dispose purges it once more', async () => {
+    service.server.route('GET', '/api/v1/contacts', {
+      body: { items: [contactRecord('c1', 'ws-alice')], total: 1, page: 1, size: 24 },
+    });
+    const { ports, storage, files } = buildPorts({ mediaFiles: true });
+    await storage.write(service.grant('alice'));
+    await ports.boot();
+    await ports.workspaces.select('ws-alice');
+    const listed = await ports.contacts.list({}, null);
+    expect(listed.ok).toBe(true);
+    files.makeDirectory(MEDIA);
+    files.writeBase64(`${MEDIA}left-1`, 'AAAA');
+
+    await ports.workspaces.select('ws-alice');
+    await until(() => cachedFiles(files).length === 0);
+    expect(files.directories.has(MEDIA)).toBe(false);
+
+    files.makeDirectory(MEDIA);
+    files.writeBase64(`${MEDIA}left-2`, 'AAAA');
+    ports.dispose();
+    await until(() => cachedFiles(files).length === 0);
+  });
+
+  test('without a private media store the contacts are still read and no image is shown', async () => {
+    const { ports } = buildPorts();
+    expect(ports.contacts.exportFile).toBeDefined();
+    expect(ports.media).toBe(unsupportedMedia);
+    ports.dispose();
   });
 });
 

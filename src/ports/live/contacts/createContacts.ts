@@ -148,7 +148,12 @@ export function createContacts(
     const call = begin(signal);
     if (!call) return sessionExpired();
     const wire = normalize(query);
-    const binding = JSON.stringify([call.scope.cache.userId, call.book, call.scope.generation, Object.fromEntries(wire)]);
+    const binding = JSON.stringify([
+      call.scope.cache.userId,
+      call.book,
+      call.scope.generation,
+      Object.fromEntries(wire),
+    ]);
     let page = 1;
     if (cursor) {
       const remembered = cursors.find(cursor, binding);

@@ -48,7 +48,12 @@ interface Stored {
   cycle: Cycle;
 }
 
-export function createAuthenticatedMediaPort({ cache, scope, subscribe, ImageView }: AuthenticatedMediaOptions): MediaPort {
+export function createAuthenticatedMediaPort({
+  cache,
+  scope,
+  subscribe,
+  ImageView,
+}: AuthenticatedMediaOptions): MediaPort {
   const scopeText = () => JSON.stringify(scope());
 
   function Image({ source, style, contentFit = 'cover', accessibilityLabel, render }: ImageProps) {

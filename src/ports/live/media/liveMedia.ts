@@ -44,7 +44,12 @@ export function createLiveMedia({ session, requestBytes, files, randomUUID, imag
       : null;
   const media =
     cache && imageView
-      ? createAuthenticatedMediaPort({ cache, scope: session.scope, subscribe: session.subscribe, ImageView: imageView })
+      ? createAuthenticatedMediaPort({
+          cache,
+          scope: session.scope,
+          subscribe: session.subscribe,
+          ImageView: imageView,
+        })
       : unsupportedMedia;
   return {
     registry,

@@ -9,7 +9,7 @@ import { err, fail, ok, type AppError, type ErrorCode, type Result } from '@/cor
 import type { SessionScope } from '@/core/session';
 import type { CardImageRef, DraftPreviewRef, ImageRef } from '@/core/types/media';
 import type { PrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
-import type { MediaBytes } from '@/ports/live/http/types';
+import type { MediaBytes } from '@/core/types/transfer';
 
 import { createDownloadSlots } from './downloadSlots';
 import { scopeKey, type MediaRegistry } from './registry';
