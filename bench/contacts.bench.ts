@@ -9,17 +9,12 @@ import { createMediaRegistry } from '@/ports/live/media/registry';
 import { validPage, type ContactRecord } from '@/ports/live/records/contacts';
 
 import { createMemoryFileSystem } from '../test/support/memoryDevice';
-import { contactRecord } from '../test/support/wireRecords';
+import { contactPage } from '../test/support/wireRecords';
 import { compare, compareAsync } from './harness';
 
 const SCOPE: SessionScope = { cache: { userId: 'u1', workspaceId: 'w1' }, generation: '1' };
 /** A page of 200 contacts, each with two cards of two images. */
-const PAGE = {
-  items: Array.from({ length: 200 }, (_, n) => contactRecord(`c${n}`, 'w1', 2)),
-  total: 200,
-  page: 1,
-  size: 200,
-};
+const PAGE = contactPage(200);
 
 test('a 200-contact page through validPage, contactVM and the registry', () => {
   const registry = createMediaRegistry();

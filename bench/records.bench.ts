@@ -2,7 +2,7 @@
 import { validPage } from '@/ports/live/records/contacts';
 import { contactDtoSnapshot } from '@/ports/live/records/snapshot';
 
-import { contactRecord } from '../test/support/wireRecords';
+import { contactPage } from '../test/support/wireRecords';
 import { compare } from './harness';
 
 /** 33,333 records of three values each, with the list: 100,000 values, the most a snapshot takes. */
@@ -10,12 +10,7 @@ const MANY_VALUES = Array.from({ length: 33_333 }, (_, n) => ({ name: `n${n}`, n
 /** One text that, with its member name, fills the text budget of 2,000,000 units. */
 const LONG_TEXT = { a: 'x'.repeat(1_999_999) };
 /** A page of 200 contacts, each with two cards of two images. */
-const PAGE = {
-  items: Array.from({ length: 200 }, (_, n) => contactRecord(`c${n}`, 'w1', 2)),
-  total: 200,
-  page: 1,
-  size: 200,
-};
+const PAGE = contactPage(200);
 
 test('contactDtoSnapshot at its limits', () => {
   expect(contactDtoSnapshot(MANY_VALUES).ok).toBe(true);

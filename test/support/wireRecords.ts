@@ -84,3 +84,13 @@ export function contactRecord(id: string, book = 'w1', cards = 1): Json {
     })),
   };
 }
+
+/** A first page holding `count` contacts of the book, each with `cards` cards of two images. */
+export function contactPage(count: number, book = 'w1', cards = 2) {
+  return {
+    items: Array.from({ length: count }, (_, n) => contactRecord(`c${n}`, book, cards)),
+    total: count,
+    page: 1,
+    size: count,
+  };
+}
