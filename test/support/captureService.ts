@@ -24,8 +24,8 @@ export interface CaptureService {
   images: Map<string, FakeImage & { card: FakeCard }>;
   /** Job id to the job record the next reads answer. */
   jobs: Map<string, Record<string, unknown>>;
-  /** Replies for the next requests of a method and path pattern, before the state answers. */
-  once(method: string, pattern: RegExp, ...replies: Reply[]): void;
+  /** Replies for the next requests of a method and path pattern, before the state answers; null lets the state answer. */
+  once(method: string, pattern: RegExp, ...replies: (Reply | null)[]): void;
   /** The requests made to the capture endpoints, as "METHOD path". */
   log(): string[];
   /** While true, confirmations answer 403 ai_consent_required. */
@@ -57,7 +57,7 @@ export function startCaptureService(server: ContractServer): CaptureService {
   let counter = 0;
   const next = (prefix: string) => `${prefix}${(counter += 1)}`;
   const cards = new Map<string, FakeCard>();
-  const overrides: { method: string; pattern: RegExp; replies: Reply[] }[] = [];
+  const overrides: { method: string; pattern: RegExp; replies: (Reply | null)[] }[] = [];
   const service: CaptureService = {
     sessions: new Map(),
     images: new Map(),
@@ -75,7 +75,8 @@ export function startCaptureService(server: ContractServer): CaptureService {
   const route = (method: string, pattern: RegExp, handler: (request: ContractRequest, ids: string[]) => Reply) =>
     server.match(method, pattern, (request) => {
       const override = overrides.find((o) => o.method === method && o.pattern.test(request.path) && o.replies.length);
-      if (override) return override.replies.shift() as Reply;
+      const reply = override?.replies.shift();
+      if (reply) return reply;
       return handler(request, (pattern.exec(request.path) ?? []).slice(1));
     });
 

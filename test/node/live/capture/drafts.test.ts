@@ -166,6 +166,18 @@ describe('uploads', () => {
     await capture.harness.until(() => capture.service.log().includes('DELETE /api/v1/capture-drafts/images/di-77'));
   });
 
+  test.each([
+    ['gone on the service already', json(404, {}), { ok: true, value: undefined }],
+    ['a server error', json(500, {}), { ok: false, error: expect.objectContaining({ code: 'ambiguous' }) }],
+  ])('discarding an uploaded draft whose delete meets %s', async (_, reply, answer) => {
+    const card = await openCard();
+    const handle = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    await settled(handle);
+    capture.service.once('DELETE', /\/images\//, reply);
+    expect(await capture.live.capture.discard(handle)).toEqual(answer);
+    expect(capture.service.log().at(-1)).toBe('DELETE /api/v1/capture-drafts/images/di-3');
+  });
+
   test('subscribers hear every change until they leave', async () => {
     const card = await openCard();
     const handle = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));

@@ -1,0 +1,266 @@
+import type { ImportPlan, PickedFile, QueueItem } from '@/core/ports';
+import { planPages } from '@/ports/live/capture/imports';
+import { serializeQueue } from '@/ports/live/capture/queueFile';
+import { createPickedFiles } from '@/ports/live/device/pickedFiles';
+
+import { CUT, json } from '../../../support/captureService';
+import { savedImport } from '../../../support/savedEntries';
+
+import { DOCS, QUEUE_FILE, startCapture, type CaptureHarness } from './captureHarness';
+
+const value = <T>(result: { ok: boolean; value?: T; error?: unknown }): T => {
+  if (!result.ok) throw new Error(`failed: ${JSON.stringify(result.error)}`);
+  return result.value as T;
+};
+
+describe('planning', () => {
+  const registry = createPickedFiles(() => 0);
+  const counts = new Map<string, number | Error>();
+  const pdf = {
+    pageCount: async (uri: string) => {
+      const count = counts.get(uri);
+      if (typeof count !== 'number') throw count ?? new Error('unreadable');
+      return count;
+    },
+    renderPage: async () => ({ uri: 'file:///x.jpg', width: 1, height: 1 }),
+  };
+  const picked = (name: string, mime: string, sizeBytes = 1000, pages?: number | Error): PickedFile => {
+    const uri = `file:///data/cache/DocumentPicker/${name}`;
+    if (pages !== undefined) counts.set(uri, pages);
+    return { fileId: registry.add({ uri, name, mime, sizeBytes, width: 800, height: 500 }), name, mime, sizeBytes };
+  };
+  const pdfFile = (name: string, pages: number | Error, sizeBytes = 1000) =>
+    picked(name, 'application/pdf', sizeBytes, pages);
+  const image = (name: string, sizeBytes = 1000) => picked(name, 'image/jpeg', sizeBytes);
+  const short = (plan: Awaited<ReturnType<typeof planPages>>, files: PickedFile[]) => {
+    const nameOf = (fileId: string) => files.find((file) => file.fileId === fileId)?.name;
+    return plan.cards.map(
+      (card) =>
+        `${nameOf(card.front.fileId)}:${card.front.page}` +
+        (card.back ? `+${nameOf(card.back.fileId)}:${card.back.page}` : ''),
+    );
+  };
+
+  test.each<[string, () => PickedFile[], boolean, string[]]>([
+    [
+      'a 3-page and a 2-page PDF, paired',
+      () => [pdfFile('a.pdf', 3), pdfFile('b.pdf', 2)],
+      true,
+      ['a.pdf:1+a.pdf:2', 'a.pdf:3', 'b.pdf:1+b.pdf:2'],
+    ],
+    [
+      'a PDF before three images, paired',
+      () => [pdfFile('a.pdf', 1), image('1.jpg'), image('2.jpg'), image('3.jpg')],
+      true,
+      ['1.jpg:1+2.jpg:1', '3.jpg:1', 'a.pdf:1'],
+    ],
+    [
+      'images and a PDF, not paired',
+      () => [image('1.jpg'), pdfFile('a.pdf', 2), image('2.jpg')],
+      false,
+      ['1.jpg:1', '2.jpg:1', 'a.pdf:1', 'a.pdf:2'],
+    ],
+  ])('%s', async (_, pick, pairPages, cards) => {
+    const files = pick();
+    expect(short(await planPages(files, pairPages, registry, pdf), files)).toEqual(cards);
+  });
+
+  test.each<[string, () => PickedFile, number | null, string | null]>([
+    ['a 600-page PDF', () => pdfFile('big.pdf', 600), 600, 'pdf_too_many_pages'],
+    ['a PDF without pages', () => pdfFile('empty.pdf', 0), 0, 'pdf_empty'],
+    ['an unreadable PDF', () => pdfFile('broken.pdf', new Error('encrypted')), null, 'img_type'],
+    ['a 26214401-byte image', () => image('huge.jpg', 26214401), null, 'img_size'],
+    ['a 26214401-byte PDF', () => pdfFile('huge.pdf', 3, 26214401), null, 'pdf_too_large'],
+    ['a 26214400-byte image', () => image('fits.jpg', 26214400), 1, null],
+    [
+      'a file gone from the registry',
+      () => ({ fileId: 'pf-gone', name: 'gone.jpg', mime: 'image/jpeg', sizeBytes: 5 }),
+      null,
+      'not_found',
+    ],
+  ])('%s: its row and its cards', async (_, pick, pages, error) => {
+    const file = pick();
+    const plan = await planPages([file], true, registry, pdf);
+    expect(plan.files).toEqual([{ fileId: file.fileId, name: file.name, pages, sizeBytes: file.sizeBytes, error }]);
+    expect(plan.cards).toHaveLength(error ? 0 : 1);
+  });
+
+  test('without the PDF module a PDF is unsupported while images still plan', async () => {
+    const files = [pdfFile('a.pdf', 2), image('1.jpg')];
+    const plan = await planPages(files, false, registry, null);
+    expect(plan.files.map((row) => row.error)).toEqual(['unsupported', null]);
+    expect(plan.cards).toHaveLength(1);
+  });
+});
+
+describe('import uploads', () => {
+  let capture: CaptureHarness;
+  beforeEach(async () => {
+    capture = await startCapture();
+  });
+  afterEach(async () => {
+    await capture.close();
+  });
+
+  /** A PDF in the picker's cache (so the vault can copy it), registered and with its page count. */
+  function pickPdf(name: string, pages: number): PickedFile {
+    const uri = `file:///data/cache/DocumentPicker/${name}`;
+    capture.harness.files.makeDirectory('file:///data/cache/DocumentPicker/');
+    capture.harness.files.files.set(uri, Buffer.from('%PDF-1.7'));
+    capture.pdf.pages.set(name, pages);
+    const entry = { uri, name, mime: 'application/pdf', sizeBytes: 2048 };
+    return { fileId: capture.files.add(entry), name, mime: entry.mime, sizeBytes: entry.sizeBytes };
+  }
+
+  function pickImage(name: string): PickedFile {
+    const entry = { uri: capture.file(name), name, mime: 'image/jpeg', sizeBytes: 900, width: 1600, height: 1000 };
+    return { fileId: capture.files.add(entry), name, mime: entry.mime, sizeBytes: entry.sizeBytes };
+  }
+
+  async function plan(files: PickedFile[], pairPages = true): Promise<ImportPlan> {
+    return value(await capture.live.capture.planImport(files, { pairPages }));
+  }
+
+  const items = (): QueueItem[] => capture.live.capture.queue();
+  const until = (what: string, predicate: () => boolean) => capture.harness.until(predicate, what);
+  const uploads = () => capture.harness.service.server.requests.filter((r) => r.path.endsWith('/images'));
+  const vaultFiles = () =>
+    [...capture.harness.files.files.keys()].filter((uri) => uri.startsWith(`${DOCS}capture-vault/`));
+
+  test('a paired PDF card uploads both rendered pages with their keys, then is confirmed', async () => {
+    const planned = await plan([pickPdf('cards.pdf', 2)]);
+    expect(value(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: false }))).toEqual({
+      queued: 1,
+    });
+    const [queued] = items();
+    expect(queued).toMatchObject({ label: 'cards.pdf p1–2' });
+    expect(JSON.parse(capture.queueText()!).items[0].pending).toHaveLength(2);
+    await until('processing', () => items()[0]?.state === 'processing');
+    // pages are rendered from the vault copy, at the render size
+    expect(capture.pdf.rendered).toEqual([
+      expect.stringMatching(/\.pdf#1@2200$/),
+      expect.stringMatching(/\.pdf#2@2200$/),
+    ]);
+    expect(capture.pdf.rendered[0]).not.toContain('cards.pdf');
+    expect(
+      uploads().map((request) => [
+        request.headers['x-workspace-id'],
+        ...(request.parts ?? []).map((part) =>
+          part.name === 'image' ? `${part.filename} ${part.contentType}` : part.text,
+        ),
+      ]),
+    ).toEqual([
+      ['ws-alice', 'front', 'upload', 'true', `${queued.localId}:front`, 'front.jpg image/jpeg'],
+      ['ws-alice', 'back', 'upload', 'true', `${queued.localId}:back`, 'back.jpg image/jpeg'],
+    ]);
+    const [session] = capture.harness.service.server.received('POST', '/api/v1/capture-drafts/sessions');
+    expect(session.json).toEqual({ mode: 'continuous-back' });
+    await until('vault released', () => vaultFiles().length === 0);
+    expect(items()[0].thumb?.uri).toMatch(/page-1\.render$/);
+  });
+
+  test('a plan over 500 pages is refused with the limit and stays kept', async () => {
+    const planned = await plan([pickPdf('a.pdf', 300), pickPdf('b.pdf', 250)]);
+    expect(planned.files.map((row) => row.error)).toEqual([null, null]);
+    const refused = { ok: false, error: { code: 'pdf_too_many_pages', retryable: false, vars: { max: 500 } } };
+    expect(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: false })).toEqual(refused);
+    expect(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: false })).toEqual(refused);
+  });
+
+  test('a queued plan cannot be queued again; planning needs a book and the platform', async () => {
+    const planned = await plan([pickImage('a.jpg')], false);
+    value(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: true }));
+    expect(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: true })).toEqual({
+      ok: false,
+      error: { code: 'not_found', retryable: false },
+    });
+    const noBook = capture.restart({ scope: () => null });
+    expect(await noBook.capture.planImport([], { pairPages: false })).toEqual({
+      ok: false,
+      error: { code: 'forbidden', retryable: false },
+    });
+    const noPlatform = capture.restart({ files: undefined });
+    expect(await noPlatform.capture.planImport([], { pairPages: false })).toEqual({
+      ok: false,
+      error: { code: 'unsupported', retryable: false },
+    });
+  });
+
+  test('three cards queued at once: two upload, the third waits "local" for a slot', async () => {
+    capture.service.once('POST', /\/images$/, { ...json(500, {}), delayMs: 120 }, { ...json(500, {}), delayMs: 120 });
+    const planned = await plan([pickImage('1.jpg'), pickImage('2.jpg'), pickImage('3.jpg')], false);
+    value(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: false }));
+    expect(items().map((item) => item.label)).toEqual(['1.jpg', '2.jpg', '3.jpg']);
+    await until('two uploading', () => uploads().length === 2);
+    expect(items().map((item) => item.state)).toEqual(['uploading', 'uploading', 'local']);
+    await until('all done', () =>
+      items().every((item) => item.state === 'processing' || item.state === 'paused_network'),
+    );
+    expect(items().map((item) => item.state)).toEqual(['paused_network', 'paused_network', 'processing']);
+  });
+
+  test('a render that fails makes the card "failed" with img_type', async () => {
+    capture.pdf.renderPage = async () => {
+      throw new Error('renderer');
+    };
+    const planned = await plan([pickPdf('cards.pdf', 1)]);
+    value(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: false }));
+    await until('failed', () => items()[0]?.state === 'failed');
+    expect(items()[0].errorCode).toBe('img_type');
+  });
+
+  test('after a restart with the front uploaded only the back goes up, to the saved card, with its key', async () => {
+    // the back upload is cut: the card pauses with its front revision saved
+    capture.service.once('POST', /\/images$/, null, CUT);
+    const planned = await plan([pickPdf('cards.pdf', 2)]);
+    value(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: false }));
+    const [queued] = items();
+    await until('paused', () => items()[0]?.state === 'paused_network');
+    await capture.harness.clock.advance(800);
+    expect(JSON.parse(capture.queueText()!).items[0]).toMatchObject({ serverCard: 'dc-2', revisions: { front: 1 } });
+
+    const revived = capture.restart();
+    const sentBefore = uploads().length;
+    expect(revived.capture.queue()).toHaveLength(1);
+    await until('processing', () => revived.capture.queue()[0]?.state === 'processing');
+    const resent = uploads().slice(sentBefore);
+    expect(
+      resent.map((request) => [request.path, request.parts?.find((p) => p.name === 'idempotency_key')?.text]),
+    ).toEqual([[uploads()[0].path, `${queued.localId}:back`]]);
+    revived.clear('flush');
+  });
+
+  test('two cards of one PDF share its vault copy until both are done', async () => {
+    capture.consent.given = false;
+    const planned = await plan([pickPdf('cards.pdf', 2)], false);
+    value(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: false }));
+    expect(items().map((item) => item.state)).toEqual(['waiting_consent', 'waiting_consent']);
+    expect(vaultFiles()).toHaveLength(1);
+    value(await capture.live.capture.discardQueued(items()[0].localId));
+    await capture.harness.clock.flush();
+    expect(vaultFiles()).toHaveLength(1);
+    capture.consent.given = true;
+    capture.live.resume();
+    await until('processing', () => items()[0]?.state === 'processing');
+    await until('vault released', () => vaultFiles().length === 0);
+  });
+
+  test('a saved page outside the vault is dropped at load', async () => {
+    const at = capture.harness.clock.now();
+    const foreign = savedImport({
+      userId: 'alice',
+      at,
+      pending: [{ side: 'front', uri: `${DOCS}kavrelo-prefs.json`, mime: 'image/jpeg', page: 1 }],
+    });
+    const own = savedImport({
+      userId: 'alice',
+      at,
+      pending: [{ side: 'front', uri: `${DOCS}capture-vault/k1-1-abc.pdf`, mime: 'application/pdf', page: 1 }],
+    });
+    capture.harness.files.files.set(QUEUE_FILE, Buffer.from(serializeQueue([foreign, own], at)));
+    capture.consent.given = false;
+    const revived = capture.restart();
+    expect(revived.capture.queue().map((item) => item.localId)).toEqual([own.vm.localId]);
+    revived.clear('flush');
+  });
+});

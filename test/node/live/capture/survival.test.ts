@@ -1,0 +1,90 @@
+import { serializeQueue } from '@/ports/live/capture/queueFile';
+
+import { CUT } from '../../../support/captureService';
+import { savedEntry } from '../../../support/savedEntries';
+
+import { QUEUE_FILE, startCapture, type CaptureHarness } from './captureHarness';
+
+let capture: CaptureHarness;
+beforeEach(async () => {
+  capture = await startCapture();
+});
+afterEach(async () => {
+  await capture.close();
+});
+
+const value = <T>(result: { ok: boolean; value?: T; error?: unknown }): T => {
+  if (!result.ok) throw new Error(`failed: ${JSON.stringify(result.error)}`);
+  return result.value as T;
+};
+
+async function queuedCard() {
+  const { capture: port } = capture.live;
+  const card = value(await port.openCard(value(await port.beginSession('single'))));
+  const shot = value(await port.prepare(card, capture.shot(), 'front'));
+  await capture.harness.until(() => port.review(shot)?.state === 'ready', 'ready');
+  return value(await port.enqueueCard(card, { keepDuplicate: false })).localId;
+}
+
+const savedStates = () =>
+  (JSON.parse(capture.queueText() ?? '{"items":[]}').items as { vm: { localId: string; state: string } }[]).map(
+    (item) => `${item.vm.localId}:${item.vm.state}`,
+  );
+const confirms = () =>
+  capture.harness.service.server.requests.filter((request) => request.path.endsWith('/confirm')).map((r) => r.text);
+
+test('a queued card is in the file at once, and a new port after a kill confirms it again with the same key', async () => {
+  capture.service.once('POST', /\/confirm$/, CUT);
+  const localId = await queuedCard();
+  expect(savedStates()).toEqual([`${localId}:confirming`]);
+  await capture.harness.until(() => confirms().length === 1, 'the first confirmation');
+
+  const revived = capture.restart();
+  expect(capture.harness.service.server.requests.filter((r) => r.path.endsWith('/confirm'))).toHaveLength(1);
+  expect(revived.capture.queue().map((item) => item.localId)).toEqual([localId]);
+  await capture.harness.until(() => confirms().length === 2, 'the repeated confirmation');
+  expect(confirms()[1]).toBe(confirms()[0]);
+  await capture.harness.until(() => revived.capture.queue()[0]?.state === 'processing', 'processing');
+  revived.clear('flush');
+});
+
+test('a kill during a save leaves the previous file', async () => {
+  const first = await queuedCard();
+  capture.harness.files.failOn('move');
+  await queuedCard();
+  capture.harness.files.heal();
+  expect(savedStates().map((line) => line.split(':')[0])).toEqual([first]);
+  const revived = capture.restart();
+  expect(revived.capture.queue().map((item) => item.localId)).toEqual([first]);
+  revived.clear('flush');
+});
+
+test('dispose writes the armed save; a sign-out deletes the file', async () => {
+  const localId = await queuedCard();
+  await capture.harness.until(() => capture.live.capture.queue()[0]?.state === 'processing', 'processing');
+  expect(savedStates()).toEqual([`${localId}:confirming`]);
+  capture.live.clear('flush');
+  expect(savedStates()).toEqual([`${localId}:processing`]);
+  expect(JSON.parse(capture.queueText()!).items[0].jobId).toBe('job-4');
+
+  const revived = capture.restart();
+  expect(revived.capture.queue()).toHaveLength(1);
+  revived.clear('delete');
+  expect(capture.queueText()).toBeNull();
+  expect(capture.restart().capture.queue()).toEqual([]);
+});
+
+test.each([
+  ['eight days', 'expired', 8, false],
+  ['six days', 'processing', 6, true],
+])('an unfinished card saved %s ago loads %s', async (_, state, days, polls) => {
+  const at = capture.harness.clock.now();
+  const ageMs = days * 86400000;
+  const saved = savedEntry({ userId: 'alice', workspaceId: 'ws-alice', ageMs, at, jobId: 'job-7' });
+  capture.service.jobs.set('job-7', { status: 'running', progress: { step: 'enrich' } });
+  capture.harness.files.files.set(QUEUE_FILE, Buffer.from(serializeQueue([saved], at)));
+  const revived = capture.restart();
+  expect(revived.capture.queue()).toMatchObject([{ state, thumb: null }]);
+  expect(capture.pollDelays).toEqual(polls ? [2000] : []);
+  revived.clear('flush');
+});
