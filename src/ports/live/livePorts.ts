@@ -90,6 +90,11 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
     files: config.mediaFiles,
     randomUUID: config.randomUUID,
     imageView: config.imageView,
+    draftPath: (ref) => {
+      const scope = captureScope(session);
+      return scope ? capture.draftPath(ref, scope) : null;
+    },
+    draftWorkspace: () => captureScope(session)?.cache.workspaceId ?? null,
   });
   const capabilities = createCapabilitiesStore(
     initialCapabilities({

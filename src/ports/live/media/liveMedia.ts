@@ -3,6 +3,7 @@
  * private media cache when there is a private media store, and `ports.media` over it.
  */
 import type { MediaPort, SessionPort, SessionRequests } from '@/core/ports';
+import type { DraftPreviewRef } from '@/core/types/media';
 import type { PrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
 import type { CardMapper } from '@/ports/live/contacts/contactVM';
 import { unsupportedMedia } from '@/ports/live/unsupportedMedia';
@@ -17,6 +18,10 @@ export interface LiveMediaOptions {
   files?: PrivateMediaFiles;
   randomUUID?: () => string;
   imageView?: PlatformImageView;
+  /** The service path of a draft preview under the capture scope, or null. */
+  draftPath?: (ref: DraftPreviewRef) => string | null;
+  /** The book draft previews are read from: the capture scope's. */
+  draftWorkspace?: () => string | null;
 }
 
 export interface LiveMedia {
@@ -29,7 +34,8 @@ export interface LiveMedia {
   dispose(): void;
 }
 
-export function createLiveMedia({ session, requestBytes, files, randomUUID, imageView }: LiveMediaOptions): LiveMedia {
+export function createLiveMedia(options: LiveMediaOptions): LiveMedia {
+  const { session, requestBytes, files, randomUUID, imageView } = options;
   const registry = createMediaRegistry();
   const cache =
     files && randomUUID
@@ -40,6 +46,8 @@ export function createLiveMedia({ session, requestBytes, files, randomUUID, imag
           download: requestBytes,
           files,
           randomUUID,
+          draftPath: options.draftPath,
+          draftWorkspace: options.draftWorkspace,
         })
       : null;
   const media =
