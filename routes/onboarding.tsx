@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { OnboardingRoute as default } from '@/screens/onboarding/OnboardingRoute';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { ForgotRoute as default } from '@/screens/auth/ForgotRoute';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { RegisterRoute as default } from '@/screens/auth/RegisterRoute';

@@ -1,13 +1,23 @@
 /** Every screen component, under its own name. */
 export { AiConsentSheet } from './AiConsentSheet';
 export type { AiConsentSheetProps } from './AiConsentSheet';
+export { CodeEntry } from './auth/CodeEntry';
+export type { CodeEntryProps } from './auth/CodeEntry';
+export { EmailCodeScreen } from './auth/EmailCodeScreen';
+export type { EmailCodeScreenProps } from './auth/EmailCodeScreen';
+export { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
+export type { ForgotPasswordScreenProps } from './auth/ForgotPasswordScreen';
 export { LoginScreen } from './auth/LoginScreen';
 export { ReauthScreen } from './auth/ReauthScreen';
+export { RegisterScreen } from './auth/RegisterScreen';
+export type { RegisterForm, RegisterScreenProps } from './auth/RegisterScreen';
 export { WorkspacePickerScreen } from './auth/WorkspacePickerScreen';
 export { BlockedScreen } from './blocked/BlockedScreen';
 export type { BlockedScreenProps } from './blocked/BlockedScreen';
+export { OnboardingScreen } from './onboarding/OnboardingScreen';
+export type { OnboardingScreenProps, OnboardingValues } from './onboarding/OnboardingScreen';
+export { ScanPlaceholderScreen } from './prefs/ScanPlaceholderScreen';
 export { SplashScreen } from './SplashScreen';
 export type { SplashScreenProps } from './SplashScreen';
-export { ScanPlaceholderScreen } from './prefs/ScanPlaceholderScreen';
 export { MyInvitations } from './teams/MyInvitations';
 export type { MyInvitationsProps } from './teams/MyInvitations';

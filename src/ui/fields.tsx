@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useI18n } from '@/i18n';
@@ -12,6 +12,8 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTe
   error?: string | null;
   helper?: string | null;
   secure?: boolean;
+  /** The input itself, to move the focus to it. */
+  ref?: Ref<TextInput>;
 }
 
 export function TextField({ label, error, helper, secure = false, onFocus, onBlur, testID, ...input }: TextFieldProps) {

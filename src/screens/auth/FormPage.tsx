@@ -6,13 +6,15 @@ import { useTheme } from '@/theme';
 
 export interface FormPageProps {
   children?: ReactNode;
+  /** A header drawn above the scrolling content; it keeps clear of the status bar itself. */
+  header?: ReactNode;
   /** Marks the page as a modal for assistive technologies. */
   modal?: boolean;
   testID?: string;
 }
 
-/** A scrolling sign-in page that moves up with the on-screen keyboard and takes taps while it is open. */
-export function FormPage({ children, modal = false, testID }: FormPageProps) {
+/** A scrolling form page that moves up with the on-screen keyboard and takes taps while it is open. */
+export function FormPage({ children, header, modal = false, testID }: FormPageProps) {
   const { colors, layout } = useTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -22,12 +24,13 @@ export function FormPage({ children, modal = false, testID }: FormPageProps) {
       accessibilityViewIsModal={modal}
       style={[styles.page, { backgroundColor: colors.bg }]}
     >
+      {header}
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.body,
           {
-            paddingTop: insets.top + 32,
+            paddingTop: header ? 8 : insets.top + 32,
             paddingBottom: insets.bottom + 24,
             paddingHorizontal: layout.pagePadding + 8,
           },

@@ -11,6 +11,7 @@ import { Button, LogoSymbol, LogoWordmark, TextField, Txt } from '@/ui';
 import { CurrentPasswordField } from './CurrentPasswordField';
 import { fieldErrorText, formErrorText } from './fieldErrors';
 import { FormPage } from './FormPage';
+import { Notice } from './Notice';
 import { SocialButtons } from './SocialButtons';
 
 export interface LoginScreenProps {
@@ -158,21 +159,6 @@ function Brand() {
   );
 }
 
-function Notice({ text, tone, testID }: { text: string; tone: 'warning' | 'success'; testID: string }) {
-  const { colors, radius } = useTheme();
-  const look =
-    tone === 'warning'
-      ? { bg: colors.warningSoft, fg: 'warningText' as const }
-      : { bg: colors.successSoft, fg: 'successText' as const };
-  return (
-    <View testID={testID} style={[styles.notice, { backgroundColor: look.bg, borderRadius: radius.sm }]}>
-      <Txt role="label" color={look.fg} accessibilityLiveRegion="polite">
-        {text}
-      </Txt>
-    </View>
-  );
-}
-
 function CleanupPanel({ outcome, busy, onCleanup }: { outcome: LogoutOutcome; busy: boolean; onCleanup: () => void }) {
   const { t } = useI18n();
   const lines = [
@@ -219,7 +205,6 @@ function Divider() {
 const styles = StyleSheet.create({
   badge: { alignSelf: 'center', paddingHorizontal: 10, paddingVertical: 3 },
   brand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginTop: 8 },
-  notice: { padding: 12 },
   panel: { gap: 8 },
   end: { alignSelf: 'flex-end' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 4 },

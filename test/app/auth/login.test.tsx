@@ -171,7 +171,7 @@ describe('what the page offers', () => {
     await openLogin(loginPorts({}, { passwordReset: true }));
     expect(screen.getByText('DEMO DATA')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-forgot'));
-    expect(await screen.findByTestId('forgot-page')).toBeTruthy();
+    expect(await screen.findByTestId('forgot')).toBeTruthy();
   });
 
   test.each([
