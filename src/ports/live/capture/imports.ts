@@ -13,8 +13,7 @@ import { validDraftImage } from '../records/capture';
 import { failState, LIMITS, PDF_RENDER_SIDE } from './captureModel';
 import { check, failure, type CaptureContext, type QueueEntry } from './context';
 import { sideForm, type Drafts } from './drafts';
-import type { Queue } from './queue';
-import { isoNow } from './queue';
+import { isoNow, queuedView, type Queue } from './queue';
 import type { PendingPage } from './queueFile';
 
 const PDF = 'application/pdf';
@@ -214,7 +213,7 @@ export function createImports(ctx: CaptureContext, drafts: Drafts, queue: Queue)
         pending,
         pendingVolatile: !pending.every((page) => options.vault?.owns(page.uri)),
         prepareImport: () => runImport(localId),
-        vm: {
+        vm: queuedView({
           localId,
           owner,
           generation,
@@ -222,12 +221,8 @@ export function createImports(ctx: CaptureContext, drafts: Drafts, queue: Queue)
           label: labelOf(card, front, index),
           state: 'local',
           progress: null,
-          step: null,
-          errorCode: null,
-          contactId: null,
-          outcome: null,
           createdAt,
-        },
+        }),
       });
     });
     queue.emit(true);

@@ -29,6 +29,13 @@ export type Queue = ReturnType<typeof createQueue>;
 
 export const isoNow = (ctx: CaptureContext) => new Date(ctx.now()).toISOString();
 
+/** The view of a card just queued: no step, error, contact or outcome yet. */
+export function queuedView(
+  fields: Pick<QueueItem, 'localId' | 'owner' | 'generation' | 'thumb' | 'label' | 'state' | 'progress' | 'createdAt'>,
+): QueueItem {
+  return { ...fields, step: null, errorCode: null, contactId: null, outcome: null };
+}
+
 export function createQueue(ctx: CaptureContext, drafts: Drafts) {
   const { options } = ctx;
   const pollMs = options.pollMs ?? 2000;
@@ -245,7 +252,7 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
       jobId: null,
       stop: null,
       polls: 0,
-      vm: {
+      vm: queuedView({
         localId,
         owner: card.owner,
         generation: scope.generation,
@@ -253,12 +260,8 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
         label: `#${card.index}`,
         state: 'confirming',
         progress: 1,
-        step: null,
-        errorCode: null,
-        contactId: null,
-        outcome: null,
         createdAt: isoNow(ctx),
-      },
+      }),
     });
     for (const handle of [card.sides.front, card.sides.back]) if (handle) drafts.forget(handle);
     emit(true);

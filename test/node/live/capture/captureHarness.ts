@@ -128,10 +128,8 @@ export async function startCapture(over: Partial<LiveCaptureOptions> = {}): Prom
   };
 }
 
-/** Lets uploads and other real exchanges finish, in virtual time too. */
-export async function settleAll(capture: CaptureHarness, rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 15));
-    await capture.harness.clock.flush();
-  }
+/** The value of a result that must have succeeded. */
+export function value<T>(result: { ok: true; value: T } | { ok: false; error: unknown }): T {
+  if (!result.ok) throw new Error(`failed: ${JSON.stringify(result.error)}`);
+  return result.value;
 }

@@ -2,7 +2,7 @@ import type { CaptureDraft } from '@/core/ports';
 
 import { CUT, json } from '../../../support/captureService';
 
-import { startCapture, type CaptureHarness } from './captureHarness';
+import { startCapture, value, type CaptureHarness } from './captureHarness';
 
 let capture: CaptureHarness;
 beforeEach(async () => {
@@ -12,14 +12,9 @@ afterEach(async () => {
   await capture.close();
 });
 
-const ok = <T>(result: { ok: boolean; value?: T; error?: unknown }): T => {
-  if (!result.ok) throw new Error(`failed: ${JSON.stringify(result.error)}`);
-  return result.value as T;
-};
-
 async function openCard(mode: 'single' | 'single_two_sided' = 'single_two_sided') {
-  const session = ok(await capture.live.capture.beginSession(mode));
-  return ok(await capture.live.capture.openCard(session));
+  const session = value(await capture.live.capture.beginSession(mode));
+  return value(await capture.live.capture.openCard(session));
 }
 
 /** Waits until the draft has left "preparing". */
@@ -31,8 +26,8 @@ async function settled(handle: string): Promise<CaptureDraft> {
 describe('uploads', () => {
   test('two sides prepared back to back create the session and the card once, with the fields in order', async () => {
     const card = await openCard();
-    const front = ok(await capture.live.capture.prepare(card, capture.shot('a.bin'), 'front'));
-    const back = ok(await capture.live.capture.prepare(card, capture.shot('b.bin'), 'back'));
+    const front = value(await capture.live.capture.prepare(card, capture.shot('a.bin'), 'front'));
+    const back = value(await capture.live.capture.prepare(card, capture.shot('b.bin'), 'back'));
     await settled(front);
     await settled(back);
     expect(capture.service.log()).toEqual([
@@ -56,9 +51,42 @@ describe('uploads', () => {
     expect(upload.parts?.[4].text).toBe('bytes of a.bin');
   });
 
+  test('every request goes to the destination book, not the current one', async () => {
+    capture.destination.book = 'ws-team';
+    const card = await openCard('single');
+    const handle = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    await settled(handle);
+    value(await capture.live.capture.enqueueCard(card, { keepDuplicate: false }));
+    await capture.harness.until(() => capture.live.capture.queue()[0]?.state === 'processing', 'processing');
+    const books = capture.harness.service.server.requests
+      .filter((request) => request.path.startsWith('/api/v1/capture-drafts/'))
+      .map((request) => request.headers['x-workspace-id']);
+    expect(books).toEqual(['ws-team', 'ws-team', 'ws-team', 'ws-team']);
+    expect(capture.live.capture.queue()[0].owner).toEqual({ userId: 'alice', workspaceId: 'ws-team' });
+  });
+
+  test('a destination book the user lost fails the draft with membership_lost', async () => {
+    capture.destination.book = 'ws-team';
+    capture.service.once('POST', /\/sessions$/, json(403, { code: 'no_workspace' }));
+    const card = await openCard('single');
+    const handle = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    expect(await settled(handle)).toMatchObject({ state: 'error', error: { code: 'membership_lost' } });
+    expect(capture.harness.session.session.get().kind).toBe('signed_in');
+  });
+
+  test('a retake whose delete of the first image fails leaves the retake in error', async () => {
+    const card = await openCard();
+    const first = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    await settled(first);
+    capture.service.once('DELETE', /\/images\//, json(503, {}));
+    const second = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    expect(await settled(second)).toMatchObject({ state: 'error', error: { code: 'ambiguous' } });
+    expect(capture.service.log().filter((line) => line.endsWith('/images'))).toHaveLength(1);
+  });
+
   test('an uploaded side reads back as the service made it', async () => {
     const card = await openCard();
-    const handle = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    const handle = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
     expect(capture.live.capture.review(handle)).toMatchObject({
       state: 'preparing',
       uploaded: false,
@@ -86,8 +114,8 @@ describe('uploads', () => {
 
   test('a retake waits for the first upload, deletes its image and uploads with its own key', async () => {
     const card = await openCard();
-    const first = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));
-    const second = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    const first = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    const second = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
     expect(await settled(second)).toMatchObject({ state: 'ready', replaces: first });
     expect(capture.live.capture.review(first)).toBeNull();
     expect(capture.service.log().slice(2)).toEqual([
@@ -103,10 +131,10 @@ describe('uploads', () => {
 
   test('draft_side_exists is recovered once by deleting the image on that side', async () => {
     const card = await openCard();
-    const front = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    const front = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
     await settled(front);
     capture.service.once('POST', /\/images$/, json(409, { code: 'draft_side_exists' }));
-    const back = ok(await capture.live.capture.prepare(card, capture.shot(), 'back'));
+    const back = value(await capture.live.capture.prepare(card, capture.shot(), 'back'));
     // the service says the side is taken: it holds the front image on "back" after a swap elsewhere
     capture.service.images.get('di-3')!.card.images[0].side = 'back';
     expect(await settled(back)).toMatchObject({ state: 'ready' });
@@ -120,7 +148,7 @@ describe('uploads', () => {
 
   test('a second draft_side_exists becomes the draft error', async () => {
     const card = await openCard();
-    const front = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    const front = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
     await settled(front);
     capture.service.images.get('di-3')!.card.images[0].side = 'back';
     capture.service.once(
@@ -129,7 +157,7 @@ describe('uploads', () => {
       json(409, { code: 'draft_side_exists' }),
       json(409, { code: 'draft_side_exists' }),
     );
-    const back = ok(await capture.live.capture.prepare(card, capture.shot(), 'back'));
+    const back = value(await capture.live.capture.prepare(card, capture.shot(), 'back'));
     expect(await settled(back)).toMatchObject({ state: 'error', error: { code: 'draft_side_exists' } });
   });
 
@@ -146,7 +174,7 @@ describe('uploads', () => {
   ])('%s leaves the draft in error, sending nothing again', async (_, pattern, reply, code) => {
     capture.service.once('POST', pattern, reply);
     const card = await openCard();
-    const handle = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    const handle = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
     expect(await settled(handle)).toMatchObject({ state: 'error', error: { code } });
     const sent = capture.service.log().length;
     await capture.harness.clock.advance(60000);
@@ -159,7 +187,7 @@ describe('uploads', () => {
       delayMs: 60,
     });
     const card = await openCard();
-    const handle = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    const handle = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
     const discarded = capture.live.capture.discard(handle);
     expect(capture.live.capture.review(handle)).toBeNull();
     expect(await discarded).toEqual({ ok: true, value: undefined });
@@ -171,7 +199,7 @@ describe('uploads', () => {
     ['a server error', json(500, {}), { ok: false, error: expect.objectContaining({ code: 'ambiguous' }) }],
   ])('discarding an uploaded draft whose delete meets %s', async (_, reply, answer) => {
     const card = await openCard();
-    const handle = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    const handle = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
     await settled(handle);
     capture.service.once('DELETE', /\/images\//, reply);
     expect(await capture.live.capture.discard(handle)).toEqual(answer);
@@ -180,12 +208,12 @@ describe('uploads', () => {
 
   test('subscribers hear every change until they leave', async () => {
     const card = await openCard();
-    const handle = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    const handle = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
     const seen: string[] = [];
     const leave = capture.live.capture.subscribeReview(handle, (draft) => seen.push(draft.state));
     await settled(handle);
     leave();
-    ok(await capture.live.capture.applyCrop(handle, { mode: 'original', rotation: 90 }, 1));
+    value(await capture.live.capture.applyCrop(handle, { mode: 'original', rotation: 90 }, 1));
     expect(seen).toEqual(['preparing', 'ready']);
   });
 });
@@ -193,7 +221,7 @@ describe('uploads', () => {
 describe('crops and swaps', () => {
   async function readyDraft() {
     const card = await openCard();
-    const handle = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    const handle = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
     await settled(handle);
     return { card, handle };
   }
@@ -206,7 +234,7 @@ describe('crops and swaps', () => {
       { x: 0.8, y: 0.9 },
       { x: 0.2, y: 0.9 },
     ] as const;
-    const cropped = ok(
+    const cropped = value(
       await capture.live.capture.applyCrop(handle, { mode: 'manual', corners: [...corners], rotation: 180 }, 1),
     );
     expect(cropped).toMatchObject({ baseRevision: 2, preview: { revision: 2 } });
@@ -240,12 +268,12 @@ describe('crops and swaps', () => {
 
   test('a swap after uploads goes to the service; before any upload it is local only', async () => {
     const { card, handle } = await readyDraft();
-    ok(await capture.live.capture.swapSides(card));
+    value(await capture.live.capture.swapSides(card));
     expect(capture.live.capture.review(handle)?.side).toBe('back');
     expect(capture.service.log().at(-1)).toBe('POST /api/v1/capture-drafts/cards/dc-2/swap-sides');
 
     const fresh = await openCard();
-    ok(await capture.live.capture.swapSides(fresh));
+    value(await capture.live.capture.swapSides(fresh));
     expect(capture.service.log().at(-1)).toBe('POST /api/v1/capture-drafts/cards/dc-2/swap-sides');
   });
 });
@@ -257,8 +285,8 @@ describe('owners and checks', () => {
     expect(await capture.live.capture.prepare('cc-missing', capture.shot(), 'front')).toEqual(nothing);
     expect(await capture.live.capture.discard('shot-missing')).toEqual(nothing);
     const card = await openCard('single');
-    await settled(ok(await capture.live.capture.prepare(card, capture.shot(), 'front')));
-    ok(await capture.live.capture.enqueueCard(card, { keepDuplicate: false }));
+    await settled(value(await capture.live.capture.prepare(card, capture.shot(), 'front')));
+    value(await capture.live.capture.enqueueCard(card, { keepDuplicate: false }));
     expect(await capture.live.capture.prepare(card, capture.shot(), 'front')).toEqual({
       ok: false,
       error: { code: 'draft_card_confirmed', retryable: false },
@@ -271,7 +299,7 @@ describe('owners and checks', () => {
 
   test('after a destination change old drafts are hidden and forbidden, and previews have no path', async () => {
     const card = await openCard();
-    const handle = ok(await capture.live.capture.prepare(card, capture.shot(), 'front'));
+    const handle = value(await capture.live.capture.prepare(card, capture.shot(), 'front'));
     await settled(handle);
     const scope = capture.harness.session.session.scope();
     const ref = { kind: 'draft_preview' as const, imageId: handle, revision: 1 };

@@ -6,12 +6,7 @@ import { createPickedFiles } from '@/ports/live/device/pickedFiles';
 import { CUT, json } from '../../../support/captureService';
 import { savedImport } from '../../../support/savedEntries';
 
-import { DOCS, QUEUE_FILE, startCapture, type CaptureHarness } from './captureHarness';
-
-const value = <T>(result: { ok: boolean; value?: T; error?: unknown }): T => {
-  if (!result.ok) throw new Error(`failed: ${JSON.stringify(result.error)}`);
-  return result.value as T;
-};
+import { DOCS, QUEUE_FILE, startCapture, type CaptureHarness, value } from './captureHarness';
 
 describe('planning', () => {
   const registry = createPickedFiles(() => 0);

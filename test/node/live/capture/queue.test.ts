@@ -2,7 +2,7 @@ import type { QueueItem } from '@/core/ports';
 
 import { CUT, json } from '../../../support/captureService';
 
-import { startCapture, type CaptureHarness } from './captureHarness';
+import { startCapture, type CaptureHarness, value } from './captureHarness';
 
 let capture: CaptureHarness;
 beforeEach(async () => {
@@ -11,11 +11,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await capture.close();
 });
-
-const value = <T>(result: { ok: boolean; value?: T; error?: unknown }): T => {
-  if (!result.ok) throw new Error(`failed: ${JSON.stringify(result.error)}`);
-  return result.value as T;
-};
 
 /** A two-sided card with both sides uploaded and ready. */
 async function readyCard(sides: ('front' | 'back')[] = ['front', 'back']) {

@@ -3,7 +3,7 @@ import { serializeQueue } from '@/ports/live/capture/queueFile';
 import { CUT } from '../../../support/captureService';
 import { savedEntry } from '../../../support/savedEntries';
 
-import { QUEUE_FILE, startCapture, type CaptureHarness } from './captureHarness';
+import { QUEUE_FILE, startCapture, type CaptureHarness, value } from './captureHarness';
 
 let capture: CaptureHarness;
 beforeEach(async () => {
@@ -12,11 +12,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await capture.close();
 });
-
-const value = <T>(result: { ok: boolean; value?: T; error?: unknown }): T => {
-  if (!result.ok) throw new Error(`failed: ${JSON.stringify(result.error)}`);
-  return result.value as T;
-};
 
 async function queuedCard() {
   const { capture: port } = capture.live;
