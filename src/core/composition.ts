@@ -18,7 +18,7 @@ import { nativeSocial } from '@/ports/live/social/nativeSocial';
 import type { CredentialStorage } from './session';
 
 import { buildSettings } from './config';
-import { createComposition } from './compositionRoot';
+import { createComposition, normalisedOrigin } from './compositionRoot';
 import { deviceLabel } from './nativeDeviceLabel';
 
 export { LivePortsUnavailable, portsMode } from './compositionRoot';
@@ -26,9 +26,9 @@ export { LivePortsUnavailable, portsMode } from './compositionRoot';
 const SOCIAL_PROVIDERS = ['google', 'line', 'facebook'] as const;
 const QUEUE_FILE = 'capture-queue.json';
 
-/** The configured API origin, or null when the build has none. */
+/** The configured API origin, normalised as the HTTP client uses it, or null when the build has none. */
 export function configuredOrigin(): string | null {
-  return buildSettings.apiOrigin;
+  return normalisedOrigin(buildSettings.apiOrigin);
 }
 
 let storage: CredentialStorage | null = null;

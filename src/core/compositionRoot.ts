@@ -2,6 +2,8 @@
  * The composition root's rules, apart from the native adapters it wires:
  * live or demo, one live object per process, and the refusals.
  */
+import { httpsOrigin } from '@/ports/live/http/origin';
+
 import { API_ORIGIN_SETTING, MODE_SETTING } from './buildSettings';
 import type { Ports } from './ports';
 
@@ -9,6 +11,20 @@ export class LivePortsUnavailable extends Error {
   constructor(message = `No API origin configured (${API_ORIGIN_SETTING}). Demo requires ${MODE_SETTING}=demo.`) {
     super(message);
     this.name = 'LivePortsUnavailable';
+  }
+}
+
+/**
+ * The API origin as the HTTP client keeps it (scheme, host and any non-default
+ * port, no final "/"), so links built from it are right. One the client would
+ * refuse is passed on as given, and building the ports refuses it.
+ */
+export function normalisedOrigin(origin: string | null): string | null {
+  if (origin === null) return null;
+  try {
+    return httpsOrigin(origin);
+  } catch {
+    return origin;
   }
 }
 

@@ -18,11 +18,16 @@ export function AiConsentHost() {
   const session = useSession();
   const prompt = useAiConsentPrompt();
   const { t, locale } = useI18n();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<AppError | null>(null);
+  // Busy and the error belong to one prompt (by its number), so a settled
+  // prompt, however it was settled, leaves neither for the next one.
+  const [grantingFor, setGrantingFor] = useState<number | null>(null);
+  const [failure, setFailure] = useState<{ seq: number; error: AppError } | null>(null);
   const [declinedNotice, setDeclinedNotice] = useState(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const signedIn = session.kind === 'signed_in';
+  const openSeq = prompt?.seq ?? null;
+  const busy = openSeq !== null && grantingFor === openSeq;
+  const error = failure !== null && failure.seq === openSeq ? failure.error : null;
 
   useEffect(() => {
     if (prompt && !signedIn) aiConsentPrompt.settle(false);
@@ -41,20 +46,20 @@ export function AiConsentHost() {
       aiConsentPrompt.settle(false);
       return;
     }
-    setBusy(true);
-    setError(null);
+    const seq = aiConsentPrompt.peek()?.seq;
+    if (seq === undefined) return;
+    setGrantingFor(seq);
+    setFailure(null);
     const result = await settle(grant);
-    setBusy(false);
-    if (result.ok) {
-      setError(null);
-      aiConsentPrompt.settle(true);
-    } else if (!isSilentError(result.error)) {
-      setError(result.error);
-    }
+    // a grant that outlived its prompt answers neither that prompt nor a newer one
+    if (aiConsentPrompt.peek()?.seq !== seq) return;
+    setGrantingFor(null);
+    if (result.ok) aiConsentPrompt.settle(true);
+    else if (!isSilentError(result.error)) setFailure({ seq, error: result.error });
   };
 
   const decline = () => {
-    setError(null);
+    setFailure(null);
     aiConsentPrompt.settle(false);
     setDeclinedNotice(true);
     if (noticeTimer.current) clearTimeout(noticeTimer.current);

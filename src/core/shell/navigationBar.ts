@@ -1,2 +1,2 @@
-/** Only Android has a styleable system navigation bar. */
-export function setNavigationBarStyle(_style: 'light' | 'dark'): void {}
+/** Only Android has a styleable system navigation bar; the word is the bar's own tone. */
+export function setNavigationBarStyle(_tone: 'light' | 'dark'): void {}
