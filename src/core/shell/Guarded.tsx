@@ -28,7 +28,7 @@ const NO_BACK = { gestureEnabled: false } as const;
 export function Guarded() {
   const session = useSession();
   const { colors } = useTheme();
-  useResumeMemory(session);
+  useResumeMemory(session, usePathname());
 
   if (session.kind === 'restoring') return <SplashScreen offline={session.offline === true} />;
   const open = openAreas(session);
@@ -72,8 +72,7 @@ export function Guarded() {
  * Remembers where a signed-in user is, so a forced re-login of the same
  * user can return there; sign-out and block forget it.
  */
-function useResumeMemory(session: SessionState) {
-  const pathname = usePathname();
+export function useResumeMemory(session: SessionState, pathname: string) {
   const remembered = useRef<PendingResume | null>(null);
 
   useEffect(() => {

@@ -1,11 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { PortsProvider } from '@/core/PortsProvider';
 import { err, fail, ok, type Result } from '@/core/result';
-import type { BlockedState, Workspace } from '@/core/session';
+import type { BlockedState, SessionState, Workspace } from '@/core/session';
 import { BlockedRoute } from '@/screens/blocked/BlockedRoute';
+import { useBlockedBooks } from '@/screens/blocked/useBlockedBooks';
 
-import { createFakePorts, createFakeSession, fakeUser, fakeWorkspace, fakeWorkspaces } from '../../support/fakePorts';
+import {
+  createFakePorts,
+  createFakeSession,
+  fakeUser,
+  fakeWorkspace,
+  fakeWorkspaces,
+  signedIn,
+} from '../../support/fakePorts';
 import { renderKit } from '../../support/renderKit';
 
 const books = [fakeWorkspace({ id: 'ws-1' }), fakeWorkspace({ id: 'ws-2', kind: 'org', name: 'Team' })];
@@ -97,4 +105,31 @@ test('a new blocked generation takes book choices again', async () => {
   act(() => session.set(blocked('membership_lost', '6')));
   fireEvent.press(await screen.findByTestId('blocked-book-ws-2'));
   await waitFor(() => expect(select).toHaveBeenCalledTimes(2));
+});
+
+test.each<[string, SessionState]>([
+  ['signed in', signedIn()],
+  ['blocked in another generation', blocked('membership_lost', '6')],
+])('a list answer that arrives once the session is %s is not applied', async (_case, later) => {
+  const answer = deferred<Result<Workspace[]>>();
+  let state: SessionState = blocked();
+  const session = { get: () => state };
+  const workspaces = { ...fakeWorkspaces(), list: () => answer.promise };
+  const { result } = renderHook(() => useBlockedBooks(session, workspaces, '5'));
+  state = later;
+  await act(async () => answer.resolve(ok(books)));
+  expect(result.current).toMatchObject({ items: [], loading: true });
+});
+
+test.each(['stale_scope', 'cancelled'] as const)('a %s list failure is not shown and keeps the books', async (code) => {
+  const list = jest
+    .fn()
+    .mockResolvedValueOnce(ok(books))
+    .mockResolvedValueOnce(fail(err(code)));
+  renderBlocked({ list });
+  fireEvent.press(await screen.findByTestId('blocked-book-ws-1'));
+  expect(await screen.findByTestId('blocked-select-error')).toBeTruthy();
+  await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+  expect(screen.queryByTestId('blocked-error')).toBeNull();
+  expect(screen.getByTestId('blocked-book-ws-2')).toBeTruthy();
 });

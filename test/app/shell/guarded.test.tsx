@@ -1,6 +1,10 @@
+import { renderHook } from '@testing-library/react-native';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
+import { clearPendingResume, peekPendingResume } from '@/core/pendingResume';
+
 import type { SessionState } from '@/core/session';
+import { useResumeMemory } from '@/core/shell/Guarded';
 
 import { renderApp } from '../../support/appRoutes';
 import { createFakePorts, createFakeSession, fakeUser, signedIn } from '../../support/fakePorts';
@@ -25,6 +29,15 @@ describe('each session kind lands in its own area', () => {
     renderApp(createFakePorts({ session: createFakeSession({ kind: 'restoring', offline: true }) }));
     expect(await screen.findByTestId('splash-offline')).toBeTruthy();
   });
+
+  test.each<[string, SessionState]>([['an online restore', { kind: 'restoring' }]])(
+    '%s shows the splash without the waiting line',
+    async (_case, state) => {
+      renderApp(createFakePorts({ session: createFakeSession(state) }));
+      expect(await screen.findByTestId('splash')).toBeTruthy();
+      expect(screen.queryByTestId('splash-offline')).toBeNull();
+    },
+  );
 
   test('onboarded absent is not sent to onboarding', async () => {
     const state = signedIn();
@@ -79,5 +92,18 @@ describe('resume after a forced re-login', () => {
     act(() => session.set(signedIn({ generation: '4' })));
     expect(await screen.findByTestId('home-page')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('contact-page')).toBeNull());
+  });
+});
+
+describe('resume memory', () => {
+  const expired: SessionState = { kind: 'reauth_required', user, generation: '4', reason: 'expired' };
+  afterEach(() => clearPendingResume());
+
+  test.each(['/reauth', '/blocked', '/reauth/x'])('a signed-in user still shown %s is not remembered there', (path) => {
+    const useShown = (props: { state: SessionState; pathname: string }) => useResumeMemory(props.state, props.pathname);
+    const { rerender } = renderHook(useShown, { initialProps: { state: signedIn(), pathname: '/contacts/c1' } });
+    rerender({ state: signedIn({ generation: '3' }), pathname: path });
+    rerender({ state: expired, pathname: path });
+    expect(peekPendingResume()).toEqual({ userId: user.id, path: '/contacts/c1' });
   });
 });
