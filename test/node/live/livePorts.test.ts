@@ -283,3 +283,66 @@ test('usage of a book other than the current one sends nothing', async () => {
   expect(service.server.requests.length).toBe(before);
   ports.dispose();
 });
+
+describe('workspaces.usage', () => {
+  const USAGE = '/api/v1/workspaces/ws-alice/usage';
+  const record = {
+    period: '2027-01',
+    counters: { ocr_calls: 3 },
+    credits: {
+      total_usable: 40,
+      subscription_balance: 30,
+      max_balance: 50,
+      next_grant_amount: 10,
+      per_period: 10,
+      purchased_balance: 8,
+      legacy_unclassified_balance: 2,
+      next_grant_at: '2027-02-01T00:00:00Z',
+      plan: 'plus',
+      plan_name: 'Plus',
+      grant_period: 'month',
+    },
+  };
+
+  async function signedInWithBook() {
+    service.users.get('alice')!.workspaces.push(workspaceRecord('ws-two'));
+    const built = buildPorts();
+    await built.storage.write(service.grant('alice'));
+    await built.ports.boot();
+    await built.ports.workspaces.select('ws-alice');
+    return built.ports;
+  }
+
+  test('reads the usage of the current book with its header and gives the credits', async () => {
+    service.server.route('GET', USAGE, { body: record });
+    const ports = await signedInWithBook();
+    const result = await ports.workspaces.usage('ws-alice');
+    expect(result).toMatchObject({
+      ok: true,
+      value: { totalUsable: 40, purchased: 8, plan: { code: 'plus', name: 'Plus' }, usedThisPeriod: { ocr: 3 } },
+    });
+    const [sent] = service.server.received('GET', USAGE);
+    expect(sent.headers['x-workspace-id']).toBe('ws-alice');
+    expect(sent.headers.authorization).toMatch(/^Bearer at-/);
+    ports.dispose();
+  });
+
+  test('an answer that fails the record check is unknown', async () => {
+    service.server.route('GET', USAGE, { body: { ...record, credits: { ...record.credits, grant_period: 'year' } } });
+    const ports = await signedInWithBook();
+    await expect(ports.workspaces.usage('ws-alice')).resolves.toEqual({
+      ok: false,
+      error: { code: 'unknown', retryable: false },
+    });
+    ports.dispose();
+  });
+
+  test('a book switch while the usage is read answers stale_scope', async () => {
+    service.server.route('GET', USAGE, { body: record, delayMs: 150 });
+    const ports = await signedInWithBook();
+    const pending = ports.workspaces.usage('ws-alice');
+    expect((await ports.workspaces.select('ws-two')).ok).toBe(true);
+    await expect(pending).resolves.toEqual({ ok: false, error: { code: 'stale_scope', retryable: false } });
+    ports.dispose();
+  });
+});

@@ -1,5 +1,6 @@
 import { REFRESH_ITEM_KEY } from '@/ports/live/credentials/credentialStorage';
 
+import { userRecord } from '../../../support/fakeService';
 import { bearer, startSessionHarness, type SessionHarness } from '../../../support/sessionHarness';
 
 let h: SessionHarness;
@@ -78,6 +79,41 @@ describe('a new session and its restore', () => {
     });
     h.files.heal();
     expect(await h.session.auth.logout()).toMatchObject({ durable: 'cleared', recovery: 'ready' });
+  });
+});
+
+describe('the account check at start', () => {
+  test.each([500, 503])(
+    'a %s is transient: retried on the schedule, the credential kept, still restoring',
+    async (status) => {
+      await h.storage.write(h.service.grant('alice'));
+      h.service.override('GET', '/api/v1/auth/me', { status });
+      await h.session.restore();
+      expect(h.session.session.get()).toEqual({ kind: 'restoring', offline: true });
+      expect(h.clock.pending()[0]).toBe(2000);
+      const kept = await h.storage.read();
+      expect(kept).toMatch(/^rt-/);
+
+      await h.clock.advance(2000);
+      await h.until(() => h.session.session.get().kind === 'signed_in', 'the retry');
+      expect(h.service.received('GET', '/api/v1/auth/me')).toHaveLength(2);
+      expect(kinds()).toEqual(['restoring', 'signed_in']);
+    },
+  );
+
+  test('recovery blocked while the account is checked: signed out, not signed in', async () => {
+    await h.storage.write(h.service.grant('alice'));
+    h.service.override('GET', '/api/v1/auth/me', { body: userRecord('alice'), delayMs: 150 });
+    const restoring = h.session.restore();
+    await h.until(() => h.service.received('GET', '/api/v1/auth/me').length === 1, 'the account check');
+    // a sign-out in another session over the same storage cannot clear it
+    h.secure.failOn('deleteItem');
+    const other = h.newSession();
+    await other.auth.logout();
+    await restoring;
+    expect(h.session.session.get().kind).toBe('signed_out');
+    expect(kinds()).not.toContain('signed_in');
+    other.dispose();
   });
 });
 
