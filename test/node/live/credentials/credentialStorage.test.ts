@@ -153,6 +153,39 @@ describe('invalidate and clear', () => {
     await expect(storage.read()).resolves.toBeNull();
   });
 
+  test('an invalidate that overtakes the blocked-marker write of a write stops it before the item', async () => {
+    const { files, secure, markers, marker } = setup();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slowMarkers = { ...markers, write: async (text: string) => (await held, markers.write(text)) };
+    const storage = createCredentialStorage(secure, 'android', slowMarkers, () => ID);
+    const writing = storage.write('r-1');
+    await new Promise((resolve) => setImmediate(resolve));
+    const invalidating = storage.invalidate();
+    release();
+    await expect(writing).rejects.toThrow(UNAVAILABLE);
+    await invalidating;
+    expect(secure.items.has(REFRESH_ITEM_KEY)).toBe(false);
+    expect(marker()).toBe(LOGOUT);
+    expect(files.calls.filter((call) => call.operation === 'writeText')).toHaveLength(2);
+  });
+
+  test('invalidate does not wait for the reads and writes queued before it', async () => {
+    const { storage, secure, marker } = setup();
+    await storage.write('r-1');
+    const release = secure.hold('getItem');
+    const reading = storage.read();
+    const writing = storage.write('r-2');
+    await new Promise((resolve) => setImmediate(resolve));
+    const invalidating = storage.invalidate();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(marker()).toBe(LOGOUT);
+    release();
+    await invalidating;
+    await expect(reading).resolves.toBeNull();
+    await expect(writing).rejects.toThrow(UNAVAILABLE);
+  });
+
   test('a write called after invalidate stores again', async () => {
     const { storage } = setup();
     await storage.write('r-1');

@@ -1,5 +1,7 @@
+import { REFRESH_ITEM_KEY } from '@/ports/live/credentials/credentialStorage';
 import { MARKER_FILE } from '@/ports/live/credentials/markerStorage';
 
+import type { FakeService } from '../../../support/fakeService';
 import { bearer, startSessionHarness, type SessionHarness } from '../../../support/sessionHarness';
 
 let h: SessionHarness;
@@ -319,11 +321,117 @@ describe('book choice and generations', () => {
     expect(await upload).toEqual({ ok: true, value: { items: [] } });
   });
 
+  test('a block aborts generation-bound requests and lets credential-bound ones finish', async () => {
+    h.service.readDelayMs = 150;
+    const plain = h.session.request(READ, 'ws-alice');
+    const upload = h.session.request(READ, 'ws-alice', undefined, undefined, undefined, true);
+    await h.until(() => h.service.received('GET', READ).length === 2, 'both requests to arrive');
+    h.service.override('GET', '/api/v1/workspaces', { status: 403 });
+    await h.session.request('/api/v1/workspaces', 'ws-alice');
+    expect(state().kind).toBe('blocked');
+    expect(await plain).toEqual({ ok: false, error: { code: 'stale_scope', retryable: false } });
+    expect(await upload).toEqual({ ok: true, value: { items: [] } });
+  });
+
   test('a sign-out aborts credential-bound requests too', async () => {
     h.service.readDelayMs = 150;
     const upload = h.session.request(READ, 'ws-alice', undefined, undefined, undefined, true);
     await h.until(() => h.service.received('GET', READ).length === 1, 'the request to arrive');
     await h.session.auth.logout();
     expect(await upload).toMatchObject({ ok: false, error: { code: 'stale_scope' } });
+  });
+});
+
+describe('rotation rules', () => {
+  const pairWithout = (fields: Record<string, unknown> = {}) => ({
+    access_token: 'at-late',
+    refresh_token: 'rt-late',
+    expires_in: 900,
+    ...fields,
+  });
+
+  test('a refreshed pair without a session id keeps the known one', async () => {
+    h.service.expiresIn = 10;
+    await h.restoreAs('alice');
+    const known = h.session.sessionId();
+    expect(known).toMatch(/^ds-/);
+    h.service.override('POST', REFRESH, { body: pairWithout() });
+    await h.clock.advance(5000);
+    await h.until(() => h.secure.items.get(REFRESH_ITEM_KEY)?.includes('rt-late') === true, 'the pair');
+    expect(h.session.sessionId()).toBe(known);
+  });
+
+  /** A read whose 401 starts a rotation that the service answers late; settles when the rotation is over. */
+  async function lateRotation(reply: Parameters<FakeService['override']>[2]) {
+    await h.signedInWithBook('alice', 'ws-alice');
+    const before = refreshes();
+    h.service.override('POST', REFRESH, { ...reply, delayMs: 150 });
+    h.service.expireAccessTokens();
+    const read = h.session.request(READ, 'ws-alice');
+    await h.until(() => refreshes() === before + 1, 'the refresh to be sent');
+    return { read };
+  }
+
+  test.each([
+    ['a fresh pair', { body: pairWithout({ session_id: 'ds-late' }) }],
+    ['a refusal', { status: 401 }],
+  ])('%s that outlives a sign-out and a new sign-in is dropped', async (_name, reply) => {
+    const { read } = await lateRotation(reply);
+    await h.session.auth.logout();
+    const login = await h.session.auth.login({ username: 'bob', password: 'bob-pass', deviceLabel: 'test' });
+    expect(login.ok).toBe(true);
+    const bobToken = h.secure.items.get(REFRESH_ITEM_KEY);
+    expect(await read).toMatchObject({ ok: false, error: { code: 'stale_scope' } });
+    expect(state()).toMatchObject({ kind: 'signed_in', user: { id: 'bob' } });
+    expect(h.session.sessionId()).not.toBe('ds-late');
+    expect(h.secure.items.get(REFRESH_ITEM_KEY)).toBe(bobToken);
+  });
+
+  test.each([
+    ['blocked', () => h.service.dropMembership('alice', 'ws-alice'), 'blocked'],
+    ['asked to sign in again', () => h.service.override('POST', REFRESH, { status: 401 }), 'reauth_required'],
+  ] as const)('no refresh ahead of time once %s', async (_name, arrange, kind) => {
+    h.service.expiresIn = 10;
+    await h.signedInWithBook('alice', 'ws-alice');
+    arrange();
+    if (kind === 'reauth_required') h.service.expireAccessTokens();
+    await h.session.request(READ, 'ws-alice');
+    expect(state().kind).toBe(kind);
+    const before = refreshes();
+    await h.clock.advance(60000);
+    expect(refreshes()).toBe(before);
+  });
+
+  test('a text download rotates on a 401 and sends again', async () => {
+    await h.signedInWithBook('alice', 'ws-alice');
+    const csv = { headers: { 'Content-Type': 'text/csv' }, body: 'name\r\nAn\r\n' };
+    h.service.server.script('GET', '/api/v1/contacts/export', [{ status: 401 }, csv]);
+    const before = refreshes();
+    const result = await h.session.requestText('/api/v1/contacts/export?format=csv', 'ws-alice');
+    expect(result).toMatchObject({ ok: true, value: { text: 'name\r\nAn\r\n' } });
+    expect(refreshes()).toBe(before + 1);
+    const sent = h.service.server.received('GET', '/api/v1/contacts/export').map(bearer);
+    expect(new Set(sent).size).toBe(2);
+  });
+
+  test('a write whose outcome is unknown does not count as the service being unreachable', async () => {
+    await h.signedInWithBook('alice', 'ws-alice');
+    h.service.server.route('PATCH', '/api/v1/contacts/c1', { body: { id: 'c1' }, abortAfterBytes: 0 });
+    const result = await h.session.requestPatch('/api/v1/contacts/c1', { name: 'A' }, 'ws-alice');
+    expect(result).toMatchObject({ ok: false, error: { code: 'ambiguous' } });
+    expect(state()).toMatchObject({ kind: 'signed_in', online: true });
+    expect(h.clock.pending()).not.toContain(15000);
+  });
+
+  test('a pair that arrives once recovery is blocked is not stored', async () => {
+    const { read } = await lateRotation({ body: pairWithout({ session_id: 'ds-late' }) });
+    // a sign-out in another session over the same storage cannot clear it
+    h.secure.failOn('deleteItem');
+    const other = h.newSession();
+    await other.auth.logout();
+    await read;
+    expect(h.secure.items.get(REFRESH_ITEM_KEY)).not.toContain('rt-late');
+    expect(h.session.sessionId()).not.toBe('ds-late');
+    other.dispose();
   });
 });

@@ -199,6 +199,18 @@ describe('state values', () => {
     expect(recorded).not.toHaveBeenCalled();
   });
 
+  test('after dispose no listener hears the states a sign-out or a profile update would publish', async () => {
+    await h.restoreAs('alice');
+    const state = h.session.session.get();
+    if (state.kind !== 'signed_in') throw new Error('not signed in');
+    const heard: string[] = [];
+    h.session.session.subscribe((next) => heard.push(next.kind));
+    h.session.dispose();
+    await h.session.auth.logout();
+    h.session.updateUser(state.user);
+    expect(heard).toEqual(['signed_out']);
+  });
+
   test('isCurrent follows generation and user', async () => {
     const before = h.session.capture();
     expect(h.session.isCurrent(before)).toBe(true);
