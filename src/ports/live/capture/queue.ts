@@ -115,12 +115,7 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     if (!vault || !pending?.length) return;
     const named = new Set([...ctx.queue.values()].flatMap((entry) => entry.pending ?? []).map((page) => page.uri));
     for (const uri of new Set(pending.map((page) => page.uri))) {
-      if (named.has(uri) || !vault.owns(uri)) continue;
-      try {
-        vault.drop(uri);
-      } catch {
-        // the next sweep takes it
-      }
+      if (!named.has(uri) && vault.owns(uri)) vault.drop(uri);
     }
   }
 
@@ -334,7 +329,6 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     } catch {
       text = null;
     }
-    const loaded: QueueEntry[] = [];
     for (const saved of deserializeQueue(text)) {
       if (saved.pending && !saved.pending.every((page) => options.vault?.owns(page.uri))) continue;
       const terminal = isTerminal(saved.vm.state);
@@ -357,14 +351,9 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
         ...(terminal || expired || !saved.pending ? {} : { pending: saved.pending.map((page) => ({ ...page })) }),
       };
       add(entry);
-      loaded.push(entry);
     }
     const keep = new Set([...ctx.queue.values()].flatMap((entry) => entry.pending ?? []).map((page) => page.uri));
-    try {
-      options.vault?.sweep(keep);
-    } catch {
-      // nothing swept this time
-    }
+    options.vault?.sweep(keep);
     return [...ctx.queue.values()];
   }
 
@@ -384,11 +373,7 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
       } catch {
         // a file that cannot be deleted now stays; the queue is forgotten anyway
       }
-      try {
-        options.vault?.purge();
-      } catch {
-        // the vault purges in the background and swallows its failures
-      }
+      options.vault?.purge();
     }
   }
 
