@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { AssistantRoute as default } from '@/screens/assistant/AssistantRoute';

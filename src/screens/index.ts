@@ -21,3 +21,7 @@ export { SplashScreen } from './SplashScreen';
 export type { SplashScreenProps } from './SplashScreen';
 export { MyInvitations } from './teams/MyInvitations';
 export type { MyInvitationsProps } from './teams/MyInvitations';
+export { AssistantScreen } from './assistant/AssistantScreen';
+export type { AssistantScreenProps } from './assistant/AssistantScreen';
+export { AssistantCardsSheet } from './assistant/AssistantCardsSheet';
+export type { AssistantCardsSheetProps } from './assistant/AssistantCardsSheet';

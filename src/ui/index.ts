@@ -42,3 +42,4 @@ export type { SwitchRowProps } from './SwitchRow';
 export { Snackbar } from './Snackbar';
 export type { SnackbarAction, SnackbarProps } from './Snackbar';
 export { useKeyboardVisible } from './keyboard';
+export { useReduceMotion } from './reduceMotion';
