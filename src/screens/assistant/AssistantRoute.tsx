@@ -61,12 +61,15 @@ export function AssistantRoute() {
     [session, ports.session, send],
   );
 
-  // a turn refused for missing consent asks once; agreeing sends it again under its key
-  const askedTurn = useRef<string | null>(null);
+  // each turn refused for missing consent asks once; agreeing sends it again under its key
+  const askedTurns = useRef(new Set<string>());
   useEffect(() => {
-    const refused = turns.find((turn) => turn.state === 'error' && turn.error?.code === 'ai_consent_required');
-    if (!refused || refused.id === askedTurn.current) return;
-    askedTurn.current = refused.id;
+    const refused = turns.find(
+      (turn) =>
+        turn.state === 'error' && turn.error?.code === 'ai_consent_required' && !askedTurns.current.has(turn.id),
+    );
+    if (!refused) return;
+    askedTurns.current.add(refused.id);
     void aiConsentPrompt.ask('assistant').then((granted) => {
       if (granted) retry(refused.id);
     });

@@ -1,0 +1,211 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as Linking from 'expo-linking';
+
+import { aiConsentPrompt } from '@/core/aiConsent';
+import type { AssistantAnswer, AssistantMessage, TeamsPort } from '@/core/ports';
+import { err, fail, ok } from '@/core/result';
+import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
+import { AssistantRoute } from '@/screens/assistant/AssistantRoute';
+import { THINKING_LONG_MS } from '@/screens/assistant/Thinking';
+
+import { createFakePorts, createFakeSession, fakeTeams, signedIn } from '../../support/fakePorts';
+import { renderPage } from '../../support/appRoutes';
+import { lastCall, scriptedAssistant } from '../../support/scriptedAssistant';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ push: mockPush }),
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+
+afterEach(() => {
+  act(() => aiConsentPrompt.settle(false));
+  assistantPrefill.take();
+  jest.useRealTimers();
+});
+
+const answer = (overrides: Partial<AssistantAnswer> = {}): AssistantAnswer => ({
+  text: 'Fourteen',
+  cards: [],
+  cardTotal: 0,
+  ...overrides,
+});
+
+interface Setup {
+  consent?: boolean;
+  messages?: AssistantMessage[];
+  teams?: TeamsPort;
+  ready?: boolean;
+}
+
+async function openTab({ consent = true, messages = [], teams = fakeTeams(), ready = true }: Setup = {}) {
+  const session = createFakeSession(signedIn({ user: { aiConsent: consent }, workspace: { name: 'Sample book' } }));
+  const { port, calls } = scriptedAssistant();
+  const ports = createFakePorts({ session, assistant: port, teams });
+  renderPage(<AssistantRoute />, ports);
+  if (ready) {
+    await act(async () => lastCall(calls.available).answer(ok(undefined)));
+    await act(async () => lastCall(calls.current).answer(ok({ id: 'conv-1', messages })));
+  }
+  return { session, calls };
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('assistant-input'), text);
+const composer = () => screen.getByTestId('assistant-input').props.value;
+
+describe('consent before a send', () => {
+  test('agreeing sends the question and clears the composer that still holds it', async () => {
+    const { calls } = await openTab({ consent: false });
+    type('How many?');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    expect(aiConsentPrompt.peek()).toMatchObject({ purpose: 'assistant' });
+    expect(calls.send).toHaveLength(0);
+    await act(async () => aiConsentPrompt.settle(true));
+    expect(lastCall(calls.send).args[1]).toMatchObject({ body: 'How many?' });
+    expect(composer()).toBe('');
+  });
+
+  test('a composer changed meanwhile is kept; declining sends nothing and keeps the text', async () => {
+    const { calls } = await openTab({ consent: false });
+    type('How many?');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    type('Something else');
+    await act(async () => aiConsentPrompt.settle(true));
+    expect(composer()).toBe('Something else');
+    await act(async () => lastCall(calls.send).answer(ok({ runId: 'r1', status: 'done', answer: answer() })));
+
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    await act(async () => aiConsentPrompt.settle(false));
+    expect(calls.send).toHaveLength(1);
+    expect(composer()).toBe('Something else');
+  });
+
+  test('a turn refused for consent prompts once; agreeing retries it under its key', async () => {
+    const { calls } = await openTab();
+    type('How many?');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    await act(async () => lastCall(calls.send).answer(fail(err('ai_consent_required', { status: 403 }))));
+    expect(aiConsentPrompt.peek()).not.toBeNull();
+    await act(async () => aiConsentPrompt.settle(false));
+    type('Again?');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    await act(async () => lastCall(calls.send).answer(ok({ runId: 'r2', status: 'done', answer: answer() })));
+    expect(aiConsentPrompt.peek()).toBeNull();
+
+    type('Third');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    await act(async () => lastCall(calls.send).answer(fail(err('ai_consent_required', { status: 403 }))));
+    await act(async () => aiConsentPrompt.settle(true));
+    expect(calls.send).toHaveLength(4);
+    expect(lastCall(calls.send).args[1]).toMatchObject({ key: 'k3', body: 'Third' });
+  });
+});
+
+describe('turns', () => {
+  test('a conflict offers Retry although it is not retryable; a rate limit counts down', async () => {
+    const { calls } = await openTab();
+    type('Label them');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    await act(async () => lastCall(calls.send).answer(fail(err('assistant_conflict', { status: 409 }))));
+    fireEvent.press(screen.getByText('Retry'));
+    expect(lastCall(calls.send).args[1]).toMatchObject({ key: 'k1' });
+    await act(async () => lastCall(calls.send).answer(fail(err('rate_limited', { retryAfterMs: 5000 }))));
+    expect(screen.getByText('Retry in 5 s')).toBeTruthy();
+  });
+
+  test('a failed turn from the history offers Send again, which appends a new turn', async () => {
+    const { calls } = await openTab({ messages: [{ role: 'user', runId: 'r0', text: 'Old question' }] });
+    expect(screen.getByText('No answer this time. Please send it again.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Send again'));
+    expect(lastCall(calls.send).args[1]).toMatchObject({ body: 'Old question', key: 'k1' });
+    expect(screen.getAllByText('Old question')).toHaveLength(2);
+  });
+
+  test('the waiting line says the wait is longer after 15 seconds', async () => {
+    const { calls } = await openTab();
+    jest.useFakeTimers();
+    type('How many?');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    expect(screen.getByText('Thinking…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(THINKING_LONG_MS));
+    expect(screen.getByText('Still looking, this one takes a little longer…')).toBeTruthy();
+    expect(calls.send).toHaveLength(1);
+  });
+});
+
+describe('the empty thread', () => {
+  test('Find by company fills the composer without sending; no team hides the team group', async () => {
+    const { calls } = await openTab();
+    expect(screen.queryByTestId('assistant-suggestion-share-week')).toBeNull();
+    fireEvent.press(screen.getByTestId('assistant-suggestion-company'));
+    expect(composer()).toBe('Find cards from the company ');
+    expect(calls.send).toHaveLength(0);
+  });
+
+  test('a user with a team sees the team suggestions; a suggestion is sent as its text', async () => {
+    const team = { id: 'ws-t', name: 'Team', role: 'member', plan: 'team', planName: 'Team', active: true } as const;
+    const { calls } = await openTab({ teams: { ...fakeTeams(), list: async () => ok([team]) } });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('assistant-suggestion-share-week'));
+    expect(lastCall(calls.send).args[1]).toMatchObject({ body: 'Share this week’s new cards to the team' });
+  });
+});
+
+test('a prefill set while loading lands in the composer once ready and empties the slot', async () => {
+  const { calls } = await openTab({ ready: false });
+  act(() => assistantPrefill.set('Label and sort the 3 cards I just scanned'));
+  expect(screen.queryByTestId('assistant-input')).toBeNull();
+  await act(async () => lastCall(calls.available).answer(ok(undefined)));
+  await act(async () => lastCall(calls.current).answer(ok({ id: 'conv-1', messages: [] })));
+  expect(composer()).toBe('Label and sort the 3 cards I just scanned');
+  expect(assistantPrefill.peek()).toBeNull();
+});
+
+describe('answers', () => {
+  const draft = {
+    type: 'email',
+    contactId: 'c1',
+    name: 'Ken',
+    to: '',
+    subject: 'Thank you for today',
+    body: 'Dear Ken,',
+  } as const;
+
+  async function answered(done: AssistantAnswer) {
+    const setup = await openTab();
+    type('q');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    await act(async () => lastCall(setup.calls.send).answer(ok({ runId: 'r1', status: 'done', answer: done })));
+    return setup;
+  }
+
+  test('a draft without a recipient is copied starting with its subject', async () => {
+    await answered(answer({ actions: [draft] }));
+    expect(screen.queryByText('Open mail app')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Copy draft')));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Thank you for today\n\nDear Ken,');
+    expect(screen.getByText('Draft copied')).toBeTruthy();
+  });
+
+  test('a mail app that cannot open the draft shows the no-app toast', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no app'));
+    await answered(answer({ actions: [{ ...draft, to: 'ken@sora.example' }] }));
+    await act(async () => fireEvent.press(screen.getByText('Open mail app')));
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      'mailto:ken@sora.example?subject=Thank%20you%20for%20today&body=Dear%20Ken%2C',
+    );
+    expect(screen.getByText('No app on this device can open this')).toBeTruthy();
+  });
+
+  test('the cards button opens the sheet with the answer cards; a row opens the contact', async () => {
+    const cards = [{ contactId: 'c1', name: 'Ken', company: 'Sora', title: '', country: 'JP' }];
+    const { calls } = await answered(answer({ cards, cardTotal: 1 }));
+    fireEvent.press(screen.getByText('1 card'));
+    expect(lastCall(calls.cards).args.slice(0, 2)).toEqual(['r1', 1]);
+    fireEvent.press(screen.getByTestId('assistant-card-c1'));
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/contacts/[id]', params: { id: 'c1' } });
+  });
+});
