@@ -1,12 +1,12 @@
 /** Links that leave the app: web pages and mail drafts, opened with the system URL opener. */
-import * as Linking from 'expo-linking';
+import { openWithSystem } from './systemOpener';
 
 const WEB_LINK = /^https?:\/\/[^\s]+$/i;
 
 /** Opens the URL; false when no app took it. */
-async function openWithSystem(url: string): Promise<boolean> {
+async function open(url: string): Promise<boolean> {
   try {
-    await Linking.openURL(url);
+    await openWithSystem(url);
     return true;
   } catch {
     return false;
@@ -15,10 +15,10 @@ async function openWithSystem(url: string): Promise<boolean> {
 
 /** Opens a web page; anything but an http or https address opens nothing. */
 export function openWebLink(url: string): Promise<boolean> {
-  return WEB_LINK.test(url) ? openWithSystem(url) : Promise.resolve(false);
+  return WEB_LINK.test(url) ? open(url) : Promise.resolve(false);
 }
 
 /** Opens a mail draft link that the app built. */
 export function openMailDraft(url: string): Promise<boolean> {
-  return url.startsWith('mailto:') ? openWithSystem(url) : Promise.resolve(false);
+  return url.startsWith('mailto:') ? open(url) : Promise.resolve(false);
 }

@@ -107,13 +107,15 @@ describe('consent before a send', () => {
 describe('turns', () => {
   test('a conflict offers Retry although it is not retryable; a rate limit counts down', async () => {
     const { calls } = await openTab();
+    jest.useFakeTimers();
     type('Label them');
     fireEvent.press(screen.getByTestId('assistant-send'));
     await act(async () => lastCall(calls.send).answer(fail(err('assistant_conflict', { status: 409 }))));
     fireEvent.press(screen.getByText('Retry'));
     expect(lastCall(calls.send).args[1]).toMatchObject({ key: 'k1' });
     await act(async () => lastCall(calls.send).answer(fail(err('rate_limited', { retryAfterMs: 5000 }))));
-    expect(screen.getByText('Retry in 5 s')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Retry in 4 s')).toBeTruthy();
   });
 
   test('a failed turn from the history offers Send again, which appends a new turn', async () => {
