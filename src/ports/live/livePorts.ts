@@ -14,6 +14,7 @@ import {
   loadProviders,
   loadSignupConfig,
 } from './capabilities';
+import { createLiveAssistant } from './assistant/createLiveAssistant';
 import { createContacts } from './contacts/createContacts';
 import { creditsVM } from './credits';
 import { createLiveCapture, type LiveCapture } from './capture/createLiveCapture';
@@ -26,12 +27,14 @@ import type { PrivateMediaFiles } from './device/privateMediaFiles';
 import type { TextStore } from './device/textStore';
 import type { ApiClient } from './http/types';
 import { createLiveMedia } from './media/liveMedia';
+import { createLiveNotes } from './notes/createLiveNotes';
 import type { PlatformImageView } from './media/authenticatedMedia';
 import { validUsage } from './records/account';
 import { clearCapture, subscribeSessionReactions } from './sessionReactions';
 import { createSession, type LiveSession } from './session/createSession';
 import { createSocialHandshake } from './social/handshake';
 import type { SocialConfig } from './social/types';
+import { createLiveTeams } from './teams/createLiveTeams';
 import type { CredentialStorage, LogoutOutcome, SessionScope } from '@/core/session';
 
 export interface LivePortsConfig {
@@ -176,6 +179,18 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
     dispose,
     capabilities: { get: capabilities.get, subscribe: capabilities.subscribe },
     contacts: createContacts(session.request, session.session.scope, images.mapImages, session.requestText),
+    assistant: createLiveAssistant({
+      get: (path, workspaceId, signal) => session.request(path, workspaceId, signal),
+      mutate: (path, workspaceId, options, signal) => session.requestMutation(path, workspaceId, options, signal),
+      scope: session.session.scope,
+      newKey: config.randomUUID,
+    }),
+    teams: createLiveTeams(session.request),
+    notes: createLiveNotes({
+      request: session.request,
+      scope: session.session.scope,
+      photoRef: images.registry.notePhoto,
+    }),
     workspaces: { ...session.workspaces, usage },
     media: images.media,
   };

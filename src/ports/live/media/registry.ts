@@ -7,13 +7,7 @@ import type { SessionScope } from '@/core/session';
 import type { CardImageQuality, CardImageView, ContactCard } from '@/core/types/contacts';
 import type { CardImageRef, ImageRef } from '@/core/types/media';
 import type { ContactRecord, ImageRecord, QualityRecord } from '@/ports/live/records/contacts';
-
-/** A note photo as the service sends it. */
-export interface NotePhotoRecord {
-  id: string;
-  url: unknown;
-  thumb_url?: unknown;
-}
+import type { NotePhotoRecord } from '@/ports/live/records/notes';
 
 export interface NotePhotoRefs {
   full: CardImageRef;

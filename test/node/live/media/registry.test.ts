@@ -170,7 +170,7 @@ describe('binding, purge and resolve', () => {
 });
 
 describe('notePhoto', () => {
-  const photo = (url: unknown, thumbUrl: unknown) => ({ id: 'p1', url, thumb_url: thumbUrl });
+  const photo = (url: string, thumbUrl: string) => ({ id: 'p1', url, thumb_url: thumbUrl });
 
   test('both references carry the full path as version; the thumbnail resolves to its own path', () => {
     const { registry } = setup();
@@ -188,12 +188,12 @@ describe('notePhoto', () => {
     expect(registry.resolve(refs!.thumb, scope())).toBe('/images/ws/w1/notes/p1.jpg');
   });
 
-  test.each<[string, unknown]>([
+  test.each<[string, string]>([
     ['outside the notes folder', '/images/ws/w1/cards/p1.jpg'],
     ['of another book', '/images/ws/w2/notes/p1.jpg'],
-    ['no text', 42],
+    ['that is empty', ''],
   ])('a photo url %s gives null', (_name, url) => {
     const { registry } = setup();
-    expect(registry.notePhoto(photo(url, null), scope())).toBeNull();
+    expect(registry.notePhoto(photo(url, ''), scope())).toBeNull();
   });
 });
