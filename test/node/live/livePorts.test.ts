@@ -245,10 +245,11 @@ describe('images and contacts', () => {
     await until(() => cachedFiles(files).length === 0);
   });
 
-  test('without a private media store the contacts are still read and no image is shown', async () => {
+  test('without a private media store the data ports are all there and no image is shown', async () => {
     const { ports } = buildPorts();
     expect(ports.contacts.exportFile).toBeDefined();
     expect(ports.media).toBe(unsupportedMedia);
+    expect([ports.assistant, ports.teams, ports.notes].every(Boolean)).toBe(true);
     ports.dispose();
   });
 });
