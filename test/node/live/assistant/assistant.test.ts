@@ -185,6 +185,19 @@ describe('error answers', () => {
     expect(harness.session.session.get()).toMatchObject({ kind: 'blocked', reason });
   });
 
+  test('a poll refused with a plain 403 blocks the book and ends the send with stale_scope', async () => {
+    server().route('POST', `${A}/conversations/conv-1/messages`, { body: { run_id: 'r1', status: 'running' } });
+    server().route('GET', `${A}/runs/r1`, { status: 403, body: {} });
+    expect(failure(await assistant.send('conv-1', QUESTION))).toBe('stale_scope');
+    expect(harness.session.session.get()).toMatchObject({ kind: 'blocked', reason: 'forbidden' });
+  });
+
+  test('a poll answered 404 ends the send with not_found, not retryable', async () => {
+    server().route('POST', `${A}/conversations/conv-1/messages`, { body: { run_id: 'r1', status: 'running' } });
+    server().route('GET', `${A}/runs/r1`, { status: 404, body: {} });
+    expect(failure(await assistant.send('conv-1', QUESTION))).toBe('not_found');
+  });
+
   test('a caller who aborts during the post gets cancelled', async () => {
     server().route('POST', `${A}/conversations/conv-1/messages`, { ...DONE, delayMs: 2000 });
     const controller = new AbortController();
