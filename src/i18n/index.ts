@@ -13,3 +13,5 @@ export { dicts } from './dicts';
 export type { Dict } from './dict/en';
 export { aiConsent, catalog, planColors, strings } from './catalog';
 export type { CreditPack, Currency, FeatureId, Plan, PlanCode, PriceSet } from './catalog';
+export { INDUSTRY_CODES, countryName, industryName, platformRegionNames } from './facetNames';
+export type { IndustryCode, RegionNames } from './facetNames';

@@ -46,7 +46,7 @@ function sampleC1(): Contact {
     fax: ['06-0000-0102'],
     websites: [website('www.soranowa-logi.example')],
     addresses: [address('ja', '〒530-0000 大阪府大阪市北区見本町1-2-3')],
-    industry: '物流・運輸',
+    industry: 'logistics',
     keywords: ['物流', '倉庫', '大阪'],
     groups: [GROUP_PARTNERS, GROUP_KANSAI],
   });
@@ -84,7 +84,7 @@ function sampleBook(): Contact[] {
       country: 'VN',
       emails: ['bao.pham@saobienlam.example'],
       phones: [vnMobile('0900 000 201')],
-      industry: 'Thương mại & xuất nhập khẩu',
+      industry: 'trading',
       keywords: ['xuất khẩu', 'thủy sản'],
     }),
     contact('c3', 'Võ Thị Mai', 'Công ty TNHH Thực phẩm Đồng Xanh', 'Trưởng phòng Xuất khẩu', {
@@ -95,7 +95,7 @@ function sampleBook(): Contact[] {
       phones: [vnMobile('0900 000 301')],
       websites: [website('www.dongxanh-food.example')],
       addresses: [address('vi', 'Lô B2, Khu công nghiệp Hòa Mẫu, TP. Đà Nẵng')],
-      industry: 'Thực phẩm & nông nghiệp',
+      industry: 'food_agri',
       groups: [GROUP_PARTNERS],
     }),
     contact('c4', '鈴木 由美', '株式会社ミルテック電子', '購買部 主任', {
@@ -105,7 +105,7 @@ function sampleBook(): Contact[] {
       emails: ['y.suzuki@miltech-denshi.example'],
       phones: [jpOffice('045-000-0401')],
       addresses: [address('ja', '〒220-0000 神奈川県横浜市西区見本町4-5-6')],
-      industry: '電子・半導体',
+      industry: 'electronics',
     }),
     contact('c5', 'Đặng Hoàng Nam', 'Sở Kế hoạch và Đầu tư Thành phố Lam Giang', 'Chuyên viên', {
       daysAgo: 4,
@@ -128,7 +128,7 @@ function sampleBook(): Contact[] {
       country: 'VN',
       emails: ['huy.ly@kitewave.example'],
       websites: [website('www.kitewave.example')],
-      industry: 'CNTT & phần mềm',
+      industry: 'it_software',
       social: [{ type: 'linkedin', value: 'in/huy-ly-demo', url: 'https://www.linkedin.example/in/huy-ly-demo' }],
     }),
     {
@@ -142,7 +142,7 @@ function sampleBook(): Contact[] {
     contact('c10', 'Bùi Thanh Hương', 'Công ty TNHH Dệt may Lụa Ngàn', 'Giám đốc', {
       daysAgo: 15,
       country: 'VN',
-      industry: 'Dệt may & thời trang',
+      industry: 'textile',
     }),
     contact('c11', '伊藤 亮', '株式会社カザハナ商事', '営業本部長', {
       daysAgo: 20,
@@ -154,12 +154,12 @@ function sampleBook(): Contact[] {
     }),
     contact('c13', '渡辺 彩', '株式会社ヒカリナエナジー', '環境事業部 部長', {
       daysAgo: 28,
-      industry: 'エネルギー・環境',
+      industry: 'energy_env',
     }),
     contact('c14', 'Đỗ Minh Châu', 'Ngân hàng Thương mại Cổ phần Mẫu Sơn', 'Trưởng phòng Khách hàng Doanh nghiệp', {
       daysAgo: 40,
       country: 'VN',
-      industry: 'Tài chính & bảo hiểm',
+      industry: 'finance',
     }),
   ];
 }

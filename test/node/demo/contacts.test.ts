@@ -75,7 +75,7 @@ describe('contacts.list', () => {
     ['without a thumbnail', { hasImage: false, country: 'JP' }, ['c7', 'c9', 'c11', 'c13']],
     ['with an image', { hasImage: true }, ['c1', 'c3', 'c4']],
     ['by group', { group: 'g2' }, ['c1']],
-    ['by industry', { industry: '電子・半導体' }, ['c4']],
+    ['by industry code', { industry: 'electronics' }, ['c4']],
     ['by ids, oldest first', { ids: ['c2', 'c14', 'zz'], sort: 'created_asc' }, ['c14', 'c2']],
   ])('search and filters: %s', async (_name, query, expected) => {
     const ports = await demoAs('owner', 'ws-sample');
