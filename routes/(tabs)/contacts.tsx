@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { ContactsRoute as default } from '@/screens/contacts/ContactsRoute';

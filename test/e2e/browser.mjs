@@ -22,8 +22,15 @@ function chromiumPath() {
 
 export const appUrl = process.env.KAVRELO_E2E_URL ?? 'http://127.0.0.1:8081';
 
-/** Launches a browser and opens a fresh page in the given language. */
-export async function openApp(path = '/', { locale = 'en-US' } = {}) {
+/**
+ * Launches a browser and opens a fresh page in the given language. `language` (vi, en or ja) is
+ * written as the app's language preference before the page loads, since a signed-in demo user's
+ * own language wins otherwise; `viewport` replaces the default phone size.
+ */
+export async function openApp(
+  path = '/',
+  { locale = 'en-US', language, viewport = { width: 412, height: 860 }, permissions = [] } = {},
+) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -37,7 +44,14 @@ export async function openApp(path = '/', { locale = 'en-US' } = {}) {
       `--lang=${locale}`,
     ],
   });
-  const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ locale, viewport, permissions });
+  if (language) {
+    await context.addInitScript((value) => {
+      if (!window.localStorage.getItem('kavrelo.prefs')) {
+        window.localStorage.setItem('kavrelo.prefs', JSON.stringify({ locale: value }));
+      }
+    }, language);
+  }
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

@@ -9,6 +9,7 @@ import { useEffect, useRef } from 'react';
 import type { Fence, GenerationSource } from '@/core/fence';
 import { useGeneration } from '@/core/scopedQuery';
 import { err, fail, settle, type Result } from '@/core/result';
+import { useLatest } from '@/screens/useLatest';
 
 export const unsupportedResult = <T>(): Result<T> => fail(err('unsupported', { retryable: false }));
 export const staleResult = <T>(): Result<T> => fail(err('stale_scope', { retryable: false }));
@@ -17,15 +18,6 @@ export const staleResult = <T>(): Result<T> => fail(err('stale_scope', { retryab
 export async function fencedCall<T>(fence: Fence, call: () => Promise<Result<T>>): Promise<Result<T> | null> {
   const result = await settle(call);
   return fence.alive() ? result : null;
-}
-
-/** A ref that always holds the latest value given, for callbacks run after an await. */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 /** Runs `reset` whenever the session's generation changes after the first render. */

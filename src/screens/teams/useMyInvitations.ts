@@ -7,7 +7,9 @@ import type { AppError, Result } from '@/core/result';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import type { AcceptedInvitation, MyInvitation } from '@/core/types/teams';
 
-import { fencedCall, staleResult, unsupportedResult, useGenerationReset, useLatest } from './teamActions';
+import { useLatest } from '@/screens/useLatest';
+
+import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from './teamActions';
 
 export interface InvitationError {
   id: string;

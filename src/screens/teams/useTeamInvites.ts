@@ -8,7 +8,9 @@ import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import type { WorkspaceRole } from '@/core/session';
 import type { Invitation, InviteResult } from '@/core/types/teams';
 
-import { fencedCall, staleResult, unsupportedResult, useGenerationReset, useLatest } from './teamActions';
+import { useLatest } from '@/screens/useLatest';
+
+import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from './teamActions';
 
 export interface TeamInvites {
   items: Invitation[];

@@ -87,7 +87,13 @@ describe('useContacts', () => {
   });
 
   test.each<[string, ContactQuery[]]>([
-    ['another key order', [{ sort: 'name_asc', country: 'JP' }, { country: 'JP', sort: 'name_asc' }]],
+    [
+      'another key order',
+      [
+        { sort: 'name_asc', country: 'JP' },
+        { country: 'JP', sort: 'name_asc' },
+      ],
+    ],
     ['a filter set, then cleared', [{ q: 'x' }, { q: 'x', country: undefined, group: '' }]],
   ])('an equal canonical text makes no request: %s', async (_name, queries) => {
     const port = pagedPort(3);

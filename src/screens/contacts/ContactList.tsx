@@ -1,0 +1,130 @@
+/** The virtualised list of the contacts tab: one card of rows, a footer, pull-to-refresh and paging. */
+import { memo, useCallback, type ComponentType, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { ContactListItem, ImageRef } from '@/core/ports';
+import { useI18n } from '@/i18n';
+import { useTheme } from '@/theme';
+import { CardThumb, Chip, ListRow, Txt, type ThumbImageProps } from '@/ui';
+
+export interface ContactListProps {
+  items: readonly ContactListItem[];
+  total: number;
+  loadingMore: boolean;
+  refreshing: boolean;
+  header: ReactElement;
+  /** Drawn in place of the rows while there are none: a skeleton, an error or an empty state. */
+  placeholder: ReactElement | null;
+  bottomInset: number;
+  Image: ComponentType<ThumbImageProps<ImageRef>>;
+  onEndReached: () => void;
+  onRefresh: () => void;
+  onOpen: (contactId: string) => void;
+}
+
+interface RowProps {
+  contact: ContactListItem;
+  first: boolean;
+  last: boolean;
+  Image: ContactListProps['Image'];
+  onOpen: (contactId: string) => void;
+}
+
+const ContactRow = memo(function ContactRow({ contact, first, last, Image, onOpen }: RowProps) {
+  const { t } = useI18n();
+  const { colors, radius } = useTheme();
+  const company = contact.company || t('contacts.noCompany');
+  return (
+    <View
+      style={[
+        styles.rowShell,
+        { backgroundColor: colors.surface },
+        first ? { borderTopLeftRadius: radius.md, borderTopRightRadius: radius.md } : null,
+        last ? { borderBottomLeftRadius: radius.md, borderBottomRightRadius: radius.md } : null,
+      ]}
+    >
+      <ListRow
+        testID={`contact-${contact.id}`}
+        first={first}
+        title={contact.name || t('contacts.noName')}
+        titleLines={1}
+        subtitle={contact.title ? `${company} · ${contact.title}` : company}
+        leading={
+          <CardThumb
+            image={contact.thumb}
+            name={contact.name}
+            accessibilityLabel={t('contacts.frontOf', { name: contact.name })}
+            Image={Image}
+          />
+        }
+        trailing={contact.requiresReview ? <Chip label={t('contacts.review')} tone="warning" /> : undefined}
+        chevron
+        onPress={() => onOpen(contact.id)}
+      />
+    </View>
+  );
+});
+
+const keyOf = (contact: ContactListItem) => contact.id;
+
+export function ContactList(props: ContactListProps) {
+  const {
+    items,
+    total,
+    loadingMore,
+    refreshing,
+    header,
+    placeholder,
+    bottomInset,
+    Image,
+    onEndReached,
+    onRefresh,
+    onOpen,
+  } = props;
+  const { t } = useI18n();
+  const { colors, layout } = useTheme();
+  const count = items.length;
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: ContactListItem; index: number }) => (
+      <ContactRow contact={item} first={index === 0} last={index === count - 1} Image={Image} onOpen={onOpen} />
+    ),
+    [count, Image, onOpen],
+  );
+
+  const footer = loadingMore ? (
+    <ActivityIndicator style={styles.footer} color={colors.accent} />
+  ) : count > 0 && count >= total ? (
+    <Txt role="caption" color="muted" align="center" style={styles.footer}>
+      {t('contacts.allLoaded', { n: total })}
+    </Txt>
+  ) : null;
+
+  return (
+    <FlatList
+      // one list view for every state, so the search field in its header keeps focus while a query loads
+      testID={placeholder ? undefined : 'contacts-list'}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={placeholder}
+      ListFooterComponent={placeholder ? null : footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.4}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />}
+      contentContainerStyle={{ paddingHorizontal: layout.pagePadding, paddingBottom: bottomInset }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  rowShell: { overflow: 'hidden' },
+  footer: { paddingVertical: 16 },
+});

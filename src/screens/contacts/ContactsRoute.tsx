@@ -1,0 +1,192 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, View, StyleSheet } from 'react-native';
+
+import { usePorts, useSession } from '@/core/PortsProvider';
+import { err, fail, ok, type ExportFormat, type Result } from '@/core/result';
+import { useScopedQuery } from '@/core/scopedQuery';
+import type { Workspace } from '@/core/session';
+import { useI18n } from '@/i18n';
+import { SplashScreen } from '@/screens/SplashScreen';
+import { useLatest } from '@/screens/useLatest';
+import { useTimedText } from '@/screens/useTimedText';
+import { Snackbar } from '@/ui';
+
+import { isFiltered } from './activeFilterCount';
+import { countryFacets, groupFacets, industryFacets } from './contactFacets';
+import { ContactsScreen } from './ContactsScreen';
+import { exportDevice } from './exportDevice';
+import { ExportSheet } from './ExportSheet';
+import { exportSaveMode, saveExportFile } from './exportSave';
+import { FilterSheet } from './FilterSheet';
+import { timeZone } from './timeZone';
+import { useContacts } from './useContacts';
+import { WorkspaceSwitchSheet } from './WorkspaceSwitchSheet';
+
+const SNACKBAR_MS = 6000;
+const SNACKBAR_OFFSET = 96;
+
+type SwitchSheet = 'closed' | 'all' | 'teams';
+
+/** The contacts tab: the paged list, its filters, the book switch and the export. */
+export function ContactsRoute() {
+  const ports = usePorts();
+  const session = useSession();
+  const router = useRouter();
+  const { t, locale } = useI18n();
+  const list = useContacts(ports.session, ports.contacts);
+  const signedIn = session.kind === 'signed_in' ? session : null;
+  const book = signedIn?.workspace ?? null;
+  const bookId = book?.id ?? '';
+  const active = !!book;
+  const { contacts, workspaces } = ports;
+
+  const books = useScopedQuery(ports.session, 'workspaces', () => workspaces.list(), active);
+  const stats = useScopedQuery(ports.session, `stats:${bookId}`, (signal) => contacts.stats(signal), active);
+  const listed = books.data ?? [];
+  const counts = useScopedQuery(
+    ports.session,
+    `book-counts:${listed.map((b) => b.id).join(',')}`,
+    async (signal) => {
+      const answers = await Promise.all(listed.map((b) => contacts.stats(signal, b.id)));
+      const map: Record<string, number> = {};
+      answers.forEach((answer, i) => {
+        if (answer.ok) map[listed[i].id] = answer.value.total;
+      });
+      return ok(map);
+    },
+    active && listed.length > 1,
+  );
+  const groups = useScopedQuery(
+    ports.session,
+    `groups:${bookId}`,
+    (signal) => (contacts.groups ? contacts.groups(signal) : Promise.resolve(fail(err('unsupported')))),
+    active && !!contacts.groups,
+  );
+  const usage = useScopedQuery(ports.session, `usage:${bookId}`, () => workspaces.usage(bookId), active);
+
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [exportOpen, setExportOpen] = useState(false);
+  const [switchSheet, setSwitchSheet] = useState<SwitchSheet>('closed');
+  const [snackbar, showSnackbar] = useTimedText(SNACKBAR_MS);
+
+  const refreshers = useLatest({ list: list.refresh, stats: stats.refresh, groups: groups.refresh });
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      refreshers.current.list();
+      refreshers.current.stats();
+      refreshers.current.groups();
+    }, [refreshers]),
+  );
+
+  const countries = useMemo(() => countryFacets(stats.data, locale, t), [stats.data, locale, t]);
+  const industries = useMemo(() => industryFacets(stats.data, locale), [stats.data, locale]);
+  const groupChoices = useMemo(() => groupFacets(groups.data, list.items), [groups.data, list.items]);
+
+  const switchTo = (id: string) => {
+    if (id !== bookId) void workspaces.select(id);
+  };
+
+  const { exportFile, exportOptions } = contacts;
+  const canExport = !!exportFile && !!exportOptions;
+
+  const runExport = async (format: ExportFormat): Promise<Result<void>> => {
+    if (!exportFile) return fail(err('unsupported', { retryable: false }));
+    const file = await exportFile({ format, query: list.query, lang: locale, tz: timeZone() });
+    if (!file.ok) return file;
+    const saved = await saveExportFile(file.value, exportDevice, Platform.OS);
+    if (saved.ok && saved.value === 'cancelled') return fail(err('cancelled', { retryable: false }));
+    setExportOpen(false);
+    if (!saved.ok) showSnackbar(t('exportFile.saveFailed'));
+    else if (saved.value === 'saved') showSnackbar(t('exportFile.saved', { file: file.value.filename }));
+    return ok();
+  };
+
+  if (!signedIn || !book) return <SplashScreen />;
+
+  const sheetBooks: Workspace[] = switchSheet === 'teams' ? listed.filter((b) => b.kind !== 'personal') : listed;
+
+  return (
+    <View style={styles.page}>
+      <ContactsScreen
+        items={list.items}
+        total={list.total}
+        loading={list.loading}
+        loadingMore={list.loadingMore}
+        refreshing={list.refreshing}
+        error={list.error}
+        query={list.query}
+        readOnly={book.role === 'viewer'}
+        online={signedIn.online}
+        workspaceName={book.name}
+        Image={ports.media.Image}
+        onQueryChange={list.setQuery}
+        onEndReached={list.loadMore}
+        onRefresh={list.refresh}
+        onOpen={(id) => router.push({ pathname: '/contacts/[id]', params: { id } })}
+        onOpenFilters={() => setFiltersOpen(true)}
+        onExport={canExport ? () => setExportOpen(true) : undefined}
+        onSwitchWorkspace={() => setSwitchSheet('all')}
+        bookSwitch={
+          books.data
+            ? {
+                books: books.data,
+                currentId: bookId,
+                personalPlan: usage.data?.plan.code ?? 'free',
+                onSelect: switchTo,
+                onPickTeam: () => setSwitchSheet('teams'),
+                counts: counts.data,
+              }
+            : undefined
+        }
+      />
+      <FilterSheet
+        open={filtersOpen}
+        query={list.query}
+        countries={countries}
+        industries={industries}
+        groups={groupChoices}
+        onApply={(query) => {
+          setFiltersOpen(false);
+          list.setQuery(query);
+        }}
+        onClear={() => {
+          setFiltersOpen(false);
+          list.setQuery({ q: list.query.q });
+        }}
+        onClose={() => setFiltersOpen(false)}
+      />
+      {canExport ? (
+        <ExportSheet
+          open={exportOpen}
+          total={list.total}
+          filtered={isFiltered(list.query)}
+          mode={exportSaveMode(Platform.OS)}
+          loadOptions={(signal) => exportOptions(signal)}
+          onExport={runExport}
+          onClose={() => setExportOpen(false)}
+        />
+      ) : null}
+      <WorkspaceSwitchSheet
+        open={switchSheet !== 'closed'}
+        items={sheetBooks}
+        currentId={bookId}
+        onClose={() => setSwitchSheet('closed')}
+        onSelect={(id) => {
+          setSwitchSheet('closed');
+          switchTo(id);
+        }}
+      />
+      <Snackbar text={snackbar} bottomOffset={SNACKBAR_OFFSET} testID="contacts-snackbar" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

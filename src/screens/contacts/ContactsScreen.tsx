@@ -1,0 +1,160 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppError } from '@/core/result';
+import type { ContactListItem, ContactQuery, ImageRef } from '@/core/ports';
+import { useI18n } from '@/i18n';
+import { useTheme } from '@/theme';
+import {
+  BookSwitch,
+  Card,
+  EmptyState,
+  ErrorState,
+  Header,
+  IconButton,
+  OfflineBanner,
+  SearchField,
+  Skeleton,
+  Txt,
+  type BookSwitchProps,
+  type ThumbImageProps,
+} from '@/ui';
+
+import { activeFilterCount, isFiltered } from './activeFilterCount';
+import { ContactList } from './ContactList';
+
+export interface ContactsScreenProps {
+  items: readonly ContactListItem[];
+  total: number;
+  loading: boolean;
+  loadingMore: boolean;
+  refreshing: boolean;
+  error: AppError | null;
+  query: ContactQuery;
+  readOnly: boolean;
+  online: boolean;
+  workspaceName: string;
+  Image: ComponentType<ThumbImageProps<ImageRef>>;
+  onQueryChange: (query: ContactQuery) => void;
+  onEndReached: () => void;
+  onRefresh: () => void;
+  onOpen: (contactId: string) => void;
+  onOpenFilters: () => void;
+  onExport?: () => void;
+  onSwitchWorkspace: () => void;
+  bookSwitch?: Omit<BookSwitchProps, 'testID'>;
+}
+
+const SKELETON_ROWS = 8;
+
+/** The contacts tab: header, search, offline and read-only lines, and the paged list with its states. */
+export function ContactsScreen(props: ContactsScreenProps) {
+  const { items, total, loading, error, query, readOnly, online, workspaceName, bookSwitch } = props;
+  const { onQueryChange, onOpenFilters, onExport, onSwitchWorkspace, onRefresh } = props;
+  const { t } = useI18n();
+  const { colors, layout } = useTheme();
+  const insets = useSafeAreaInsets();
+  const badge = activeFilterCount(query);
+  const empty = items.length === 0;
+
+  const header = (
+    <View style={styles.listHeader}>
+      <SearchField
+        testID="contacts-search"
+        value={query.q ?? ''}
+        placeholder={t('contacts.searchPh')}
+        onChange={(q) => onQueryChange({ ...query, q })}
+      />
+      <OfflineBanner visible={!online} />
+      {readOnly ? (
+        <Txt role="label" color="muted">
+          {t('workspace.readOnly')}
+        </Txt>
+      ) : null}
+    </View>
+  );
+
+  const placeholder = () => {
+    if (!empty) return null;
+    if (loading) {
+      return (
+        <Card padding={0}>
+          <Skeleton variant="row" count={SKELETON_ROWS} testID="contacts-skeleton" />
+        </Card>
+      );
+    }
+    if (error)
+      return <ErrorState error={error} title={t('contacts.loadError')} onRetry={onRefresh} testID="contacts-error" />;
+    if (isFiltered(query)) {
+      return (
+        <EmptyState
+          testID="contacts-noresults"
+          title={t('contacts.noResults')}
+          message={t('contacts.noResultsHint')}
+          action={{ label: t('common.clear'), onPress: () => onQueryChange({}) }}
+        />
+      );
+    }
+    return (
+      <EmptyState
+        testID="contacts-empty"
+        icon={<Ionicons name="book-outline" size={32} color={colors.accent} />}
+        title={t('contacts.empty')}
+        message={t('contacts.emptyHint')}
+      />
+    );
+  };
+
+  return (
+    <View testID="contacts" style={[styles.page, { backgroundColor: colors.bg }]}>
+      <Header
+        title={t('contacts.title')}
+        count={loading && empty ? null : total}
+        subtitle={bookSwitch ? null : workspaceName}
+        onSubtitlePress={bookSwitch ? undefined : onSwitchWorkspace}
+        subtitleLabel={t('workspace.switch')}
+        below={bookSwitch ? <BookSwitch {...bookSwitch} /> : undefined}
+        testID="contacts-header"
+        right={
+          <>
+            {onExport ? (
+              <IconButton
+                testID="contacts-export"
+                icon={<Ionicons name="share-outline" size={22} color={colors.text} />}
+                label={t('exportFile.action')}
+                onPress={onExport}
+              />
+            ) : null}
+            <IconButton
+              testID="contacts-filters"
+              icon={<Ionicons name="options-outline" size={22} color={colors.text} />}
+              label={t('contacts.filters')}
+              badge={badge > 0 ? badge : null}
+              onPress={onOpenFilters}
+            />
+          </>
+        }
+      />
+      <ContactList
+        items={items}
+        total={total}
+        loadingMore={props.loadingMore}
+        refreshing={props.refreshing}
+        header={header}
+        placeholder={placeholder()}
+        bottomInset={insets.bottom + layout.tabBarHeight + 24}
+        Image={props.Image}
+        onEndReached={props.onEndReached}
+        onRefresh={onRefresh}
+        onOpen={props.onOpen}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  listHeader: { gap: 10, paddingTop: 8, paddingBottom: 12 },
+});

@@ -1,0 +1,31 @@
+/** The export file facilities of the phone: expo-file-system's folder picker and cache, expo-sharing. */
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import { EXPORT_CACHE_DIR, type CacheFile, type ExportDevice } from './exportSave';
+
+function cacheFile(name: string): CacheFile {
+  const directory = new Directory(Paths.cache, EXPORT_CACHE_DIR);
+  if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
+  const file = new File(directory, name);
+  return {
+    uri: file.uri,
+    exists: () => file.exists,
+    create: () => file.create(),
+    delete: () => file.delete(),
+    write: (text) => file.write(text),
+  };
+}
+
+export const exportDevice: ExportDevice = {
+  async pickFolder() {
+    const folder = await Directory.pickDirectoryAsync();
+    return folder ? { createFile: (name, mimeType) => folder.createFile(name, mimeType) } : null;
+  },
+  cacheFile,
+  async share(uri, mimeType) {
+    await Sharing.shareAsync(uri, { mimeType });
+    return true;
+  },
+  browser: null,
+};

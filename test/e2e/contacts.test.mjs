@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { byTestId, openApp } from './browser.mjs';
+
+const WAIT = { timeout: 30000 };
+const SHORT = { width: 390, height: 600 };
+
+/** Signs in on a fresh page, picks the book and opens the contacts tab; checks that the page threw nothing. */
+async function journey({ username = 'owner', book = 'ws-sample', language = 'en', ...options }, steps) {
+  const app = await openApp('/', { language, viewport: SHORT, ...options });
+  try {
+    const { page } = app;
+    await byTestId(page, 'login-username').fill(username, WAIT);
+    await byTestId(page, 'login-password').fill('any password');
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, `picker-book-${book}`).click(WAIT);
+    await byTestId(page, 'tab-contacts').click(WAIT);
+    await byTestId(page, 'contacts-list').waitFor(WAIT);
+    await steps(page);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+}
+
+async function rowCount(page, expected) {
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="contacts-list"] [data-testid^="contact-"]').length === n,
+    expected,
+    WAIT,
+  );
+}
+
+test('the contacts tab pages, searches, filters and clears', () =>
+  journey({}, async (page) => {
+    await rowCount(page, 8);
+    await byTestId(page, 'contact-c3').hover();
+    await page.mouse.wheel(0, 2000);
+    await page.getByText('All 14 contacts shown', { exact: true }).waitFor(WAIT);
+    await rowCount(page, 14);
+
+    await byTestId(page, 'contacts-search').fill('Logistics');
+    await rowCount(page, 1);
+    await byTestId(page, 'contact-c12').waitFor(WAIT);
+    await byTestId(page, 'contacts-search-clear').click();
+    await rowCount(page, 8);
+
+    await byTestId(page, 'contacts-filters').click();
+    await byTestId(page, 'filter-sheet').getByText('Japan 6', { exact: true }).click(WAIT);
+    await byTestId(page, 'filter-sheet').getByText('Name A → Z', { exact: true }).click();
+    await byTestId(page, 'filter-apply').click();
+    await rowCount(page, 6);
+    assert.match(await byTestId(page, 'contacts-filters').innerText(), /2/);
+
+    await byTestId(page, 'contacts-search').fill('zzzz');
+    const none = byTestId(page, 'contacts-noresults');
+    await none.getByText('No matching cards', { exact: true }).waitFor(WAIT);
+    await none.getByText('Clear', { exact: true }).click();
+    await rowCount(page, 8);
+    assert.equal(await byTestId(page, 'contacts-search').inputValue(), '');
+  }));
+
+test('an export downloads a vCard; a viewer book gates the export', () =>
+  journey({}, async (page) => {
+    await rowCount(page, 8);
+    await byTestId(page, 'contacts-export').click();
+    await byTestId(page, 'export-format-vcf').click(WAIT);
+    const [download] = await Promise.all([
+      page.waitForEvent('download', WAIT),
+      byTestId(page, 'export-submit').click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'kavrelo-contacts-demo.vcf');
+    await byTestId(page, 'contacts-snackbar').getByText('Saved kavrelo-contacts-demo.vcf').waitFor(WAIT);
+
+    await byTestId(page, 'book-switch-team').click();
+    await byTestId(page, 'workspace-ws-osaka').click(WAIT);
+    await page.getByText('You can only view this card book.', { exact: true }).waitFor(WAIT);
+    await byTestId(page, 'contacts-export').click();
+    await byTestId(page, 'export-gate').waitFor(WAIT);
+  }));
+
+for (const [language, chips] of [
+  ['ja', ['ベトナム 8', '日本 6']],
+  ['vi', ['Việt Nam 8', 'Nhật Bản 6']],
+]) {
+  test(`country chips speak ${language}`, () =>
+    journey({ language }, async (page) => {
+      await byTestId(page, 'contacts-filters').click();
+      const sheet = byTestId(page, 'filter-sheet');
+      for (const chip of chips) await sheet.getByText(chip, { exact: true }).waitFor(WAIT);
+    }));
+}
