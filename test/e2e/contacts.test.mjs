@@ -51,7 +51,7 @@ test('the contacts tab pages, searches, filters and clears', () =>
     await byTestId(page, 'filter-sheet').getByText('Name A → Z', { exact: true }).click();
     await byTestId(page, 'filter-apply').click();
     await rowCount(page, 6);
-    assert.match(await byTestId(page, 'contacts-filters').innerText(), /2/);
+    assert.equal((await byTestId(page, 'contacts-filters-badge').innerText()).trim(), '2');
 
     await byTestId(page, 'contacts-search').fill('zzzz');
     const none = byTestId(page, 'contacts-noresults');

@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import type { ContactStats, ContactsPort, Ports } from '@/core/ports';
+import { ok } from '@/core/result';
+import type { Workspace } from '@/core/session';
+import type { ExportFile, ExportOptions } from '@/core/types/contacts';
+import { ContactsRoute } from '@/screens/contacts/ContactsRoute';
+
+import { renderApp } from '../../support/appRoutes';
+import {
+  createFakePorts,
+  createFakeSession,
+  fakeContacts,
+  fakeWorkspace,
+  fakeWorkspaces,
+  signedIn,
+} from '../../support/fakePorts';
+
+const shareAnswer = { shown: true };
+jest.mock('@/screens/contacts/exportDevice', () => ({
+  exportDevice: {
+    pickFolder: async () => null,
+    cacheFile: () => ({ uri: 'file:///x', exists: () => false, create: () => {}, delete: () => {}, write: () => {} }),
+    share: async () => shareAnswer.shown,
+    browser: null,
+  },
+}));
+
+const PERSONAL = fakeWorkspace({ id: 'ws-p', name: 'Mine' });
+const TEAM = fakeWorkspace({ id: 'ws-t', kind: 'org', name: 'Team', role: 'owner' });
+
+function stats(overrides: Partial<ContactStats> = {}): ContactStats {
+  return { total: 3, added7d: 0, added30d: 0, withImage: 0, byCountry: {}, byIndustry: {}, ...overrides };
+}
+
+const OPTIONS: ExportOptions = {
+  allowed: true,
+  reason: null,
+  formats: ['csv', 'vcf'],
+  xlsx: false,
+  maxRows: 100,
+  bookKind: 'personal',
+};
+
+function setup(
+  options: {
+    books?: Workspace[];
+    current?: Workspace;
+    contacts?: Partial<ContactsPort>;
+  } = {},
+) {
+  const books = options.books ?? [PERSONAL, TEAM];
+  const current = options.current ?? books[0];
+  const session = createFakeSession(signedIn({ workspace: current }));
+  const contacts: ContactsPort = {
+    ...fakeContacts(),
+    list: jest.fn(async () => ok({ items: [], total: 3, next: null })),
+    stats: jest.fn(async () => ok(stats())),
+    groups: jest.fn(async () => ok([])),
+    exportOptions: async () => ok(OPTIONS),
+    exportFile: async () => ok({ text: 'a', filename: 'x.csv', contentType: 'text/csv', count: 1 }),
+    ...options.contacts,
+  };
+  const workspaces = {
+    ...fakeWorkspaces(),
+    list: jest.fn(async () => ok(books)),
+    select: jest.fn(async () => ok(TEAM)),
+  };
+  const ports: Ports = createFakePorts({ session, contacts, workspaces });
+  renderApp(ports, '/contacts', { '(tabs)/contacts': ContactsRoute });
+  return { ports, contacts, workspaces };
+}
+
+const chipLabels = () =>
+  within(screen.getByTestId('filter-sheet'))
+    .getAllByText(/ \d+$/)
+    .map((node) => node.props.children as string);
+
+beforeEach(() => {
+  shareAnswer.shown = true;
+});
+
+describe('ContactsRoute', () => {
+  test('a user with one book starts no book-counts query and shows no counts', async () => {
+    const { contacts } = setup({ books: [PERSONAL] });
+    await screen.findByTestId('book-switch-personal');
+    await waitFor(() => expect(contacts.stats).toHaveBeenCalledTimes(1));
+    expect(contacts.stats).toHaveBeenCalledWith(expect.anything());
+    expect(screen.getByTestId('book-switch-personal')).not.toHaveTextContent(/·/);
+  });
+
+  test('the first focus loads once; coming back from a contact reloads list, statistics and groups', async () => {
+    const { contacts, workspaces } = setup({
+      contacts: { list: jest.fn(async () => ok({ items: [], total: 0, next: null })) },
+    });
+    await screen.findByTestId('contacts-empty');
+    await waitFor(() => expect(contacts.stats).toHaveBeenCalledTimes(3));
+    expect(contacts.list).toHaveBeenCalledTimes(1);
+    act(() => router.push('/contacts/c1'));
+    await screen.findByTestId('contact-page');
+    act(() => router.back());
+    await waitFor(() => expect(contacts.list).toHaveBeenCalledTimes(2));
+    // the statistics of the current book again (the two book counts are not refreshed)
+    await waitFor(() => expect(contacts.stats).toHaveBeenCalledTimes(4));
+    expect(contacts.groups).toHaveBeenCalledTimes(2);
+    expect(workspaces.list).toHaveBeenCalledTimes(1);
+  });
+
+  test('country chips by count, equal counts in the statistics order; unnamed industries left out', async () => {
+    setup({
+      contacts: {
+        stats: async () =>
+          ok(stats({ byCountry: { VN: 2, unknown: 5, JP: 2, review: 3 }, byIndustry: { logistics: 1, mining: 4 } })),
+      },
+    });
+    fireEvent.press(await screen.findByTestId('contacts-filters'));
+    await waitFor(() =>
+      expect(chipLabels()).toEqual(['Unknown country 5', 'Country to confirm 3', 'Vietnam 2', 'Japan 2']),
+    );
+    expect(screen.getByText('Logistics & transport')).toBeTruthy();
+    expect(screen.queryByText('mining')).toBeNull();
+  });
+
+  test('choosing the current book in the switch sheet only closes it; another book is selected', async () => {
+    const other = fakeWorkspace({ id: 'ws-o', kind: 'org', name: 'Other', role: 'member' });
+    const { workspaces } = setup({ books: [PERSONAL, TEAM, other], current: TEAM });
+    fireEvent.press(await screen.findByTestId('book-switch-team'));
+    await screen.findByTestId('workspace-ws-o');
+    expect(screen.queryByTestId('workspace-ws-p')).toBeNull();
+    fireEvent.press(screen.getByTestId('workspace-ws-t'));
+    await waitFor(() => expect(screen.queryByTestId('workspace-ws-t')).toBeNull());
+    expect(workspaces.select).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('book-switch-personal'));
+    expect(workspaces.select).toHaveBeenCalledWith('ws-p');
+  });
+
+  test.each<[string, () => void, ExportFile, boolean, string | null]>([
+    ['a dismissed share sheet', () => (shareAnswer.shown = false), file('x.csv'), true, null],
+    ['a refused file name', () => {}, file('_x.csv'), false, 'Couldn’t save the file. Try again.'],
+    ['a shared file', () => {}, file('x.csv'), false, null],
+  ])('export: %s', async (_name, arrange, exported, staysOpen, snackbar) => {
+    arrange();
+    setup({ contacts: { exportFile: async () => ok(exported) } });
+    fireEvent.press(await screen.findByTestId('contacts-export'));
+    await screen.findByTestId('export-format-csv');
+    await act(async () => fireEvent.press(screen.getByTestId('export-submit')));
+    expect(screen.queryByTestId('export-sheet') !== null).toBe(staysOpen);
+    if (snackbar) expect(screen.getByTestId('contacts-snackbar')).toHaveTextContent(snackbar);
+    else expect(screen.queryByTestId('contacts-snackbar')).toBeNull();
+  });
+
+  test("a viewer's tab shows the read-only line and still the export button", async () => {
+    const viewerBook = fakeWorkspace({ id: 'ws-v', kind: 'org', role: 'viewer', name: 'Shared' });
+    setup({ books: [viewerBook], current: viewerBook });
+    expect(await screen.findByText('You can only view this card book.')).toBeTruthy();
+    expect(screen.getByTestId('contacts-export')).toBeTruthy();
+  });
+});
+
+function file(filename: string): ExportFile {
+  return { text: 'a,b', filename, contentType: 'text/csv', count: 1 };
+}

@@ -1,0 +1,173 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { contactQueryKey } from '@/core/contactQueryKey';
+import { err } from '@/core/result';
+import type { ContactQuery, ContactSummary } from '@/core/types/contacts';
+import { ContactsScreen, type ContactsScreenProps } from '@/screens/contacts/ContactsScreen';
+import { FilterSheet, type FilterSheetProps } from '@/screens/contacts/FilterSheet';
+
+import { renderKit } from '../../support/renderKit';
+
+function row(id: string, overrides: Partial<ContactSummary> = {}): ContactSummary {
+  return {
+    id,
+    name: `Name ${id}`,
+    company: 'Co',
+    title: '',
+    thumb: null,
+    requiresReview: false,
+    country: 'JP',
+    orgType: 'business',
+    groups: [],
+    createdAt: '2026-10-01T00:00:00Z',
+    ...overrides,
+  };
+}
+
+function screenProps(overrides: Partial<ContactsScreenProps> = {}): ContactsScreenProps {
+  return {
+    items: [],
+    total: 0,
+    loading: false,
+    loadingMore: false,
+    refreshing: false,
+    error: null,
+    query: {},
+    readOnly: false,
+    online: true,
+    workspaceName: 'My book',
+    Image: () => null,
+    onQueryChange: jest.fn(),
+    onEndReached: jest.fn(),
+    onRefresh: jest.fn(),
+    onOpen: jest.fn(),
+    onOpenFilters: jest.fn(),
+    onSwitchWorkspace: jest.fn(),
+    ...overrides,
+  };
+}
+
+describe('ContactsScreen', () => {
+  test.each<[string, ContactQuery, string | null]>([
+    ['sort name_asc', { sort: 'name_asc' }, '1'],
+    ['sort created_desc', { sort: 'created_desc' }, null],
+    ['hasImage false', { hasImage: false }, '1'],
+  ])('the filter badge: %s', (_name, query, badge) => {
+    renderKit(<ContactsScreen {...screenProps({ query })} />);
+    if (badge) expect(screen.getByTestId('contacts-filters-badge')).toHaveTextContent(badge);
+    else expect(screen.queryByTestId('contacts-filters-badge')).toBeNull();
+  });
+
+  test.each<[string, Partial<ContactsScreenProps>, string]>([
+    ['loading: skeleton, search on top, no count', { loading: true, query: { q: 'ab' } }, 'contacts-skeleton'],
+    ['failed with no rows', { error: err('network') }, 'contacts-error'],
+    ['a search text alone with no rows', { query: { q: 'zz' } }, 'contacts-noresults'],
+    ['an empty book', {}, 'contacts-empty'],
+    ['rows', { items: [row('c1')], total: 1 }, 'contacts-list'],
+  ])('body: %s', (_name, overrides, shown) => {
+    renderKit(<ContactsScreen {...screenProps(overrides)} />);
+    for (const id of ['contacts-skeleton', 'contacts-error', 'contacts-noresults', 'contacts-empty', 'contacts-list']) {
+      expect(screen.queryByTestId(id) !== null).toBe(id === shown);
+    }
+    expect(screen.getByTestId('contacts-search').props.value).toBe(overrides.query?.q ?? '');
+  });
+
+  test('the header: no count while loading, 0 for an empty book; the book name opens the switch sheet', () => {
+    const props = screenProps({ loading: true });
+    const view = renderKit(<ContactsScreen {...props} />);
+    expect(screen.getByTestId('contacts-header')).not.toHaveTextContent(/0/);
+    view.rerender(<ContactsScreen {...props} loading={false} />);
+    expect(screen.getByTestId('contacts-header')).toHaveTextContent(/Contacts\s*0/);
+    fireEvent.press(screen.getByTestId('contacts-header-subtitle'));
+    expect(props.onSwitchWorkspace).toHaveBeenCalled();
+    expect(screen.queryByTestId('contacts-export')).toBeNull();
+  });
+
+  test('with a book switch the name is gone; rows: review chip, no-name and no-company texts, open', () => {
+    const props = screenProps({
+      items: [row('c1', { name: '', company: '', requiresReview: true }), row('c2', { title: 'CTO' })],
+      total: 5,
+      bookSwitch: {
+        books: [{ id: 'p', kind: 'personal', name: 'Me' }],
+        currentId: 'p',
+        onSelect: jest.fn(),
+        onPickTeam: jest.fn(),
+      },
+      onExport: jest.fn(),
+    });
+    renderKit(<ContactsScreen {...props} />);
+    expect(screen.queryByText('My book')).toBeNull();
+    expect(screen.getByTestId('contact-c1')).toHaveTextContent(/Needs review/);
+    expect(screen.getByTestId('contact-c2')).toHaveTextContent('Co · CTO', { exact: false });
+    fireEvent.press(screen.getByTestId('contact-c2'));
+    expect(props.onOpen).toHaveBeenCalledWith('c2');
+    // fewer rows than the total and nothing loading: no footer
+    expect(screen.queryByText(/contacts shown/)).toBeNull();
+    expect(screen.getByTestId('contacts-export')).toBeTruthy();
+  });
+
+  test('one row of a total of 1 uses the singular footer; the no-results clear empties everything', () => {
+    const props = screenProps({ items: [row('c1')], total: 1 });
+    const view = renderKit(<ContactsScreen {...props} />);
+    expect(screen.getByText('The only contact is shown')).toBeTruthy();
+    view.rerender(<ContactsScreen {...props} items={[]} total={0} query={{ q: 'x', country: 'JP' }} />);
+    fireEvent.press(screen.getByText('Clear'));
+    expect(props.onQueryChange).toHaveBeenCalledWith({});
+  });
+});
+
+describe('FilterSheet', () => {
+  function sheetProps(overrides: Partial<FilterSheetProps> = {}): FilterSheetProps {
+    return {
+      open: true,
+      query: { q: 'abc', country: 'JP' },
+      countries: [
+        { code: 'JP', count: 6, label: 'Japan' },
+        { code: 'VN', count: 8, label: 'Vietnam' },
+      ],
+      industries: [{ code: 'logistics', label: 'Logistics & transport' }],
+      groups: [{ id: 'g1', name: 'Partners', color: '#1F8F4E' }],
+      onApply: jest.fn(),
+      onClear: jest.fn(),
+      onClose: jest.fn(),
+      ...overrides,
+    };
+  }
+
+  const applied = (props: FilterSheetProps) => (props.onApply as jest.Mock).mock.calls[0][0] as ContactQuery;
+
+  test('apply without a change hands back the same query text; q is never changed here', () => {
+    const props = sheetProps();
+    renderKit(<FilterSheet {...props} />);
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    expect(contactQueryKey(applied(props))).toBe(contactQueryKey(props.query));
+  });
+
+  test('pressing the selected country clears it as if never set; created_desc gives another text', () => {
+    const props = sheetProps();
+    renderKit(<FilterSheet {...props} />);
+    fireEvent.press(screen.getByText('Japan 6'));
+    fireEvent.press(screen.getByText('Newest first'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    expect(contactQueryKey(applied(props))).toBe(contactQueryKey({ q: 'abc', sort: 'created_desc' }));
+  });
+
+  test('changes dismissed are lost: the next opening shows the displayed query again', () => {
+    const props = sheetProps();
+    const view = renderKit(<FilterSheet {...props} />);
+    fireEvent.press(screen.getByText('Has image'));
+    view.rerender(<FilterSheet {...props} open={false} />);
+    view.rerender(<FilterSheet {...props} open />);
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    expect(applied(props)).not.toHaveProperty('hasImage', true);
+  });
+
+  test('empty statistics leave out country and industry; groups still show', () => {
+    renderKit(<FilterSheet {...sheetProps({ countries: [], industries: [] })} />);
+    expect(screen.queryByText('Country')).toBeNull();
+    expect(screen.queryByText('Industry')).toBeNull();
+    expect(screen.getByText('Partners')).toBeTruthy();
+    expect(screen.getByText('Organization type')).toBeTruthy();
+    expect(screen.getByText('Card image')).toBeTruthy();
+  });
+});
