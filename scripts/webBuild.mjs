@@ -18,10 +18,11 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-export function exportDemo() {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DEMO_DIR, '--clear'], {
+/** Exports the demo web build; `env` adds build settings, `outputDir` replaces the default directory. */
+export function exportDemo({ outputDir = DEMO_DIR, env = {} } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_MODE: 'demo', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...env, EXPO_PUBLIC_MODE: 'demo', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error('web export failed');
 }

@@ -7,6 +7,10 @@ export const API_ORIGIN_SETTING = 'EXPO_PUBLIC_API_ORIGIN';
 export const MODE_SETTING = 'EXPO_PUBLIC_MODE';
 export const WEB_ORIGIN_SETTING = 'EXPO_PUBLIC_WEB_ORIGIN';
 export const SUPPORT_EMAIL_SETTING = 'EXPO_PUBLIC_SUPPORT_EMAIL';
+/** Benchmark builds only: generated contacts added to the demo's personal book of `owner`. */
+export const DEMO_BENCH_CONTACTS_SETTING = 'EXPO_PUBLIC_DEMO_BENCH_CONTACTS';
+
+const MAX_BENCH_CONTACTS = 20000;
 
 export const DEFAULT_WEB_ORIGIN = 'https://kavrelo.example';
 export const DEFAULT_SUPPORT_EMAIL = 'support@kavrelo.example';
@@ -21,6 +25,8 @@ export interface BuildSettings {
   supportEmail: string;
   /** The app's URL scheme, only when it is a dotted lower-case identifier. */
   appScheme: string | null;
+  /** Generated demo contacts for the contacts benchmark; 0 unless a whole number is set. Demo mode only. */
+  demoBenchContacts: number;
 }
 
 export interface RawBuildSettings {
@@ -29,6 +35,7 @@ export interface RawBuildSettings {
   webOrigin?: string;
   supportEmail?: string;
   appScheme?: unknown;
+  demoBenchContacts?: string;
 }
 
 /** A dotted lower-case identifier: a letter first, then dot-separated runs of letters and digits. */
@@ -57,6 +64,12 @@ export function appSchemeOf(value: unknown): string | null {
   return typeof first === 'string' && SCHEME.test(first) ? first : null;
 }
 
+function benchCount(value: string | undefined): number {
+  const text = present(value);
+  if (!text || !/^\d+$/.test(text)) return 0;
+  return Math.min(Number(text), MAX_BENCH_CONTACTS);
+}
+
 export function parseBuildSettings(raw: RawBuildSettings): BuildSettings {
   const email = present(raw.supportEmail);
   return {
@@ -65,5 +78,6 @@ export function parseBuildSettings(raw: RawBuildSettings): BuildSettings {
     webOrigin: httpsOrigin(raw.webOrigin) ?? DEFAULT_WEB_ORIGIN,
     supportEmail: email && EMAIL.test(email) ? email : DEFAULT_SUPPORT_EMAIL,
     appScheme: appSchemeOf(raw.appScheme),
+    demoBenchContacts: benchCount(raw.demoBenchContacts),
   };
 }

@@ -71,5 +71,5 @@ function liveConfig(origin: string): LivePortsConfig {
 export const createPorts = createComposition({
   origin: configuredOrigin,
   buildLive: (origin) => createLiveUI1Ports(liveConfig(origin)),
-  buildDemo: () => createDemoPorts({ aiConsent: false }),
+  buildDemo: () => createDemoPorts({ aiConsent: false, benchContacts: buildSettings.demoBenchContacts }),
 });

@@ -12,5 +12,6 @@ export const buildSettings = parseBuildSettings({
   mode: process.env.EXPO_PUBLIC_MODE,
   webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  demoBenchContacts: process.env.EXPO_PUBLIC_DEMO_BENCH_CONTACTS,
   appScheme: appConfig.expo.scheme,
 });

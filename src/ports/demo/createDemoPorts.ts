@@ -8,6 +8,7 @@ import type { DemoPorts } from '@/core/ports';
 
 import { demoAssistantContext } from './assistant/context';
 import { createDemoAssistant } from './assistant/createDemoAssistant';
+import { BENCH_LATENCY_MS, addBenchContacts } from './benchContacts';
 import { demoCapabilities } from './capabilities';
 import { createDemoAuth } from './demoAuth';
 import { createDemoContacts } from './demoContacts';
@@ -23,7 +24,9 @@ import { createDemoUi2 } from './ui2/createDemoUi2';
 export type { DemoPortsOptions };
 
 export function createDemoPorts(options: DemoPortsOptions = {}): DemoPorts {
-  const core = createDemoCore(options);
+  const bench = options.benchContacts ?? 0;
+  if (bench > 0) addBenchContacts(bench);
+  const core = createDemoCore(bench > 0 ? { latencyMs: BENCH_LATENCY_MS, ...options } : options);
   // Built first: the other demo members consult its policy and shareable rules.
   const teams = createDemoTeams(teamsContext(core, buildSettings.webOrigin));
   const capabilities = demoCapabilities(buildSettings.webOrigin);

@@ -24,6 +24,8 @@ export interface DemoPortsOptions {
   aiConsent?: boolean;
   /** Username of a sample user whom the restore step signs in. */
   startSignedIn?: string;
+  /** Benchmark builds: generated contacts added to the personal book of `owner`, with a short latency. */
+  benchContacts?: number;
 }
 
 const DEFAULT_LATENCY_MS = 350;

@@ -7,6 +7,7 @@ test('defaults are neutral and no service origin is assumed', () => {
     webOrigin: DEFAULT_WEB_ORIGIN,
     supportEmail: DEFAULT_SUPPORT_EMAIL,
     appScheme: null,
+    demoBenchContacts: 0,
   });
   expect(DEFAULT_WEB_ORIGIN).toMatch(/\.example$/);
   expect(DEFAULT_SUPPORT_EMAIL).toMatch(/\.example$/);
@@ -20,6 +21,7 @@ test('given settings are read, trimmed and checked', () => {
       webOrigin: 'https://www.kavrelo.example/path',
       supportEmail: 'help@kavrelo.example',
       appScheme: 'app.kavrelo.mobile',
+      demoBenchContacts: ' 2000 ',
     }),
   ).toEqual({
     apiOrigin: 'https://api.kavrelo.example',
@@ -27,7 +29,17 @@ test('given settings are read, trimmed and checked', () => {
     webOrigin: 'https://www.kavrelo.example',
     supportEmail: 'help@kavrelo.example',
     appScheme: 'app.kavrelo.mobile',
+    demoBenchContacts: 2000,
   });
+});
+
+test.each([
+  ['-5', 0],
+  ['1e3', 0],
+  ['lots', 0],
+  ['999999', 20000],
+])('benchmark contacts %p read as %p', (value, count) => {
+  expect(parseBuildSettings({ demoBenchContacts: value }).demoBenchContacts).toBe(count);
 });
 
 test.each([['kavrelo'], ['App.Kavrelo'], ['app.kavrelo-mobile'], ['app..kavrelo'], [42]])(
