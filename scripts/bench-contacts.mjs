@@ -9,6 +9,7 @@ import { exportDemo, serve } from './webBuild.mjs';
 const CONTACTS = 2000;
 const SAMPLE_ROWS = 5; // the personal book's own sample contacts
 const WAIT = { timeout: 60000 };
+const MAX_MISSES = 30;
 const dir = resolve('dist-bench');
 
 const median = (values) => {
@@ -50,26 +51,26 @@ try {
   const done = `All ${total.toLocaleString('en-US')} contacts shown`;
   const appendTimes = [];
   let pages = 0;
-  for (;;) {
+  let misses = 0;
+  // a wheel that lands while a page is still being drawn may not reach the end: it is tried again
+  while (misses < MAX_MISSES && (await page.getByText(done, { exact: true }).count()) === 0) {
     const before = await list.evaluate((el) => el.scrollHeight);
     const start = await page.evaluate(() => performance.now());
     await page.mouse.wheel(0, 20_000);
     const grew = await page
       .waitForFunction(
-        ([height, text]) => {
-          const el = document.querySelector('[data-testid="contacts-list"]');
-          return el.scrollHeight > height || document.body.innerText.includes(text);
-        },
-        [before, done],
-        { polling: 'raf', timeout: 30000 },
+        (height) => document.querySelector('[data-testid="contacts-list"]').scrollHeight > height,
+        before,
+        { polling: 'raf', timeout: 2000 },
       )
       .then(() => true)
       .catch(() => false);
-    const end = await page.evaluate(() => performance.now());
-    const finished = await page.getByText(done, { exact: true }).count();
-    if (!grew || finished) break;
+    if (!grew) {
+      misses += 1;
+      continue;
+    }
+    appendTimes.push((await page.evaluate(() => performance.now())) - start);
     pages += 1;
-    appendTimes.push(end - start);
   }
 
   const frames = await page.evaluate(() => {
@@ -80,6 +81,8 @@ try {
   const report = {
     contacts: total,
     pagesAppended: pages,
+    reachedEnd: (await page.getByText(done, { exact: true }).count()) > 0,
+    wheelsWithoutNewRows: misses,
     endReachedToRowsDrawnMs: { median: round(median(appendTimes)), worst: round(Math.max(...appendTimes)) },
     frameIntervalsMs: {
       median: round(median(frames)),
