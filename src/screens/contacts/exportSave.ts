@@ -4,7 +4,7 @@
  * facilities come in as parameters, so the rules run anywhere.
  */
 import { err, fail, ok, type Result } from '@/core/result';
-import type { ExportFile } from '@/core/types/contacts';
+import type { ExportFile } from '@/core/types/transfer';
 
 export const EXPORT_CACHE_DIR = 'kavrelo-export';
 export const DOWNLOAD_RELEASE_MS = 30_000;

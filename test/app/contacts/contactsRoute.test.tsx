@@ -4,7 +4,8 @@ import { router } from 'expo-router';
 import type { ContactStats, ContactsPort, Ports } from '@/core/ports';
 import { ok } from '@/core/result';
 import type { Workspace } from '@/core/session';
-import type { ExportFile, ExportOptions } from '@/core/types/contacts';
+import type { ExportOptions } from '@/core/types/contacts';
+import type { ExportFile } from '@/core/types/transfer';
 import { ContactsRoute } from '@/screens/contacts/ContactsRoute';
 
 import { renderApp } from '../../support/appRoutes';

@@ -44,7 +44,7 @@ describe('demoAnswer in the sample book', () => {
     ['Label this week’s new cards as Partner', 'en', 'Partner', ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']],
     ['今週の新しい名刺に「取引先」ラベルを付けて', 'ja', '取引先', ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']],
     ['Gắn nhãn Đối tác cho danh thiếp mới tuần này', 'vi', 'Đối tác', ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']],
-    ['Sort my cards by industry', 'en', sample[0].industry, ['c1']],
+    ['Sort my cards by industry', 'en', 'Logistics & transport', ['c1']],
     ['Label the 12 newest cards', 'en', 'New scans', sample.slice(0, 12).map((c) => c.id)],
     ['Label my cards', 'en', 'Partner', ['c1', 'c2', 'c3', 'c4', 'c5']],
     ['Label the cards of the company Kitewave', 'en', 'Công ty TNHH Phần mềm Kitewave', ['c8']],

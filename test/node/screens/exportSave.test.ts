@@ -1,4 +1,4 @@
-import type { ExportFile } from '@/core/types/contacts';
+import type { ExportFile } from '@/core/types/transfer';
 import {
   exportBody,
   exportSaveMode,
