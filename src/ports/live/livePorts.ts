@@ -7,6 +7,7 @@ import type { LivePorts, PlatformPort, WorkspacesPort } from '@/core/ports';
 import { err, fail } from '@/core/result';
 import { destination } from '@/core/destination';
 
+import { createLiveAccount } from './account/createLiveAccount';
 import {
   createCapabilitiesStore,
   initialCapabilities,
@@ -35,6 +36,7 @@ import { createSession, type LiveSession } from './session/createSession';
 import { createSocialHandshake } from './social/handshake';
 import type { SocialConfig } from './social/types';
 import { createLiveTeams } from './teams/createLiveTeams';
+import { createLiveUI2 } from './ui2';
 import type { CredentialStorage, LogoutOutcome, SessionScope } from '@/core/session';
 
 export interface LivePortsConfig {
@@ -120,6 +122,26 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
     }
   };
 
+  const account = createLiveAccount({
+    request: session.request,
+    sessionId: session.sessionId,
+    updateUser: session.updateUser,
+    // a sign-out the user asked for, so the capture queue and picked files go with it
+    signOutLocal: logout,
+    user: () => {
+      const state = session.session.get();
+      return 'user' in state ? state.user : null;
+    },
+  });
+  const ui2 = createLiveUI2({
+    requestPatch: session.requestPatch,
+    requestCreate: session.requestCreate,
+    session: session.session.get,
+    mapImages: images.mapImages,
+    account,
+    ...(config.platform && images.cache && { capture: capture.capture, jobs: capture.jobs, platform: config.platform }),
+  });
+
   const removers = [
     ...subscribeSessionReactions({
       session: session.session,
@@ -193,5 +215,6 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
     }),
     workspaces: { ...session.workspaces, usage },
     media: images.media,
+    ui2,
   };
 }
