@@ -1,4 +1,8 @@
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import type { LivePorts, PlatformPort } from '@/core/ports';
 import { createCredentialStorage } from '@/ports/live/credentials/credentialStorage';
@@ -10,8 +14,10 @@ import { createPrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
 import { createTextStore } from '@/ports/live/device/textStore';
 import { createLiveUI1Ports } from '@/ports/live/livePorts';
 import { destination } from '@/core/destination';
+import type { PlatformImageView } from '@/ports/live/media/authenticatedMedia';
 import { unsupportedMedia } from '@/ports/live/unsupportedMedia';
 
+import { startCaptureService } from '../../support/captureService';
 import { fakePlatform } from '../../support/fakePorts';
 import { savedEntry, savedImport } from '../../support/savedEntries';
 import { startFakeService, userRecord, workspaceRecord, type FakeService } from '../../support/fakeService';
@@ -44,7 +50,13 @@ const QUEUE_FILE = `${DOCS}capture-queue.json`;
 const VAULT_COPY = `${DOCS}capture-vault/k1-1-abc.pdf`;
 
 function buildPorts(
-  options: { social?: boolean; platform?: PlatformPort; mediaFiles?: boolean; queue?: SavedEntry[] } = {},
+  options: {
+    social?: boolean;
+    platform?: PlatformPort;
+    mediaFiles?: boolean;
+    queue?: SavedEntry[];
+    imageView?: PlatformImageView;
+  } = {},
 ) {
   const files = createMemoryFileSystem();
   if (options.queue) {
@@ -64,6 +76,7 @@ function buildPorts(
     mediaFiles: options.mediaFiles ? createPrivateMediaFiles(files) : undefined,
     randomUUID,
     platform: options.platform,
+    imageView: options.imageView,
     queueStore: createTextStore(files, 'capture-queue.json'),
     vault: createCaptureVault(files),
     social: options.social
@@ -344,6 +357,129 @@ describe('workspaces.usage', () => {
     const pending = ports.workspaces.usage('ws-alice');
     expect((await ports.workspaces.select('ws-two')).ok).toBe(true);
     await expect(pending).resolves.toEqual({ ok: false, error: { code: 'stale_scope', retryable: false } });
+    ports.dispose();
+  });
+});
+
+describe('ui2', () => {
+  const now = Date.now();
+  const waiting = () => savedEntry({ userId: 'alice', at: now, state: 'waiting_consent', jobId: null });
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  async function signedIn(options: Parameters<typeof buildPorts>[0] = {}) {
+    const built = buildPorts(options);
+    await built.storage.write(service.grant('alice'));
+    await built.ports.boot();
+    await built.ports.workspaces.select('ws-alice');
+    return built;
+  }
+
+  test.each([
+    ['no platform', { mediaFiles: true }],
+    ['a platform without media files', { platform: fakePlatform() }],
+  ])('with %s, capture, jobs and platform are the fallbacks', async (_name, options) => {
+    const { ports } = await signedIn({ ...options, queue: [waiting()] });
+    const ui2 = ports.ui2!;
+    const unsupported = { ok: false, error: { code: 'unsupported', retryable: false } };
+    expect(() => ui2.platform.camera.mount()).toThrow('Camera unsupported');
+    await expect(ui2.platform.camera.permission()).resolves.toBe('denied');
+    await expect(ui2.platform.camera.request()).resolves.toBe('denied');
+    expect(ui2.platform.takePhoto).toBeUndefined();
+    await expect(ui2.platform.pickImages(3)).resolves.toEqual(unsupported);
+    expect(ui2.capture.queue()).toEqual([]);
+    expect(ui2.capture.review('d-1')).toBeNull();
+    const listener = jest.fn();
+    ui2.capture.subscribeQueue(listener)();
+    await expect(ui2.capture.beginSession('single')).resolves.toEqual(unsupported);
+    await expect(ui2.jobs.list()).resolves.toEqual(unsupported);
+    await expect(ui2.contactsMut.swapSides('c1', 'k1')).resolves.toEqual(unsupported);
+    expect(ui2.account.grantAiConsent).toBeDefined();
+    await settled();
+    expect(listener).not.toHaveBeenCalled();
+    ports.dispose();
+  });
+
+  test('with a platform and media files, capture, jobs and platform are the real ones', async () => {
+    const platform = fakePlatform();
+    const { ports } = await signedIn({ platform, mediaFiles: true, queue: [waiting()] });
+    expect(ports.ui2!.platform).toBe(platform);
+    expect(ports.ui2!.capture.queue().map((item) => item.state)).toEqual(['waiting_consent']);
+    await expect(ports.ui2!.contactsMut.swapSides('c1', 'k1')).resolves.toMatchObject({
+      error: { code: 'unsupported' },
+    });
+    ports.dispose();
+  });
+
+  test('contact edits reach the service for the current book', async () => {
+    service.server.route('PATCH', '/api/v1/contacts/c1', { body: contactRecord('c1', 'ws-alice') });
+    const { ports } = await signedIn();
+    await expect(ports.ui2!.contactsMut.update('c1', { name: 'A' })).resolves.toMatchObject({ ok: true });
+    expect(service.server.received('PATCH', '/api/v1/contacts/c1')[0].headers['x-workspace-id']).toBe('ws-alice');
+    ports.dispose();
+  });
+
+  test.each<[string, (ports: LivePorts, own: string) => Promise<unknown>, string, string]>([
+    [
+      'revoking this device',
+      (ports, own) => ports.ui2!.account.revokeDevice(own),
+      'DELETE',
+      '/api/v1/auth/mobile/sessions/',
+    ],
+    [
+      'revoking all sessions',
+      (ports) => ports.ui2!.account.revokeAll('g-1'),
+      'POST',
+      '/api/v1/auth/mobile/account/revoke-all',
+    ],
+    [
+      'deleting the account',
+      (ports) => ports.ui2!.account.deleteAccount('g-1', 'alice'),
+      'POST',
+      '/api/v1/auth/mobile/account/delete',
+    ],
+  ])('%s signs out as the user asked: the capture queue file goes too', async (_name, call, method, path) => {
+    const { ports, files } = await signedIn({ platform: fakePlatform(), mediaFiles: true, queue: [waiting()] });
+    const own = ports.sessionId()!;
+    service.server.route(method, path.endsWith('/') ? `${path}${own}` : path, { body: { ok: true } });
+    await call(ports, own);
+    expect(ports.session.get().kind).toBe('signed_out');
+    await settled();
+    expect(files.files.has(QUEUE_FILE)).toBe(false);
+    ports.dispose();
+  });
+
+  test('a granted consent resumes the capture items waiting for it', async () => {
+    const { ports } = await signedIn({ platform: fakePlatform(), mediaFiles: true, queue: [waiting()] });
+    const confirm = '/api/v1/capture-drafts/cards/dc-1/confirm';
+    service.server.route('POST', '/api/v1/auth/me/ai-consent', {
+      body: userRecord('alice', { ai_consent: true, ai_consent_at: '2027-01-01T00:00:00Z' }),
+    });
+    await settled();
+    expect(service.server.received('POST', confirm)).toHaveLength(0);
+    await expect(ports.ui2!.account.grantAiConsent!()).resolves.toMatchObject({ ok: true, value: { aiConsent: true } });
+    await until(() => service.server.received('POST', confirm).length === 1);
+    ports.dispose();
+  });
+
+  test('a draft preview is downloaded from the destination book', async () => {
+    service.users.get('alice')!.workspaces.push(workspaceRecord('ws-dest'));
+    startCaptureService(service.server);
+    const { ports } = await signedIn({ platform: fakePlatform(), mediaFiles: true, imageView: () => null });
+    destination.set('alice', 'ws-dest');
+    const shot = join(mkdtempSync(join(tmpdir(), 'kavrelo-shot-')), 'front.jpg');
+    writeFileSync(shot, Buffer.from('front'));
+    const port = ports.ui2!.capture;
+    const session = await port.beginSession('single');
+    const card = session.ok ? await port.openCard(session.value) : session;
+    const draft = card.ok
+      ? await port.prepare(card.value, { uri: pathToFileURL(shot).href, width: 10, height: 10 }, 'front')
+      : card;
+    if (!draft.ok) throw new Error(`no draft: ${draft.error.code}`);
+    await until(() => port.review(draft.value)?.state === 'ready');
+    ports.media.prefetch([{ kind: 'draft_preview', imageId: draft.value, revision: 1 }]);
+    await until(() => service.server.requests.some((request) => request.path.endsWith('/revisions/1/preview')));
+    const preview = service.server.requests.find((request) => request.path.endsWith('/revisions/1/preview'))!;
+    expect(preview.headers['x-workspace-id']).toBe('ws-dest');
     ports.dispose();
   });
 });

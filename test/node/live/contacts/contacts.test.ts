@@ -207,6 +207,9 @@ describe('get', () => {
     ['not found', 'c1', { status: 404, body: {} }, 'not_found'],
     ['an id the client refuses', "c'1", null, 'unsupported'],
     ['an id with two dots', 'a..b', null, 'unsupported'],
+    // encoded, these would go out as "%252e%252e" and "caf%C3%A9"
+    ['an id holding percent escapes', '%2e%2e', null, 'unsupported'],
+    ['an id with a non-ASCII letter', 'café', null, 'unsupported'],
   ])('%s fails %s', async (_name, id, reply, expected) => {
     if (reply) server().route('GET', `/api/v1/contacts/${id}`, reply);
     expect(code(await contacts.get(id))).toBe(expected);
