@@ -7,8 +7,7 @@
  */
 import type { Contact } from '@/core/types/contacts';
 import type { Locale } from '@/core/session';
-import { dicts } from '@/i18n/dicts';
-import { lookupTemplate } from '@/i18n/lookup';
+import { industryName } from '@/i18n/facetNames';
 
 import { DAY_MS, DEMO_DATE_MS } from '../demoTime';
 import { ANSWER_TEXTS, type AnswerTexts } from './answerTexts';
@@ -78,11 +77,7 @@ const COMPANY_TERM = /(?:công ty|company|会社(?:の名刺を探して)?[：:]
 const QUOTE_MARKS = /[«»「」"]/g;
 
 /** The name of an industry code in the language; the code itself when it has none. */
-function industryLabel(code: string, locale: Locale): string {
-  const key = `industryNames.${code}`;
-  const name = lookupTemplate(dicts[locale], key);
-  return name === key ? code : name;
-}
+const industryLabel = (code: string, locale: Locale) => industryName(code, locale) ?? code;
 
 function largestIndustry(contacts: readonly Contact[]): { industry: string; members: Contact[] } | null {
   const groups = new Map<string, Contact[]>();
