@@ -72,13 +72,15 @@ describe('demo contact edits: roles and the team policy', () => {
     },
   );
 
-  test('remove merges repeats and refuses a call with a malformed id whole', async () => {
+  test('remove merges repeats and refuses whole a call with a malformed id, no id or more than 500', async () => {
     const port = edits('owner', TEAM);
     expect(code(await port.remove(['t-1', 't-1']))).toBe('ok');
     expect(bookContacts(TEAM)).toEqual([]);
     DEMO_CONTACTS[TEAM] = [{ ...TEAM_CONTACT }];
     expect(code(await port.remove(['t-1', 5 as unknown as string]))).toBe('unknown');
     expect(code(await port.remove(['t-1', 'a b']))).toBe('unknown');
+    expect(code(await port.remove([]))).toBe('unknown');
+    expect(code(await port.remove(Array.from({ length: 501 }, (_, index) => `t-${index}`)))).toBe('unknown');
     expect(bookContacts(TEAM)).toHaveLength(1);
   });
 

@@ -14,6 +14,8 @@ import { refuse } from './captureState';
 import type { DemoUi2Context } from './context';
 
 const CONTACT_ID = /^[a-zA-Z0-9_-]{1,128}$/;
+/** The most contacts one call deletes, as the service allows. */
+const MOST_DELETED = 500;
 const FORBIDDEN = 403;
 
 type Nullable<T> = { [K in keyof T]?: T[K] | null };
@@ -102,6 +104,7 @@ export function createDemoContactEdits(ctx: DemoUi2Context): ContactMutationsPor
         return Promise.resolve(refuse('unknown'));
       }
       const ids = new Set(contactIds);
+      if (ids.size === 0 || ids.size > MOST_DELETED) return Promise.resolve(refuse('unknown'));
       return inCurrentBook((bookId) => {
         if (!mayWrite(bookId)) return refuse('forbidden', undefined, FORBIDDEN);
         const refused = policyRefusal(ctx, bookId, 'delete');
