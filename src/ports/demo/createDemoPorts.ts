@@ -15,8 +15,10 @@ import { createDemoContacts } from './demoContacts';
 import { createDemoCore, type DemoPortsOptions } from './demoCore';
 import { createDemoMedia, FIXTURE_VIEWS } from './DemoImage';
 import { createDemoSwitches } from './demoSwitches';
+import { createDemoNotes } from './demoNotes';
 import { createDemoTeams } from './demoTeams';
 import { createDemoWorkspaces } from './demoWorkspaces';
+import { notesContext } from './notesContext';
 import { teamsContext } from './teamsContext';
 import { demoUi2Context } from './ui2/context';
 import { createDemoUi2 } from './ui2/createDemoUi2';
@@ -49,6 +51,7 @@ export function createDemoPorts(options: DemoPortsOptions = {}): DemoPorts {
     media: createDemoMedia(core.session, core.previews),
     assistant: createDemoAssistant(demoAssistantContext(core, teams.shareable)),
     teams,
+    notes: createDemoNotes(notesContext(core, teams.policy)),
     ui2: createDemoUi2(demoUi2Context(core, setAiConsent, teams.policy), FIXTURE_VIEWS),
     demo: createDemoSwitches(core),
   };
