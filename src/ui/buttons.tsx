@@ -17,7 +17,7 @@ const VARIANTS: Readonly<Record<ButtonVariant, { bg: ColorToken | null; fg: Colo
     ghost: { bg: null, fg: 'accent', border: null },
   };
 
-const HEIGHTS = { md: 48, lg: 52 } as const;
+const HEIGHTS = { sm: 44, md: 48, lg: 52 } as const;
 
 export interface ButtonProps {
   label: string;

@@ -7,16 +7,30 @@ import { useTheme } from '@/theme';
 
 import { Txt } from './Txt';
 
+const FIELD_HEIGHT = 48;
+
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
   label?: string;
   error?: string | null;
   helper?: string | null;
   secure?: boolean;
+  /** The least height of a multi-line box, which grows with its text; 48 when not given. */
+  minHeight?: number;
   /** The input itself, to move the focus to it. */
   ref?: Ref<TextInput>;
 }
 
-export function TextField({ label, error, helper, secure = false, onFocus, onBlur, testID, ...input }: TextFieldProps) {
+export function TextField({
+  label,
+  error,
+  helper,
+  secure = false,
+  minHeight = FIELD_HEIGHT,
+  onFocus,
+  onBlur,
+  testID,
+  ...input
+}: TextFieldProps) {
   const { colors, radius, space, font } = useTheme();
   const { t } = useI18n();
   const [focused, setFocused] = useState(false);
@@ -33,7 +47,11 @@ export function TextField({ label, error, helper, secure = false, onFocus, onBlu
       ) : null}
       <View
         testID={testID ? `${testID}-box` : undefined}
-        style={[styles.box, { borderRadius: radius.sm, borderColor, backgroundColor: colors.surface }]}
+        style={[
+          styles.box,
+          input.multiline ? [styles.multiBox, { minHeight }] : styles.singleBox,
+          { borderRadius: radius.sm, borderColor, backgroundColor: colors.surface },
+        ]}
       >
         <TextInput
           accessibilityLabel={label}
@@ -50,7 +68,7 @@ export function TextField({ label, error, helper, secure = false, onFocus, onBlu
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[font('body'), styles.input, { color: colors.text }]}
+          style={[font('body'), styles.input, input.multiline ? styles.multiInput : null, { color: colors.text }]}
         />
         {secure ? (
           <Pressable
@@ -130,7 +148,10 @@ export function SearchField({ value, placeholder, onChange, onSubmit, onClear, t
 
 const styles = StyleSheet.create({
   label: { marginBottom: 6 },
-  box: { height: 48, borderWidth: 1, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center' },
+  box: { borderWidth: 1, paddingHorizontal: 14, flexDirection: 'row' },
+  singleBox: { height: FIELD_HEIGHT, alignItems: 'center' },
+  multiBox: { alignItems: 'stretch', paddingVertical: 12 },
+  multiInput: { textAlignVertical: 'top' },
   input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0 },
   toggle: { width: 44, height: 44, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
   under: { marginTop: 6 },

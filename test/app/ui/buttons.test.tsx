@@ -97,6 +97,15 @@ describe('Button states', () => {
     expect(flatStyle('b').opacity).toBe(opacity);
     expect(screen.getByTestId('b').props.accessibilityState).toEqual(state);
   });
+
+  test.each([
+    [undefined, 48],
+    ['sm', 44],
+    ['lg', 52],
+  ] as const)('size %s is %d high', (size, height) => {
+    renderKit(<Button testID="b" label="Go" size={size} />);
+    expect(flatStyle('b').height).toBe(height);
+  });
 });
 
 describe('IconButton badge', () => {

@@ -44,6 +44,20 @@ describe('TextField', () => {
     expect(box().borderColor).toBe(palette.light.danger);
     expect(screen.getByText('Required').props.accessibilityLiveRegion).toBe('polite');
   });
+
+  test.each([
+    ['a single-line field', {}, { height: 48, minHeight: undefined }],
+    ['a multi-line field', { multiline: true }, { height: undefined, minHeight: 48 }],
+    [
+      'a multi-line field with a least height',
+      { multiline: true, minHeight: 96 },
+      { height: undefined, minHeight: 96 },
+    ],
+  ])('%s: box height', (_name, props, expected) => {
+    renderKit(<TextField testID="note" label="Note" {...props} />);
+    const box = StyleSheet.flatten(screen.getByTestId('note-box').props.style);
+    expect({ height: box.height, minHeight: box.minHeight }).toEqual(expected);
+  });
 });
 
 describe('SearchField', () => {
