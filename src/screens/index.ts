@@ -33,3 +33,7 @@ export { FilterSheet } from './contacts/FilterSheet';
 export type { FilterSheetProps } from './contacts/FilterSheet';
 export { WorkspaceSwitchSheet } from './contacts/WorkspaceSwitchSheet';
 export type { WorkspaceSwitchSheetProps } from './contacts/WorkspaceSwitchSheet';
+export { ContactNotes } from './contacts/ContactNotes';
+export type { ContactNotesProps } from './contacts/ContactNotes';
+export { Composer } from './contacts/Composer';
+export type { ComposerProps } from './contacts/Composer';
