@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { SettingsRoute as default } from '@/screens/settings/SettingsRoute';

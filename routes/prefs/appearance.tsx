@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { AppearanceRoute as default } from '@/screens/prefs/AppearanceRoute';

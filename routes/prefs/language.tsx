@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { LanguageRoute as default } from '@/screens/prefs/LanguageRoute';

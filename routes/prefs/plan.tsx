@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { PlanRoute as default } from '@/screens/plan/PlanRoute';

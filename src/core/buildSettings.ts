@@ -13,6 +13,8 @@ export const DEMO_BENCH_CONTACTS_SETTING = 'EXPO_PUBLIC_DEMO_BENCH_CONTACTS';
 const MAX_BENCH_CONTACTS = 20000;
 
 export const DEFAULT_WEB_ORIGIN = 'https://kavrelo.example';
+/** The host of the service API that the default web app belongs to. */
+export const DEFAULT_API_HOST = 'api.kavrelo.example';
 export const DEFAULT_SUPPORT_EMAIL = 'support@kavrelo.example';
 
 export interface BuildSettings {

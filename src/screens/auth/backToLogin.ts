@@ -1,7 +1,6 @@
-import type { ImperativeRouter } from 'expo-router';
+import { goBackOr, type BackRouter } from '@/screens/goBack';
 
 /** Back to the sign-in page: the page below when there is one, else the sign-in page in place of this one. */
-export function backToLogin(router: Pick<ImperativeRouter, 'back' | 'canGoBack' | 'replace'>): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(auth)/login');
+export function backToLogin(router: BackRouter): void {
+  goBackOr(router, '/(auth)/login');
 }
