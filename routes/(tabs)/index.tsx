@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { HomeRoute as default } from '@/screens/home/HomeRoute';

@@ -37,3 +37,30 @@ export { ContactNotes } from './contacts/ContactNotes';
 export type { ContactNotesProps } from './contacts/ContactNotes';
 export { Composer } from './contacts/Composer';
 export type { ComposerProps } from './contacts/Composer';
+export { AppearanceScreen } from './prefs/AppearanceScreen';
+export type { AppearanceScreenProps } from './prefs/AppearanceScreen';
+export { LanguageScreen } from './prefs/LanguageScreen';
+export type { LanguageScreenProps } from './prefs/LanguageScreen';
+export { HomeScreen } from './home/HomeScreen';
+export type { HomeScreenProps } from './home/HomeScreen';
+export { PlanScreen } from './plan/PlanScreen';
+export type { PlanScreenProps } from './plan/PlanScreen';
+export { grantText, OfferCard } from './plan/OfferCard';
+export type { OfferCardProps } from './plan/OfferCard';
+export { SettingsScreen } from './settings/SettingsScreen';
+export type { DemoAction, SettingsScreenProps } from './settings/SettingsScreen';
+export { creditsLine } from './settings/creditsLine';
+export { ACCOUNT_DELETE_URL, SITE_LINKS, siteLinksFor, siteUrl } from './settings/siteLinks';
+export type { SiteLink } from './settings/siteLinks';
+export {
+  CREDIT_PACKS,
+  currencyFor,
+  firstYearOff,
+  formatMoney,
+  offerPrice,
+  PLAN_CHANGE_URL,
+  PLAN_OFFERS,
+  planChangeUrl,
+} from './planCatalog';
+export type { CreditPackOffer, OfferPrice, PlanOffer } from './planCatalog';
+export { openContactInBook } from './contacts/openContactInBook';

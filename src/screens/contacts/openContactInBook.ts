@@ -1,0 +1,22 @@
+import { router } from 'expo-router';
+
+import type { WorkspacesPort } from '@/core/ports';
+import { settle, type AppError } from '@/core/result';
+
+/**
+ * Opens a contact that may live in another book: that book is made current
+ * first, and a failed switch is returned without navigating.
+ */
+export async function openContactInBook(
+  workspaces: Pick<WorkspacesPort, 'select'>,
+  currentBookId: string | null,
+  contactBookId: string | null,
+  contactId: string,
+): Promise<AppError | null> {
+  if (contactBookId && contactBookId !== currentBookId) {
+    const selected = await settle(() => workspaces.select(contactBookId));
+    if (!selected.ok) return selected.error;
+  }
+  router.push({ pathname: '/contacts/[id]', params: { id: contactId } });
+  return null;
+}
