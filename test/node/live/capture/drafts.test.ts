@@ -266,6 +266,18 @@ describe('crops and swaps', () => {
     expect(cropped.ok || cropped.error.code).toBe('draft_revision_conflict');
   });
 
+  test.each([
+    ['a cut connection', CUT],
+    ['a server error', json(502, {})],
+  ])('a crop meeting %s answers ambiguous and is not sent again', async (_, reply) => {
+    const { handle } = await readyDraft();
+    capture.service.once('PATCH', /\/crop$/, reply);
+    const cropped = await capture.live.capture.applyCrop(handle, { mode: 'auto', rotation: 90 }, 1);
+    expect(cropped).toEqual({ ok: false, error: expect.objectContaining({ code: 'ambiguous' }) });
+    await capture.harness.clock.advance(60000);
+    expect(capture.harness.service.server.received('PATCH', '/api/v1/capture-drafts/images/di-3/crop')).toHaveLength(1);
+  });
+
   test('a swap after uploads goes to the service; before any upload it is local only', async () => {
     const { card, handle } = await readyDraft();
     value(await capture.live.capture.swapSides(card));

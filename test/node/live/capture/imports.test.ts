@@ -211,6 +211,7 @@ describe('import uploads', () => {
     value(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: false }));
     const [queued] = items();
     await until('paused', () => items()[0]?.state === 'paused_network');
+    expect(items()[0].errorCode).toBe('ambiguous');
     await capture.harness.clock.advance(800);
     expect(JSON.parse(capture.queueText()!).items[0]).toMatchObject({ serverCard: 'dc-2', revisions: { front: 1 } });
 

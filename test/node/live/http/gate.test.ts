@@ -208,3 +208,17 @@ describe('escapes that a server may turn into dots or separators send nothing', 
     expect(transport).not.toHaveBeenCalled();
   });
 });
+
+describe('escapes in the query part', () => {
+  test('go out unchanged', async () => {
+    const transport = jest.fn<ReturnType<HttpTransport>, Parameters<HttpTransport>>(
+      async () => new Response('[]', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    );
+    const path = '/api/v1/contacts?q=%E3%81%82&tag=%25';
+    await expect(createLoopbackHttpClient('http://127.0.0.1:9', transport).request(path)).resolves.toEqual({
+      ok: true,
+      value: [],
+    });
+    expect(transport.mock.calls.map(([url]) => url)).toEqual([`http://127.0.0.1:9${path}`]);
+  });
+});

@@ -199,6 +199,12 @@ describe('writes', () => {
     expect(failure(await notes.create('c1', { text: '' }))).toBe(expected);
   });
 
+  test('a 403 "no_workspace" to a write blocks the current book', async () => {
+    server().route('PATCH', `${NOTES}/n1`, { status: 403, body: { code: 'no_workspace' } });
+    expect((await notes.update('c1', 'n1', { text: 'x' })).ok).toBe(false);
+    expect(harness.session.session.get()).toMatchObject({ kind: 'blocked', reason: 'membership_lost' });
+  });
+
   test('a 401 to a write rotates the token and sends once more', async () => {
     server().script('PATCH', `${NOTES}/n1`, [{ status: 401, body: {} }, { body: NOTE }]);
     expect((await notes.update('c1', 'n1', { text: 'x' })).ok).toBe(true);
