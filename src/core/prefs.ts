@@ -5,7 +5,7 @@
  * keys the record does not know are carried along and written back.
  */
 import type { Locale } from './session';
-import type { FileSystemFacility } from '@/ports/live/device/facilities';
+import type { FileSystemFacility } from '@/core/types/facilities';
 
 export type ThemePref = 'system' | 'light' | 'dark';
 export type TextSizePref = 'standard' | 'large';

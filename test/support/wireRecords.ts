@@ -1,5 +1,7 @@
 /** Service records as the tests send or check them, and a way to change one field of a copy. */
 
+import type { UsageRecord } from '@/ports/live/records/account';
+
 export type Json = Record<string, unknown>;
 
 /** A copy of the record with the field at the dotted path set; `undefined` removes it. */
@@ -92,5 +94,30 @@ export function contactPage(count: number, book = 'w1', cards = 2) {
     total: count,
     page: 1,
     size: count,
+  };
+}
+
+/** A book's usage answer: 40 usable credits on the "plus" plan, 8 of them bought. */
+export function usageRecord(
+  credits: Partial<UsageRecord['credits']> = {},
+  counters: UsageRecord['counters'] = {},
+): UsageRecord {
+  return {
+    period: '2027-01',
+    counters,
+    credits: {
+      total_usable: 40,
+      subscription_balance: 30,
+      max_balance: 50,
+      next_grant_amount: 10,
+      per_period: 10,
+      purchased_balance: 8,
+      legacy_unclassified_balance: 2,
+      next_grant_at: '2027-02-01T00:00:00Z',
+      plan: 'plus',
+      plan_name: 'Plus',
+      grant_period: 'month',
+      ...credits,
+    },
   };
 }

@@ -1,27 +1,9 @@
 import { creditsVM } from '@/ports/live/credits';
-import type { UsageRecord } from '@/ports/live/records/account';
 
-const usage = (credits: Partial<UsageRecord['credits']> = {}, counters: UsageRecord['counters'] = {}): UsageRecord => ({
-  period: '2027-01',
-  counters,
-  credits: {
-    total_usable: 40,
-    subscription_balance: 30,
-    max_balance: 50,
-    next_grant_amount: 10,
-    per_period: 10,
-    purchased_balance: 8,
-    legacy_unclassified_balance: 2,
-    next_grant_at: '2027-02-01T00:00:00Z',
-    plan: 'plus',
-    plan_name: 'Plus',
-    grant_period: 'month',
-    ...credits,
-  },
-});
+import { usageRecord } from '../../support/wireRecords';
 
 test('maps pools, plan and counters', () => {
-  const vm = creditsVM(usage({ seats: 3, plan_renews_at: '2027-02-01' }, { ocr_calls: 4, assistant_calls: 1 }));
+  const vm = creditsVM(usageRecord({ seats: 3, plan_renews_at: '2027-02-01' }, { ocr_calls: 4, assistant_calls: 1 }));
   expect(vm).toMatchObject({
     totalUsable: 40,
     subscription: { balance: 30, cap: 50, nextGrantAmount: 10, perPeriod: 10, grantPeriod: 'month' },
@@ -38,7 +20,7 @@ test.each([
   ['no team pool', {}, null],
   ['a null team pool', { team: null }, null],
 ])('%s gives no team seat', (_case, credits, expected) => {
-  expect(creditsVM(usage(credits)).teamSeat).toBe(expected);
+  expect(creditsVM(usageRecord(credits)).teamSeat).toBe(expected);
 });
 
 test('a team pool becomes the team seat', () => {
@@ -51,7 +33,7 @@ test('a team pool becomes the team seat', () => {
     per_period: 5,
     next_grant_at: '2027-01-02',
   };
-  expect(creditsVM(usage({ team })).teamSeat).toEqual({
+  expect(creditsVM(usageRecord({ team })).teamSeat).toEqual({
     balance: 5,
     cap: 20,
     perPeriod: 5,
@@ -71,5 +53,5 @@ test.each([
     { autoRenew: false, freeGrantPaused: true },
   ],
 ])('optional fields %p', (credits, expected) => {
-  expect(creditsVM(usage(credits))).toMatchObject(expected);
+  expect(creditsVM(usageRecord(credits))).toMatchObject(expected);
 });

@@ -23,7 +23,7 @@ import { savedEntry, savedImport } from '../../support/savedEntries';
 import { startFakeService, userRecord, workspaceRecord, type FakeService } from '../../support/fakeService';
 import { createLoopbackHttpClient, nodeTransport } from '../../support/loopbackHttpClient';
 import { createMemoryFileSystem, createMemorySecureStore } from '../../support/memoryDevice';
-import { contactRecord } from '../../support/wireRecords';
+import { contactRecord, usageRecord } from '../../support/wireRecords';
 
 /** Waits for in-memory file work that runs on its own promise chain. */
 async function until(predicate: () => boolean): Promise<void> {
@@ -300,23 +300,7 @@ test('usage of a book other than the current one sends nothing', async () => {
 
 describe('workspaces.usage', () => {
   const USAGE = '/api/v1/workspaces/ws-alice/usage';
-  const record = {
-    period: '2027-01',
-    counters: { ocr_calls: 3 },
-    credits: {
-      total_usable: 40,
-      subscription_balance: 30,
-      max_balance: 50,
-      next_grant_amount: 10,
-      per_period: 10,
-      purchased_balance: 8,
-      legacy_unclassified_balance: 2,
-      next_grant_at: '2027-02-01T00:00:00Z',
-      plan: 'plus',
-      plan_name: 'Plus',
-      grant_period: 'month',
-    },
-  };
+  const record = usageRecord({}, { ocr_calls: 3 });
 
   async function signedInWithBook() {
     service.users.get('alice')!.workspaces.push(workspaceRecord('ws-two'));

@@ -56,9 +56,6 @@ export const WARNING_MAP: Readonly<Record<string, QualityWarning>> = Object.free
   too_dark: 'dark',
 });
 
-/** A card outline as the service sends and takes it: four `[x, y]` pairs. */
-export type WireCorners = [number, number][];
-
 /** The `current` member of a draft image record. */
 export interface DraftRevision {
   revision: number;

@@ -6,7 +6,7 @@
  * token back.
  */
 import type { CredentialStorage, InstallationMarker, InstallationMarkerStore } from '@/core/session';
-import type { SecureStoreFacility } from '@/ports/live/device/facilities';
+import type { SecureStoreFacility } from '@/core/types/facilities';
 
 import { CREDENTIAL_STORAGE_UNAVAILABLE, CredentialCleanupError, credentialPlatform } from './errors';
 

@@ -3,7 +3,7 @@
  * token counts only while this file names the same installation id.
  */
 import type { InstallationMarkerStore } from '@/core/session';
-import type { FileSystemFacility } from '@/ports/live/device/facilities';
+import type { FileSystemFacility } from '@/core/types/facilities';
 
 import { credentialPlatform, MARKER_STORAGE_UNAVAILABLE } from './errors';
 

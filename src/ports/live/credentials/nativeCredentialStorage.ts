@@ -3,7 +3,7 @@ import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import type { CredentialStorage } from '@/core/session';
-import type { SecureStoreFacility } from '@/ports/live/device/facilities';
+import type { SecureStoreFacility } from '@/core/types/facilities';
 import { nativeFileSystem } from '@/ports/live/device/nativeFileSystem';
 
 import { createCredentialStorage } from './credentialStorage';

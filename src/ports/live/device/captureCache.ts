@@ -1,5 +1,5 @@
 /** Deletes the cache directories where captured, re-encoded, picked and exported files are left. */
-import type { FileSystemFacility } from './facilities';
+import type { FileSystemFacility } from '@/core/types/facilities';
 
 /** A subdirectory of the cache directory (an expo-file-system `Directory` fits). */
 export interface CacheDirectory {

@@ -3,7 +3,7 @@
  * survive a restart. Only files named the vault's own way are ever touched,
  * so no drop, sweep or purge reaches outside the vault.
  */
-import type { FileSystemFacility } from './facilities';
+import type { FileSystemFacility } from '@/core/types/facilities';
 
 export interface CaptureVault {
   /** Copies a plain file into the vault and answers the copy's URI; throws "vault unavailable". */

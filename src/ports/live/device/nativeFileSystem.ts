@@ -1,7 +1,7 @@
 /** The device file system over expo-file-system: whole-file access under file:/// URIs. */
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { FileSystemFacility } from './facilities';
+import type { FileSystemFacility } from '@/core/types/facilities';
 
 function directoryUri(directory: () => Directory): string | null {
   try {

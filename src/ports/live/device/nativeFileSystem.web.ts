@@ -1,5 +1,5 @@
 /** The web has no app documents or cache directory: every file-backed store is unavailable there. */
-import type { FileSystemFacility } from './facilities';
+import type { FileSystemFacility } from '@/core/types/facilities';
 
 const unavailable = (): never => {
   throw new Error('File system unavailable');

@@ -4,7 +4,7 @@
  * operation throws on failure and its owner turns that into results.
  */
 import { decodeBase64, encodeBase64 } from './base64';
-import type { FileSystemFacility } from './facilities';
+import type { FileSystemFacility } from '@/core/types/facilities';
 
 export interface PrivateMediaFiles {
   /** Writes the bytes under the name, replacing a file of that name; answers the file URI. */

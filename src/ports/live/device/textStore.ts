@@ -5,7 +5,7 @@
  * the move itself be cut between dropping the old file and placing the new
  * one, the sibling is read.
  */
-import type { FileSystemFacility } from './facilities';
+import type { FileSystemFacility } from '@/core/types/facilities';
 
 export interface TextStore {
   /** The whole text, or null when the file does not exist. */
