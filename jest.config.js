@@ -10,7 +10,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/test/node'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // also the ES modules of scripts/
+      transform: { '^.+\\.m?[jt]sx?$': 'babel-jest' },
       moduleNameMapper,
     },
     {

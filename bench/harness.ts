@@ -93,3 +93,55 @@ export function report(figures: ComparisonFigures, baselineName: string): void {
       `${figures.baselineMs.toFixed(2)} ms, ratio ${figures.ratio.toFixed(2)}\n`,
   );
 }
+
+/** How one figure of a sampled comparison is named and printed. */
+export interface Measure {
+  label: string;
+  unit: string;
+  /** Printed as value / scale; default 1. */
+  scale?: number;
+}
+
+export interface SampledComparison<K extends string> {
+  name: string;
+  /** One run of the subject, giving one sample of every measure. */
+  subject: () => Promise<Readonly<Record<K, number>>>;
+  baselineName: string;
+  baseline: () => Promise<Readonly<Record<K, number>>>;
+  measures: Readonly<Record<K, Measure>>;
+  /** Alternating rounds of each; default 15. */
+  rounds?: number;
+}
+
+export interface SampledFigures {
+  label: string;
+  subject: number;
+  baseline: number;
+  ratio: number;
+}
+
+/**
+ * Runs both sides alternately, each run sampling several measures (a page load gives its bytes and
+ * its times), and prints one line per measure with both medians and their ratio.
+ */
+export async function compareSamples<K extends string>(comparison: SampledComparison<K>): Promise<SampledFigures[]> {
+  const rounds = comparison.rounds ?? 15;
+  const subjectRuns: Record<K, number>[] = [];
+  const baselineRuns: Record<K, number>[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    subjectRuns.push(await comparison.subject());
+    baselineRuns.push(await comparison.baseline());
+  }
+  return (Object.entries(comparison.measures) as [K, Measure][]).map(([key, measure]) => {
+    const subject = median(subjectRuns.map((run) => run[key]));
+    const baseline = median(baselineRuns.map((run) => run[key]));
+    const ratio = subject / Math.max(baseline, 1e-6);
+    const scale = measure.scale ?? 1;
+    const shown = (value: number) => `${(value / scale).toFixed(1)} ${measure.unit}`;
+    process.stdout.write(
+      `${comparison.name}, ${measure.label}: ${shown(subject)} against ${comparison.baselineName} ` +
+        `${shown(baseline)}, ratio ${ratio.toFixed(2)} (medians of ${rounds})\n`,
+    );
+    return { label: measure.label, subject, baseline, ratio };
+  });
+}

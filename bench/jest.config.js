@@ -4,7 +4,8 @@ module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/bench'],
   testMatch: ['**/*.bench.ts'],
-  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // the benchmarks also load the ES modules of scripts/ and test/e2e/
+  transform: { '^.+\\.m?[jt]sx?$': 'babel-jest' },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testTimeout: 600000,
 };

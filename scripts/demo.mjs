@@ -2,5 +2,10 @@
 import { exportDemo, serve } from './webBuild.mjs';
 
 exportDemo();
-const { url } = await serve(undefined, Number(process.env.PORT ?? 8081));
-console.log(`Kavrelo demo: ${url}`);
+try {
+  const { url } = await serve(undefined, Number(process.env.PORT ?? 8081));
+  console.log(`Kavrelo demo: ${url}`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 export const DEMO_DIR = resolve('dist-demo');
 
@@ -18,25 +18,74 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Exports the demo web build; `env` adds build settings, `outputDir` replaces the default directory. */
-export function exportDemo({ outputDir = DEMO_DIR, env = {} } = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+/**
+ * Exports the web build of an Expo project into a folder. Unused exports are shaken out of the
+ * bundles, which also drops the chunks that nothing loads.
+ */
+export function exportWeb(projectDir, outDir, env = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, EXPO_PUBLIC_MODE: 'demo', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      ...env,
+    },
   });
-  if (result.status !== 0) throw new Error('web export failed');
+  if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
 }
 
-/** Serves the exported files; unknown paths get index.html (single-page output). */
+/** Exports the demo web build; `env` adds build settings, `outputDir` replaces the default directory. */
+export function exportDemo({ outputDir = DEMO_DIR, env = {} } = {}) {
+  exportWeb('.', outputDir, { ...env, EXPO_PUBLIC_MODE: 'demo' });
+}
+
+/**
+ * The file that a request path names inside the folder: an existing file, else index.html, since
+ * every other path is an address of the single-page app (one outside the folder included).
+ * Null when the path cannot be decoded.
+ */
+export function servedFile(dir, requestUrl) {
+  let path;
+  try {
+    path = decodeURIComponent((requestUrl ?? '/').split(/[?#]/)[0]);
+  } catch {
+    return null;
+  }
+  if (path.includes('\0')) return null;
+  const root = resolve(dir);
+  const file = resolve(root, `.${path.startsWith('/') ? '' : '/'}${path}`);
+  const inside = file.startsWith(root + sep);
+  return inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+}
+
+/** Serves the exported files; resolves once listening, rejects with one plain line when the port is taken. */
 export function serve(dir = DEMO_DIR, port = 0) {
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    const file = servedFile(dir, req.url);
+    if (!file) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request: the path cannot be decoded.\n');
+      return;
+    }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
-  return new Promise((resolveServer) => {
+  return new Promise((resolveServer, rejectServer) => {
+    server.once('error', (error) => {
+      rejectServer(
+        error.code === 'EADDRINUSE'
+          ? new Error(
+              `Port ${port} is already in use; choose another with the PORT setting, e.g. PORT=8082 npm run demo`,
+            )
+          : error,
+      );
+    });
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       resolveServer({ server, url: `http://127.0.0.1:${address.port}` });

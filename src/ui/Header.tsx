@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 
 import { Txt } from './Txt';
+import { Ionicons } from './icons';
 
 export interface HeaderProps {
   title: string;

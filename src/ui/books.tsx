@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Avatar } from './Avatar';
 import { ListGroup, ListRow } from './list';
 import { PlanGradient } from './plan';
 import { Txt } from './Txt';
+import { Ionicons } from './icons';
 
 const DOT = ' · ';
 

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 
 import { Txt } from './Txt';
+import { Ionicons } from './icons';
 
 const FIELD_HEIGHT = 48;
 
@@ -152,7 +152,8 @@ const styles = StyleSheet.create({
   singleBox: { height: FIELD_HEIGHT, alignItems: 'center' },
   multiBox: { alignItems: 'stretch', paddingVertical: 12 },
   multiInput: { textAlignVertical: 'top' },
-  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0 },
+  // the box's border is the field's one focus ring; no browser outline inside it
+  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, outlineWidth: 0 },
   toggle: { width: 44, height: 44, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
   under: { marginTop: 6 },
   search: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 4, gap: 8 },

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useTheme } from '@/theme';
 
 import { Card } from './Card';
 import { Txt } from './Txt';
+import { Ionicons } from './icons';
 
 /** The hairline drawn above every row of a group but the first. */
 export function RowSeparator() {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -7,6 +6,7 @@ import { CARD_COLORS, PLAN_GRADIENTS, planCodeOf, planColors, useTheme } from '@
 
 import { useSvgId } from './svgIds';
 import { Txt } from './Txt';
+import { MaterialCommunityIcons } from './icons';
 
 interface GradientStop {
   color: string;

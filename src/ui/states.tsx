@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useTheme } from '@/theme';
 
 import { Button } from './buttons';
 import { Txt } from './Txt';
+import { MaterialIcons } from './icons';
 
 export interface StateAction {
   label: string;

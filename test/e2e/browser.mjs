@@ -22,16 +22,9 @@ function chromiumPath() {
 
 export const appUrl = process.env.KAVRELO_E2E_URL ?? 'http://127.0.0.1:8081';
 
-/**
- * Launches a browser and opens a fresh page in the given language. `language` (vi, en or ja) is
- * written as the app's language preference before the page loads, since a signed-in demo user's
- * own language wins otherwise; `viewport` replaces the default phone size.
- */
-export async function openApp(
-  path = '/',
-  { locale = 'en-US', language, viewport = { width: 412, height: 860 }, permissions = [] } = {},
-) {
-  const browser = await chromium.launch({
+/** Launches headless chromium in the given language. */
+export function launchBrowser(locale = 'en-US') {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -44,6 +37,21 @@ export async function openApp(
       `--lang=${locale}`,
     ],
   });
+}
+
+/** The phone screen that every page is opened on. */
+export const PHONE = { viewport: { width: 412, height: 860 } };
+
+/**
+ * Launches a browser and opens a fresh page in the given language. `language` (vi, en or ja) is
+ * written as the app's language preference before the page loads, since a signed-in demo user's
+ * own language wins otherwise; `viewport` replaces the default phone size.
+ */
+export async function openApp(
+  path = '/',
+  { locale = 'en-US', language, viewport = PHONE.viewport, permissions = [] } = {},
+) {
+  const browser = await launchBrowser(locale);
   const context = await browser.newContext({ locale, viewport, permissions });
   if (language) {
     await context.addInitScript((value) => {

@@ -64,6 +64,7 @@ export function Guarded() {
         <Stack.Screen name="capture" options={{ presentation: 'fullScreenModal', gestureEnabled: false }} />
       </Stack.Protected>
       <Stack.Screen name="index" />
+      <Stack.Screen name="+not-found" />
     </Stack>
   );
 }
@@ -100,7 +101,7 @@ export function useResumeMemory(session: SessionState, pathname: string) {
   }, [session, pathname]);
 }
 
-/** The start route: sends each session kind to its own area. */
+/** The start route, also for unknown addresses: sends each session kind to its own area. */
 export function Index() {
   const session = useSession();
   switch (session.kind) {

@@ -1,4 +1,3 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Txt, useKeyboardVisible } from '@/ui';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 
 export const TAB_ROUTES = ['index', 'contacts', 'capture', 'assistant', 'settings'] as const;
 export type TabRoute = (typeof TAB_ROUTES)[number];
@@ -73,6 +73,7 @@ export function TabBar({ active, onPress }: TabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             hitSlop={4}
             onPress={() => onPress(route)}
             style={({ pressed }) => [styles.item, { height: layout.tabBarHeight, opacity: pressed ? 0.6 : 1 }]}

@@ -7,16 +7,18 @@ import { useSession } from '@/core/PortsProvider';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 
+import { setDocumentLanguage } from './documentLanguage';
 import { setNavigationBarStyle } from './navigationBar';
 
 export function LocaleSync() {
   const { prefs } = usePrefs();
   const session = useSession();
-  const { setLocale } = useI18n();
+  const { locale, setLocale } = useI18n();
   useEffect(() => {
     if (prefs.locale) setLocale(prefs.locale);
     else if (session.kind === 'signed_in') setLocale(session.user.locale);
   }, [prefs.locale, session, setLocale]);
+  useEffect(() => setDocumentLanguage(locale), [locale]);
   return null;
 }
 

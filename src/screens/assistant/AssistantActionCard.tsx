@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { AssistantAction, EmailAction, LabelAction, ShareAction } from '@/c
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Txt } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 import { recipientOf, type ActionHandlers, type ActionStatus } from './actions';
 

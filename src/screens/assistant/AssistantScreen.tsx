@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ASSISTANT_MAX_CHARS } from '@/core/result';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
+import { Ionicons } from '@/ui/icons';
 import {
   EmptyState,
   ErrorState,

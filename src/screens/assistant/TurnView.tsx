@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Txt } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 import { actionKey, type ActionHandlers, type ActionStatus } from './actions';
 import { AssistantActionCard } from './AssistantActionCard';

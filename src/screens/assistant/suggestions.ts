@@ -1,6 +1,7 @@
 /** The questions offered on an empty thread, by group. */
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
+
+import type { Ionicons } from '@/ui/icons';
 
 /** An Ionicons glyph, or the hash sign drawn as text. */
 export type SuggestionIcon = ComponentProps<typeof Ionicons>['name'] | 'hash';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { Button, Txt } from '@/ui';
 import { CurrentPasswordField } from './CurrentPasswordField';
 import { FormPage } from './FormPage';
 import { SocialButtons } from './SocialButtons';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 const REASON_TEXTS: Readonly<Record<string, string>> = {
   expired: 'auth.reauthExpired',

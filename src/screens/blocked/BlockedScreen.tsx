@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppError } from '@/core/result';
@@ -6,6 +5,7 @@ import type { BlockReason, Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, EmptyState, ErrorState, Header, Skeleton, Txt, WorkspacePicker } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 export interface BlockedScreenProps {
   reason: BlockReason;

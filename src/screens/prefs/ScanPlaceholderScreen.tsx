@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { EmptyState, Header } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 /** The add-card tab when this build offers no camera capture: a note and no control. */
 export function ScanPlaceholderScreen() {
