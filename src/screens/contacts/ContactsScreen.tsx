@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +20,7 @@ import {
   type BookSwitchProps,
   type ThumbImageProps,
 } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 import { activeFilterCount, isFiltered } from './activeFilterCount';
 import { ContactList } from './ContactList';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { ExportOptions } from '@/core/ports';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Sheet, Txt } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 import { exportFormatName } from './exportFormatName';
 import type { ExportSaveMode } from './exportSave';
