@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { NotePhoto } from '@/core/types/notes';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Card, TextField, Txt } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 import { noteDraft, type NoteSaveRequest } from './noteModel';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { Note, NoteList } from '@/core/types/notes';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Card, IconButton, Txt } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 import { Composer } from './Composer';
 import { DEFAULT_NOTE_LIMITS, type NoteSaveRequest } from './noteModel';

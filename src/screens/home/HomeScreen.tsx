@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentType } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -28,6 +26,7 @@ import {
   StatStrip,
   Txt,
 } from '@/ui';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 
 import type { HomeCard } from './homeData';
 

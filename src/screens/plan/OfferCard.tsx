@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Currency } from '@/i18n/catalog';
@@ -7,6 +5,7 @@ import { useI18n, type I18n } from '@/i18n';
 import { firstYearOff, formatMoney, offerPrice, type PlanOffer } from '@/screens/planCatalog';
 import { CARD_COLORS, palette, PLAN_DEAL, planColors, PRO_LUXE, useTheme } from '@/theme';
 import { PlanHeaderBg, Txt } from '@/ui';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 
 const PAID_PERSONAL: ReadonlySet<string> = new Set(['lite', 'plus', 'pro']);
 const GRANT_KEYS = { day: 'plan.grantDay', month: 'plan.grantMonth', member: 'plan.grantMember' } as const;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppError } from '@/core/result';
@@ -9,6 +8,7 @@ import { CREDIT_PACKS, currencyFor, formatMoney, PLAN_OFFERS } from '@/screens/p
 import { PrefsPage } from '@/screens/prefs/PrefsPage';
 import { PRO_LUXE, useTheme } from '@/theme';
 import { ErrorState, ListGroup, ListRow, PlanBadge, PlanCard, Skeleton, Txt } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 import { OfferCard } from './OfferCard';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 
 import type { TextSizePref, ThemePref } from '@/core/prefs';
@@ -8,6 +7,7 @@ import type { User } from '@/core/session';
 import { localeNames, useI18n, type Locale } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Avatar, Button, ConfirmSheet, Header, ListGroup, ListRow, PlanBadge, Txt } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 import { TabPage } from '@/screens/TabPage';
 
 import { creditsLine } from './creditsLine';
