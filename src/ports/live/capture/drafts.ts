@@ -32,6 +32,28 @@ export function sideForm(side: CardSide, source: 'camera' | 'upload', key: strin
   };
 }
 
+/**
+ * The service id of a session or card: known, being created, or created now
+ * by `make`. Calls during a creation share it; a failed one is not remembered.
+ */
+function createdOnce(
+  holder: Pick<DraftSession, 'serverId' | 'creating'>,
+  make: () => Promise<Result<string>>,
+): Promise<Result<string>> {
+  if (holder.serverId) return Promise.resolve(ok(holder.serverId));
+  if (holder.creating) return holder.creating;
+  const creating = make()
+    .then((created) => {
+      if (created.ok) holder.serverId = created.value;
+      return created;
+    })
+    .finally(() => {
+      holder.creating = null;
+    });
+  holder.creating = creating;
+  return creating;
+}
+
 export type Drafts = ReturnType<typeof createDrafts>;
 
 export function createDrafts(ctx: CaptureContext) {
@@ -45,39 +67,17 @@ export function createDrafts(ctx: CaptureContext) {
   }
 
   function serverSession(session: DraftSession): Promise<Result<string>> {
-    if (session.serverId) return Promise.resolve(ok(session.serverId));
-    if (session.creating) return session.creating;
-    const creating = create(`${DRAFTS}/sessions`, session.owner, { mode: SERVER_MODE[session.mode] })
-      .then((created) => {
-        if (created.ok) session.serverId = created.value;
-        return created;
-      })
-      .finally(() => {
-        session.creating = null;
-      });
-    session.creating = creating;
-    return creating;
+    return createdOnce(session, () => create(`${DRAFTS}/sessions`, session.owner, { mode: SERVER_MODE[session.mode] }));
   }
 
   /** The service card of a local card, created once (with its session) when first needed. */
   function serverCard(card: DraftCard): Promise<Result<string>> {
-    if (card.serverId) return Promise.resolve(ok(card.serverId));
-    if (card.creating) return card.creating;
-    const session = ctx.sessions.get(card.session);
-    if (!session) return Promise.resolve(failure('not_found'));
-    const creating = serverSession(session)
-      .then((sessionId) =>
-        sessionId.ok ? create(`${DRAFTS}/sessions/${sessionId.value}/cards`, card.owner, {}) : sessionId,
-      )
-      .then((created) => {
-        if (created.ok) card.serverId = created.value;
-        return created;
-      })
-      .finally(() => {
-        card.creating = null;
-      });
-    card.creating = creating;
-    return creating;
+    return createdOnce(card, async () => {
+      const session = ctx.sessions.get(card.session);
+      if (!session) return failure('not_found');
+      const sessionId = await serverSession(session);
+      return sessionId.ok ? create(`${DRAFTS}/sessions/${sessionId.value}/cards`, card.owner, {}) : sessionId;
+    });
   }
 
   function postImage(owner: Owner, serverCardId: string, form: FormUpload): Promise<Result<unknown>> {

@@ -9,14 +9,13 @@ import { err, fail, ok, type ErrorCode, type Result } from '@/core/result';
 import type { SessionState, SignedInState, Workspace, WorkspaceRole } from '@/core/session';
 import type { Contact, ContactPatch } from '@/core/types/contacts';
 import { validContact } from '@/ports/live/records/contacts';
+import { assistantId } from '@/ports/live/records/predicates';
 import { contactDtoSnapshot } from '@/ports/live/records/snapshot';
 
 import { bodyFor } from './contactPatch';
 import { contactVM, NO_CARDS, type CardMapper } from './contactVM';
 
 const CONTACT_PATH_ID = /^[a-zA-Z0-9_-]+$/;
-const BOOK_ID = /^[a-zA-Z0-9_-]{1,128}$/;
-const DELETE_ID = /^[a-zA-Z0-9_-]{1,128}$/;
 const MOST_DELETED = 500;
 const WRITERS: ReadonlySet<WorkspaceRole> = new Set(['owner', 'admin', 'member']);
 
@@ -156,7 +155,7 @@ export function createContactCreate(
       if (!began) return refused('session_expired');
       const asked = options.workspaceId;
       const other = asked !== undefined && asked !== began.workspace.id;
-      if (other && !BOOK_ID.test(asked)) return refused('unknown');
+      if (other && !assistantId(asked)) return refused('unknown');
       // the service decides on a create into another book
       if (!other && !WRITERS.has(began.workspace.role)) return refused('forbidden');
       const body = safeBody(patch);
@@ -179,8 +178,8 @@ export function createContactCreate(
 function idsToDelete(contactIds: unknown): string[] | null {
   if (!Array.isArray(contactIds)) return null;
   const entries: unknown[] = contactIds;
-  if (!entries.every((id) => typeof id === 'string' && DELETE_ID.test(id))) return null;
-  const ids = [...new Set(entries as string[])];
+  if (!entries.every(assistantId)) return null;
+  const ids = [...new Set(entries)];
   return ids.length === 0 || ids.length > MOST_DELETED ? null : ids;
 }
 

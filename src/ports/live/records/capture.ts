@@ -6,13 +6,7 @@
 import type { CaptureJob, DraftRevision } from '@/ports/live/capture/captureModel';
 
 import { listOf, optionalOrNull, record, wholeFrom } from './fields';
-import { object, text } from './predicates';
-
-const PATH_ID = /^[a-zA-Z0-9_-]{1,128}$/;
-
-export function pathId(value: unknown): value is string {
-  return typeof value === 'string' && PATH_ID.test(value);
-}
+import { assistantId, object, text } from './predicates';
 
 export interface DraftImage {
   id: string;
@@ -25,16 +19,20 @@ export interface DraftSessionRecord {
   cards: { id: string; images: { id: string; side: string }[] }[];
 }
 
-export const validCreated = record<{ id: string }>({ id: pathId });
+export const validCreated = record<{ id: string }>({ id: assistantId });
 
-export const validJobAnswer = record<{ job_id: string }>({ job_id: pathId });
+export const validJobAnswer = record<{ job_id: string }>({ job_id: assistantId });
 
 const validRevision = record<DraftRevision>({ revision: wholeFrom(1), mode: text });
 
-export const validDraftImage = record<DraftImage>({ id: pathId, status: text, current: optionalOrNull(validRevision) });
+export const validDraftImage = record<DraftImage>({
+  id: assistantId,
+  status: text,
+  current: optionalOrNull(validRevision),
+});
 
 export const validDraftSession = record<DraftSessionRecord>({
-  cards: listOf(record({ id: text, images: listOf(record({ id: pathId, side: text })) })),
+  cards: listOf(record({ id: text, images: listOf(record({ id: assistantId, side: text })) })),
 });
 
 /** Any object is a job record: its members are read one by one, unknown words reading as none. */
