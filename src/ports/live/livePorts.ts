@@ -6,6 +6,7 @@
 import type { LivePorts, PlatformPort, WorkspacesPort } from '@/core/ports';
 import { err, fail } from '@/core/result';
 import { destination } from '@/core/destination';
+import type { CredentialStorage, LogoutOutcome, SessionScope } from '@/core/session';
 
 import { createLiveAccount } from './account/createLiveAccount';
 import {
@@ -37,7 +38,6 @@ import { createSocialHandshake } from './social/handshake';
 import type { SocialConfig } from './social/types';
 import { createLiveTeams } from './teams/createLiveTeams';
 import { createLiveUI2 } from './ui2';
-import type { CredentialStorage, LogoutOutcome, SessionScope } from '@/core/session';
 
 export interface LivePortsConfig {
   client: ApiClient;

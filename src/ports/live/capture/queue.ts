@@ -123,7 +123,8 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     ctx.queue.set(entry.vm.localId, entry);
   }
 
-  function checkQ(localId: string): Result<QueueEntry> {
+  /** A queued item of the signed-in user, whichever book is current. */
+  function ownItem(localId: string): Result<QueueEntry> {
     const entry = ctx.queue.get(localId);
     if (!entry) return failure('not_found');
     if (entry.owner.userId !== currentUser()) return failure('forbidden');
@@ -265,7 +266,7 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
   }
 
   async function retry(localId: string): Promise<Result<void>> {
-    const checked = checkQ(localId);
+    const checked = ownItem(localId);
     if (!checked.ok) return checked;
     const entry = checked.value;
     if (!RETRYABLE_STATES.has(entry.vm.state)) return failure('unsupported');
@@ -287,7 +288,7 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
   }
 
   async function discardQueued(localId: string): Promise<Result<void>> {
-    const checked = checkQ(localId);
+    const checked = ownItem(localId);
     if (!checked.ok) return checked;
     const entry = checked.value;
     entry.stop?.();
@@ -407,7 +408,8 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
   };
 }
 
-const oneOf = <T>(list: readonly T[], value: unknown): T | null => (list.includes(value as T) ? (value as T) : null);
+const listedOrNull = <T>(list: readonly T[], value: unknown): T | null =>
+  list.includes(value as T) ? (value as T) : null;
 const textOr = (value: unknown, fallback: string | null) => (typeof value === 'string' ? value : fallback);
 
 /** The saved view with every member of the type it should have; the owner is the entry's. */
@@ -422,10 +424,10 @@ function loadedView(saved: SavedEntry): QueueItem {
     label: vm.label,
     state: vm.state,
     progress,
-    step: oneOf(RECOGNITION_STEPS, vm.step),
+    step: listedOrNull(RECOGNITION_STEPS, vm.step),
     errorCode: isErrorCode(vm.errorCode) ? vm.errorCode : null,
     contactId: textOr(vm.contactId, null),
-    outcome: oneOf(JOB_OUTCOMES, vm.outcome),
+    outcome: listedOrNull(JOB_OUTCOMES, vm.outcome),
     createdAt: vm.createdAt,
   };
 }
