@@ -11,6 +11,7 @@ import type { Contact, ContactPatch } from '@/core/types/contacts';
 import { validContact } from '@/ports/live/records/contacts';
 import { assistantId } from '@/ports/live/records/predicates';
 import { contactDtoSnapshot } from '@/ports/live/records/snapshot';
+import { createSerialChain } from '@/ports/live/serialChain';
 
 import { bodyFor } from './contactPatch';
 import { contactVM, NO_CARDS, type CardMapper } from './contactVM';
@@ -50,22 +51,6 @@ function stillShows(get: StateReader, began: SignedInState & { workspace: Worksp
   );
 }
 
-/** Runs calls one after another, in call order. */
-function createChain() {
-  let last: Promise<void> = Promise.resolve();
-  return async <T>(step: () => Promise<T>): Promise<T> => {
-    const previous = last;
-    let leave = () => {};
-    last = new Promise<void>((resolve) => (leave = resolve));
-    await previous;
-    try {
-      return await step();
-    } finally {
-      leave();
-    }
-  };
-}
-
 interface Write {
   path: string;
   body: unknown;
@@ -77,12 +62,12 @@ interface Write {
 }
 
 function createWriter(get: StateReader, send: Send) {
-  const chain = createChain();
+  const chain = createSerialChain();
   return (began: SignedInState & { workspace: Workspace }, write: Write): Promise<Result<Contact>> => {
     const current = () => stillShows(get, began);
     const stale = () => refused('stale_scope');
     if (!current()) return Promise.resolve(stale());
-    return chain(async () => {
+    return chain.run(async () => {
       if (!current()) return stale();
       let result: Result<unknown>;
       try {

@@ -9,6 +9,7 @@ import { err, fail, ok, type AppError, type ErrorCode, type Result } from '@/cor
 import type { SessionScope } from '@/core/session';
 import type { CardImageRef, DraftPreviewRef, ImageRef } from '@/core/types/media';
 import type { PrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
+import { createSerialChain } from '@/ports/live/serialChain';
 import type { MediaBytes } from '@/core/types/transfer';
 
 import { createDownloadSlots } from './downloadSlots';
@@ -112,15 +113,11 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
   let quarantined = true;
   let fileCounter = 0;
   let disposed = false;
-  let chain: Promise<unknown> = Promise.resolve();
+  const chain = createSerialChain();
   let lastClear: Promise<void> = Promise.resolve();
 
-  /** Runs the job after every earlier one has settled. */
-  const serial = <T>(job: () => Promise<T>): Promise<T> => {
-    const run = chain.then(job);
-    chain = run.catch(() => undefined);
-    return run;
-  };
+  /** Purges, lookups and writes run one at a time. */
+  const serial = chain.run;
 
   const notify = () => {
     for (const listener of [...listeners]) {
@@ -342,7 +339,7 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
       };
     },
     async cleanup() {
-      await chain;
+      await chain.idle();
       await lastClear.catch(() => undefined);
       if (cleanupError) throw cleanupError;
     },

@@ -5,6 +5,7 @@
  * from overlapping. It outlives a disposed session.
  */
 import type { CredentialStorage, LogoutOutcome } from '@/core/session';
+import { createSerialChain } from '@/ports/live/serialChain';
 
 export interface StorageShared {
   /** The last recorded sign-out outcome. */
@@ -25,18 +26,13 @@ export interface StorageShared {
 const sharedByStorage = new WeakMap<CredentialStorage, StorageShared>();
 
 function createStorageShared(): StorageShared {
-  let chain: Promise<unknown> = Promise.resolve();
+  const chain = createSerialChain();
   const shared: StorageShared = {
     outcome: null,
     operation: 0,
     listeners: new Set(),
     cleanupFailed: false,
-    serial(step) {
-      const run = () => step();
-      const result = chain.then(run, run);
-      chain = result.catch(() => undefined);
-      return result;
-    },
+    serial: chain.run,
     record(outcome) {
       shared.outcome = outcome;
       for (const listener of [...shared.listeners]) listener();
