@@ -163,6 +163,11 @@ export function err(code: ErrorCode, options: ErrOptions = {}): AppError {
   return { code, retryable: RETRYABLE_BY_DEFAULT.has(code), ...options };
 }
 
+/** A failure that trying again will not mend. */
+export function refusal<T = never>(code: ErrorCode): Result<T> {
+  return fail(err(code, { retryable: false }));
+}
+
 /** Errors that are never shown to the user. */
 export function isSilentError(error: AppError | null | undefined): boolean {
   return error?.code === 'cancelled' || error?.code === 'stale_scope';

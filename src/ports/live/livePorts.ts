@@ -4,7 +4,7 @@
  * ports, and the reactions to session publications.
  */
 import type { LivePorts, PlatformPort, WorkspacesPort } from '@/core/ports';
-import { err, fail } from '@/core/result';
+import { refusal } from '@/core/result';
 import { destination } from '@/core/destination';
 import type { CredentialStorage, LogoutOutcome, SessionScope } from '@/core/session';
 
@@ -160,12 +160,12 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
   const usage: WorkspacesPort['usage'] = async (workspaceId) => {
     const snapshot = session.capture();
     if (session.session.scope()?.cache.workspaceId !== workspaceId) {
-      return fail(err('stale_scope', { retryable: false }));
+      return refusal('stale_scope');
     }
     const result = await session.request(`/api/v1/workspaces/${encodeURIComponent(workspaceId)}/usage`, workspaceId);
-    if (!session.isCurrent(snapshot)) return fail(err('stale_scope', { retryable: false }));
+    if (!session.isCurrent(snapshot)) return refusal('stale_scope');
     if (!result.ok) return result;
-    if (!validUsage(result.value)) return fail(err('unknown', { retryable: false }));
+    if (!validUsage(result.value)) return refusal('unknown');
     return { ok: true, value: creditsVM(result.value) };
   };
 

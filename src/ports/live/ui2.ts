@@ -13,7 +13,7 @@ import type {
   SessionRequests,
   UI2Ports,
 } from '@/core/ports';
-import { err, fail, type Result } from '@/core/result';
+import { refusal, type Result } from '@/core/result';
 
 import { createContactCreate, createContactRemove, createContactUpdate } from './contacts/mutations';
 import type { CardMapper } from './contacts/contactVM';
@@ -29,7 +29,7 @@ export interface LiveUI2Deps {
   platform?: PlatformPort;
 }
 
-const unsupported = async (): Promise<Result<never>> => fail(err('unsupported', { retryable: false }));
+const unsupported = async (): Promise<Result<never>> => refusal('unsupported');
 const nothing = () => {};
 
 const NO_CAPTURE: CapturePort = {

@@ -5,7 +5,7 @@
  * is tied to a card book.
  */
 import type { AccountPort, SessionRequests } from '@/core/ports';
-import { err, fail, ok, type ErrorCode, type Result } from '@/core/result';
+import { fail, ok, refusal, type ErrorCode, type Result } from '@/core/result';
 import type { RequestOptions, User } from '@/core/session';
 import type { Device, ReauthPurpose } from '@/core/types/account';
 import { aiConsent } from '@/i18n/catalog';
@@ -32,11 +32,9 @@ export interface LiveAccountDeps {
 /** Counts the challenges of every account port of the process, so no two ids repeat. */
 let challengesOpened = 0;
 
-const refused = <T = never>(code: ErrorCode): Result<T> => fail(err(code, { retryable: false }));
-
 /** A failure with the code `unauthorized` becomes `to`; anything else passes unchanged. */
 function unauthorizedAs<T>(result: Result<T>, to: ErrorCode): Result<T> {
-  return !result.ok && result.error.code === 'unauthorized' ? refused(to) : result;
+  return !result.ok && result.error.code === 'unauthorized' ? refusal(to) : result;
 }
 
 function deviceOf(entry: unknown, current: string | null): Device | null {
@@ -69,14 +67,14 @@ export function createLiveAccount(deps: LiveAccountDeps): AccountPort {
   /** The `User` of an answer, published unless told otherwise. */
   const userOf = (result: Result<unknown>, publish = true): Result<User> => {
     if (!result.ok) return fail(result.error);
-    if (!validUser(result.value)) return refused('unknown');
+    if (!validUser(result.value)) return refusal('unknown');
     const user = userVM(result.value);
     if (publish) deps.updateUser(user);
     return ok(user);
   };
 
   const onboardedLocally = (user: User | null): Result<User> => {
-    if (!user) return refused('session_expired');
+    if (!user) return refusal('session_expired');
     const marked = { ...user, onboarded: true };
     deps.updateUser(marked);
     return ok(marked);
@@ -96,7 +94,7 @@ export function createLiveAccount(deps: LiveAccountDeps): AccountPort {
     async devices() {
       const result = await read(SESSIONS);
       if (!result.ok) return fail(result.error);
-      if (!Array.isArray(result.value)) return refused('unknown');
+      if (!Array.isArray(result.value)) return refusal('unknown');
       const current = deps.sessionId();
       const entries: unknown[] = result.value;
       return ok(entries.map((entry) => deviceOf(entry, current)).filter((device) => device !== null));
@@ -109,12 +107,12 @@ export function createLiveAccount(deps: LiveAccountDeps): AccountPort {
         return result;
       }),
 
-    identities: async () => refused('unsupported'),
+    identities: async () => refusal('unsupported'),
 
     async startReauth(purpose) {
       const user = deps.user();
-      if (!user) return refused('session_expired');
-      if (!user.hasPassword) return refused('no_password');
+      if (!user) return refusal('session_expired');
+      if (!user.hasPassword) return refusal('no_password');
       challengesOpened += 1;
       const id = `rc-${Date.now().toString(36)}-${challengesOpened}`;
       challenges.set(id, { purpose, userId: user.id });
@@ -124,15 +122,15 @@ export function createLiveAccount(deps: LiveAccountDeps): AccountPort {
     async proveReauth(challengeId, proof) {
       const challenge = challenges.get(challengeId);
       const user = deps.user();
-      if (!challenge || !user || user.id !== challenge.userId) return refused('reauth_required');
+      if (!challenge || !user || user.id !== challenge.userId) return refusal('reauth_required');
       const password = 'password' in proof ? proof.password : '';
-      if (typeof password !== 'string' || password === '') return refused('wrong_password');
+      if (typeof password !== 'string' || password === '') return refusal('wrong_password');
       const result = await afterFreshRead(() =>
         post('/api/v1/auth/mobile/reauth/password', { password, purpose: challenge.purpose }),
       );
       if (!result.ok) return unauthorizedAs(result, 'wrong_password');
       const grant = object(result.value) ? result.value.grant : undefined;
-      if (typeof grant !== 'string') return refused('unknown');
+      if (typeof grant !== 'string') return refusal('unknown');
       challenges.delete(challengeId);
       return ok(grant);
     },

@@ -4,7 +4,7 @@
  * returns data once the user, book or generation it began under has changed.
  */
 import type { ContactsPort, SessionRequests } from '@/core/ports';
-import { err, fail, ok, type AppError, type Result } from '@/core/result';
+import { err, fail, ok, refusal, type AppError, type Result } from '@/core/result';
 import type { SessionScope } from '@/core/session';
 import type { Contact, ContactGroup, ContactStats } from '@/core/types/contacts';
 import {
@@ -24,7 +24,7 @@ import { encodeComponent, encodePairs, exportPath, normalize, pageSize } from '.
 const RECENT_OTHER_BOOK_MAX = 50;
 
 const staleScope = () => err('stale_scope', { retryable: false });
-const sessionExpired = () => fail<never>(err('session_expired', { retryable: false }));
+const sessionExpired = () => refusal('session_expired');
 const unknownAnswer = () => fail<never>(err('unknown'));
 
 /** A call's view of the scope it began under. */
@@ -185,7 +185,7 @@ export function createContacts(
     const call = begin(signal);
     if (!call) return sessionExpired();
     // another book's figures only under a well-formed id, never the current book's in its place
-    if (workspaceId && !assistantId(workspaceId)) return fail(err('not_found', { retryable: false }));
+    if (workspaceId && !assistantId(workspaceId)) return refusal('not_found');
     const result = await read(call, '/api/v1/contacts/stats', workspaceId || call.book, signal);
     if (!result.ok) return result;
     if (!validStats(result.value)) return unknownAnswer();
@@ -203,7 +203,7 @@ export function createContacts(
       if (stop) return fail(stop);
       return page.ok ? ok(page.value.items) : page;
     }
-    if (!assistantId(workspaceId)) return fail(err('not_found', { retryable: false }));
+    if (!assistantId(workspaceId)) return refusal('not_found');
     const call = callFor(began, signal);
     const size = pageSize(limit, RECENT_OTHER_BOOK_MAX);
     const result = await read(call, `/api/v1/contacts?sort=created-desc&page=1&size=${size}`, workspaceId, signal);
@@ -236,7 +236,7 @@ export function createContacts(
     const call = begin(signal);
     if (!call) return sessionExpired();
     const path = exportPath(exportRequest);
-    if (!path) return fail(err('unsupported', { retryable: false }));
+    if (!path) return refusal('unsupported');
     const before = call.stop();
     if (before) return fail(before);
     const result = await call.send(() => requestText(path, call.book, signal));

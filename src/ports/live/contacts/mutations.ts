@@ -5,7 +5,7 @@
  * to the service one after another.
  */
 import type { ContactMutationsPort, SessionPort, SessionRequests } from '@/core/ports';
-import { err, fail, ok, type ErrorCode, type Result } from '@/core/result';
+import { err, fail, ok, refusal, type Result } from '@/core/result';
 import type { SessionState, SignedInState, Workspace, WorkspaceRole } from '@/core/session';
 import type { Contact, ContactPatch } from '@/core/types/contacts';
 import { validContact } from '@/ports/live/records/contacts';
@@ -22,8 +22,6 @@ const WRITERS: ReadonlySet<WorkspaceRole> = new Set(['owner', 'admin', 'member']
 
 type StateReader = SessionPort['get'];
 type Send = (path: string, body: unknown, workspaceId: string) => Promise<Result<unknown>>;
-
-const refused = (code: ErrorCode) => fail<never>(err(code, { retryable: false }));
 
 /** A signed-in state with a book whose scope names that same book, else null. */
 function withBook(get: StateReader): (SignedInState & { workspace: Workspace }) | null {
@@ -65,7 +63,7 @@ function createWriter(get: StateReader, send: Send) {
   const chain = createSerialChain();
   return (began: SignedInState & { workspace: Workspace }, write: Write): Promise<Result<Contact>> => {
     const current = () => stillShows(get, began);
-    const stale = () => refused('stale_scope');
+    const stale = () => refusal('stale_scope');
     if (!current()) return Promise.resolve(stale());
     return chain.run(async () => {
       if (!current()) return stale();
@@ -73,7 +71,7 @@ function createWriter(get: StateReader, send: Send) {
       try {
         result = await send(write.path, write.body, write.book);
       } catch {
-        return current() ? refused('ambiguous') : stale();
+        return current() ? refusal('ambiguous') : stale();
       }
       if (!current()) return stale();
       if (!result.ok) {
@@ -82,13 +80,13 @@ function createWriter(get: StateReader, send: Send) {
       }
       try {
         const copied = contactDtoSnapshot(result.value);
-        if (!copied.ok || !validContact(copied.value)) return refused('unknown');
-        if (write.id !== undefined && copied.value.id !== write.id) return refused('unknown');
+        if (!copied.ok || !validContact(copied.value)) return refusal('unknown');
+        if (write.id !== undefined && copied.value.id !== write.id) return refusal('unknown');
         if (!current()) return stale();
         const contact = contactVM(copied.value, write.cards);
         return current() ? ok(contact) : stale();
       } catch {
-        return refused('unknown');
+        return refusal('unknown');
       }
     });
   };
@@ -111,12 +109,12 @@ export function createContactUpdate(
   const write = createWriter(get, requestPatch);
   return {
     async update(contactId, patch) {
-      if (typeof contactId !== 'string' || !CONTACT_PATH_ID.test(contactId)) return refused('unknown');
+      if (typeof contactId !== 'string' || !CONTACT_PATH_ID.test(contactId)) return refusal('unknown');
       const began = withBook(get);
-      if (!began) return refused('session_expired');
-      if (!WRITERS.has(began.workspace.role)) return refused('forbidden');
+      if (!began) return refusal('session_expired');
+      if (!WRITERS.has(began.workspace.role)) return refusal('forbidden');
       const body = safeBody(patch);
-      if (!body) return refused('unknown');
+      if (!body) return refusal('unknown');
       return write(began, {
         path: `/api/v1/contacts/${contactId}`,
         body,
@@ -137,14 +135,14 @@ export function createContactCreate(
   return {
     async create(patch, options = {}) {
       const began = withBook(get);
-      if (!began) return refused('session_expired');
+      if (!began) return refusal('session_expired');
       const asked = options.workspaceId;
       const other = asked !== undefined && asked !== began.workspace.id;
-      if (other && !assistantId(asked)) return refused('unknown');
+      if (other && !assistantId(asked)) return refusal('unknown');
       // the service decides on a create into another book
-      if (!other && !WRITERS.has(began.workspace.role)) return refused('forbidden');
+      if (!other && !WRITERS.has(began.workspace.role)) return refusal('forbidden');
       const body = safeBody(patch);
-      if (!body) return refused('unknown');
+      if (!body) return refusal('unknown');
       return write(began, {
         path: '/api/v1/contacts',
         body,
@@ -175,10 +173,10 @@ export function createContactRemove(
   return {
     async remove(contactIds) {
       const began = withBook(get);
-      if (!began) return refused('session_expired');
-      if (!WRITERS.has(began.workspace.role)) return refused('forbidden');
+      if (!began) return refusal('session_expired');
+      if (!WRITERS.has(began.workspace.role)) return refusal('forbidden');
       const ids = idsToDelete(contactIds);
-      if (!ids) return refused('unknown');
+      if (!ids) return refusal('unknown');
       const current = () => {
         const now = withBook(get);
         return !!now && now.scope.generation === began.scope.generation && now.workspace.id === began.workspace.id;
@@ -187,9 +185,9 @@ export function createContactRemove(
       try {
         result = await requestCreate('/api/v1/contacts/bulk-delete', { ids }, began.workspace.id);
       } catch {
-        return current() ? refused('ambiguous') : refused('stale_scope');
+        return current() ? refusal('ambiguous') : refusal('stale_scope');
       }
-      if (!current()) return refused('stale_scope');
+      if (!current()) return refusal('stale_scope');
       return result.ok ? ok() : fail(result.error);
     },
   };

@@ -1,4 +1,4 @@
-import { err, fail, ok, type AppError, type Result } from '@/core/result';
+import { err, fail, ok, refusal, type AppError, type Result } from '@/core/result';
 
 import { exportFilename, utf8Length } from './exportFilename';
 import { bookOf, ERROR_BODY_MAX_BYTES, gateAllows, hasBody, JSON_MAX_BYTES } from './gate';
@@ -58,7 +58,7 @@ function timeLimitMs(options: ApiRequestOptions): number {
 }
 
 function unsupported(): Result<never> {
-  return fail(err('unsupported', { retryable: false }));
+  return refusal('unsupported');
 }
 
 /** A body post or an explicit write. */

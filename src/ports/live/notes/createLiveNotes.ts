@@ -3,7 +3,7 @@
  * notes' writes and photos. It keeps no state; every call goes to the current book.
  */
 import type { NotesPort, SessionRequests } from '@/core/ports';
-import { err, fail, ok, type ErrorCode, type Result } from '@/core/result';
+import { ok, refusal, type Result } from '@/core/result';
 import type { RequestOptions, SessionScope } from '@/core/session';
 import type { Note, NoteDraft } from '@/core/types/notes';
 import type { NotePhotoRefs } from '@/ports/live/media/registry';
@@ -21,8 +21,6 @@ export interface LiveNotesOptions {
   /** The image references of a note photo under the scope, or null when its path is not admissible. */
   photoRef(photo: NotePhotoRecord, scope: SessionScope): NotePhotoRefs | null;
 }
-
-const refused = (code: ErrorCode) => fail<never>(err(code, { retryable: false }));
 
 function noteBody(draft: NoteDraft): Record<string, unknown> {
   const body: Record<string, unknown> = {};
@@ -57,10 +55,10 @@ export function createLiveNotes({ request, scope, photoRef }: LiveNotesOptions):
     path: () => string,
     options: RequestOptions,
   ): Promise<Result<{ answer: unknown; began: SessionScope }>> => {
-    if (!ids.every(assistantId)) return refused('not_found');
+    if (!ids.every(assistantId)) return refusal('not_found');
     const began = scope();
     const book = began?.cache.workspaceId;
-    if (!began || !book) return refused('stale_scope');
+    if (!began || !book) return refusal('stale_scope');
     const result = await request(path(), book, undefined, undefined, { ...options, retryUnauthorized: true });
     return result.ok ? ok({ answer: result.value, began }) : result;
   };
@@ -69,19 +67,19 @@ export function createLiveNotes({ request, scope, photoRef }: LiveNotesOptions):
     const result = await write(ids, path, options);
     if (!result.ok) return result;
     const { answer, began } = result.value;
-    return validNote(answer) ? ok(noteVM(answer, began)) : refused('unknown');
+    return validNote(answer) ? ok(noteVM(answer, began)) : refusal('unknown');
   };
 
   return {
     async list(contactId, signal) {
       const began = scope();
       const book = began?.cache.workspaceId;
-      if (!began || !book) return refused('stale_scope');
-      if (!assistantId(contactId)) return refused('not_found');
+      if (!began || !book) return refusal('stale_scope');
+      if (!assistantId(contactId)) return refusal('not_found');
       const result = await request(notesPath(contactId), book, signal);
       if (!result.ok) return result;
       const answer = result.value;
-      if (!validNoteList(answer)) return refused('unknown');
+      if (!validNoteList(answer)) return refusal('unknown');
       return ok({
         items: answer.items.map((note) => noteVM(note, began)),
         canAdd: answer.can_add,

@@ -2,7 +2,7 @@
  * A bounded, deep, frozen copy of a decoded service answer, made before the answer is checked and
  * mapped, so that the checks and the mapping work on plain data that nothing else can change.
  */
-import { err, fail, ok, type Result } from '@/core/result';
+import { ok, refusal, type Result } from '@/core/result';
 
 /** Plain JSON data, frozen at every level. */
 export type FrozenJson =
@@ -97,6 +97,6 @@ export function contactDtoSnapshot(value: unknown): Result<FrozenJson> {
   try {
     return ok(new Copier().copy(value, 0));
   } catch {
-    return fail(err('unknown', { retryable: false }));
+    return refusal('unknown');
   }
 }

@@ -4,7 +4,7 @@
  * and sends again, and a request for the current book that loses its access
  * moves the session to blocked.
  */
-import { err, fail, type Result } from '@/core/result';
+import { fail, refusal, type Result } from '@/core/result';
 import type { SessionRequests } from '@/core/ports';
 import type { ApiRequestOptions, ExportFile, MediaBytes } from '@/ports/live/http/types';
 
@@ -19,8 +19,8 @@ export interface AuthenticatedRequests extends SessionRequests {
   sessionId(): string | null;
 }
 
-const staleScope = () => fail(err('stale_scope', { retryable: false }));
-const sessionExpired = () => fail(err('session_expired', { retryable: false }));
+const staleScope = () => refusal('stale_scope');
+const sessionExpired = () => refusal('session_expired');
 
 export function createSessionRequests(core: SessionCore, tokenOps: TokenOperations): AuthenticatedRequests {
   const { tokens } = core;

@@ -5,7 +5,7 @@
  * and leaves the session signed in without a book.
  */
 import type { AuthPort } from '@/core/ports';
-import { err, fail, ok, type AppError, type ErrorCode, type Result } from '@/core/result';
+import { err, fail, ok, refusal, type AppError, type ErrorCode, type Result } from '@/core/result';
 import type { SignInResult, User } from '@/core/session';
 import { validPair } from '@/ports/live/records/account';
 
@@ -27,10 +27,6 @@ export type SignInOperations = Omit<Required<AuthPort>, 'logout'>;
 interface SignInStart {
   generation: string;
   user: User | null;
-}
-
-function refusal<T>(code: ErrorCode): Result<T> {
-  return fail(err(code, { retryable: false }));
 }
 
 function signInFailure(error: AppError): AppError {

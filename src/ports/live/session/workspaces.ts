@@ -1,5 +1,5 @@
 /** The card books of the signed-in user, and the choice of the current one. */
-import { err, fail, ok, type Result } from '@/core/result';
+import { err, fail, ok, refusal, type Result } from '@/core/result';
 import type { Workspace } from '@/core/session';
 import { validWorkspace } from '@/ports/live/records/account';
 
@@ -12,7 +12,7 @@ export interface WorkspaceChoice {
   select(workspaceId: string): Promise<Result<Workspace>>;
 }
 
-const staleScope = () => fail(err('stale_scope', { retryable: false }));
+const staleScope = () => refusal('stale_scope');
 
 export function createWorkspaceChoice(core: SessionCore, requests: SessionRequests): WorkspaceChoice {
   const userId = () => core.user()?.id ?? null;

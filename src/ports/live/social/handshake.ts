@@ -3,7 +3,7 @@
  * (S256) in which the service talks to the provider. The handshake ends with
  * a one-time code and its verifier; the session exchanges them for tokens.
  */
-import { err, fail, ok, type AppError, type ErrorCode, type Result } from '@/core/result';
+import { fail, ok, refusal, type AppError, type ErrorCode, type Result } from '@/core/result';
 
 import { base64url } from './base64url';
 import { parseRedirect, type RedirectParams } from './parseRedirect';
@@ -17,10 +17,6 @@ const REPORTED_ERRORS: ReadonlyMap<string, ErrorCode> = new Map([
   ['social_cancelled', 'cancelled'],
   ['social_link_required', 'social_link_required'],
 ]);
-
-function refusal(code: ErrorCode): Result<never> {
-  return fail(err(code, { retryable: false }));
-}
 
 function startFailure(error: AppError): Result<never> {
   return fail({ ...error, code: error.code === 'ambiguous' ? 'network' : error.code, retryable: false });

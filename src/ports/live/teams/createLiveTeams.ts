@@ -4,7 +4,7 @@
  * Writes go with their explicit method and are sent once more after a token rotation on 401.
  */
 import type { SessionRequests, TeamsPort } from '@/core/ports';
-import { err, fail, ok, type ErrorCode, type Result } from '@/core/result';
+import { ok, refusal, type Result } from '@/core/result';
 import type { WriteMethod } from '@/core/session';
 import { assistantId, count, object } from '@/ports/live/records/predicates';
 import { validShare, validTeam, validTeamEvents, validTeamList, validTeamSettings } from '@/ports/live/records/teams';
@@ -30,8 +30,7 @@ import {
 
 export { sentVM, settingsVM, teamVM, validInvitation } from './viewModels';
 
-const refused = (code: ErrorCode) => fail<never>(err(code, { retryable: false }));
-const wrongShape = () => refused('unknown');
+const wrongShape = () => refusal('unknown');
 
 /** The distinct ids in their first order, or null when there are none or one is malformed. */
 function distinctIds(ids: readonly string[]): string[] | null {
@@ -67,9 +66,9 @@ export function createLiveTeams(request: SessionRequests['request']): TeamsPort 
   const wellFormed = (...ids: string[]) => ids.every(assistantId);
 
   const invite: TeamsPort['invite'] = async (teamId, login, role, locale) => {
-    if (!wellFormed(teamId)) return refused('not_found');
+    if (!wellFormed(teamId)) return refusal('not_found');
     const trimmed = typeof login === 'string' ? login.trim() : '';
-    if (trimmed === '') return refused('user_not_found');
+    if (trimmed === '') return refusal('user_not_found');
     if (trimmed.includes('@')) {
       const sent = await write('POST', `${book(teamId)}/invitations`, { email: trimmed, role, locale }, teamId);
       return answered(sent, (answer) => sentVM(answer) ?? memberVM(answer));
@@ -85,33 +84,33 @@ export function createLiveTeams(request: SessionRequests['request']): TeamsPort 
     },
 
     async get(teamId, signal) {
-      if (!wellFormed(teamId)) return refused('not_found');
+      if (!wellFormed(teamId)) return refusal('not_found');
       const result = await read(team(teamId), signal);
       return answered(result, (answer) => (validTeam(answer) ? teamVM(answer) : null));
     },
 
     async events(teamId, signal) {
-      if (!wellFormed(teamId)) return refused('not_found');
+      if (!wellFormed(teamId)) return refusal('not_found');
       const result = await read(`${team(teamId)}/events?limit=50`, signal);
       return answered(result, (answer) => (validTeamEvents(answer) ? answer.items.map(eventVM) : null));
     },
 
     async updateSettings(teamId, change) {
-      if (!wellFormed(teamId)) return refused('not_found');
+      if (!wellFormed(teamId)) return refusal('not_found');
       const body: Record<string, boolean> = {};
       for (const [field, key] of SETTINGS_KEYS) {
         const value: unknown = change[field];
         if (typeof value === 'boolean') body[key] = value;
       }
-      if (Object.keys(body).length === 0) return refused('unsupported');
+      if (Object.keys(body).length === 0) return refusal('unsupported');
       const result = await write('PATCH', `${team(teamId)}/settings`, body);
       return answered(result, (answer) => (validTeamSettings(answer) ? settingsVM(answer) : null));
     },
 
     async share(teamId, contactIds, options) {
-      if (!wellFormed(teamId)) return refused('not_found');
+      if (!wellFormed(teamId)) return refusal('not_found');
       const ids = distinctIds(contactIds);
-      if (!ids) return refused('nothing_to_share');
+      if (!ids) return refusal('nothing_to_share');
       const body =
         options?.keepPersonalCopy === true ? { contact_ids: ids, keep_personal_copy: true } : { contact_ids: ids };
       const result = await write('POST', `${team(teamId)}/share`, body);
@@ -119,7 +118,7 @@ export function createLiveTeams(request: SessionRequests['request']): TeamsPort 
     },
 
     async undoShare(teamId, shareId) {
-      if (!wellFormed(teamId, shareId)) return refused('not_found');
+      if (!wellFormed(teamId, shareId)) return refusal('not_found');
       const result = await write('POST', `${team(teamId)}/shares/${encodeURIComponent(shareId)}/undo`, {});
       return answered(result, (answer) =>
         object(answer) && count(answer.returned)
@@ -129,15 +128,15 @@ export function createLiveTeams(request: SessionRequests['request']): TeamsPort 
     },
 
     async copyToPersonal(teamId, contactIds) {
-      if (!wellFormed(teamId)) return refused('not_found');
+      if (!wellFormed(teamId)) return refusal('not_found');
       const ids = distinctIds(contactIds);
-      if (!ids) return refused('nothing_to_copy');
+      if (!ids) return refusal('nothing_to_copy');
       const result = await write('POST', `${team(teamId)}/copy-to-personal`, { contact_ids: ids });
       return answered(result, (answer) => (validCopy(answer) ? copyVM(answer) : null));
     },
 
     async copies(teamId, signal) {
-      if (!wellFormed(teamId)) return refused('not_found');
+      if (!wellFormed(teamId)) return refusal('not_found');
       const result = await read(`${team(teamId)}/copies?limit=50`, signal);
       return answered(result, (answer) =>
         object(answer) && Array.isArray(answer.items) ? copiesVM(answer.items) : null,
@@ -147,20 +146,20 @@ export function createLiveTeams(request: SessionRequests['request']): TeamsPort 
     invite,
 
     async invitations(teamId, signal) {
-      if (!wellFormed(teamId)) return refused('not_found');
+      if (!wellFormed(teamId)) return refusal('not_found');
       const result = await read(`${book(teamId)}/invitations`, signal, teamId);
       return answered(result, everyEntry(validInvitation, invitationVM));
     },
 
     async resendInvitation(teamId, invitationId, locale) {
-      if (!wellFormed(teamId, invitationId)) return refused('not_found');
+      if (!wellFormed(teamId, invitationId)) return refusal('not_found');
       const path = `${book(teamId)}/invitations/${encodeURIComponent(invitationId)}/resend`;
       const result = await write('POST', path, { locale }, teamId);
       return answered(result, sentVM);
     },
 
     async revokeInvitation(teamId, invitationId) {
-      if (!wellFormed(teamId, invitationId)) return refused('not_found');
+      if (!wellFormed(teamId, invitationId)) return refusal('not_found');
       const result = await write(
         'DELETE',
         `${book(teamId)}/invitations/${encodeURIComponent(invitationId)}`,
@@ -176,13 +175,13 @@ export function createLiveTeams(request: SessionRequests['request']): TeamsPort 
     },
 
     async acceptInvitation(invitationId) {
-      if (!wellFormed(invitationId)) return refused('not_found');
+      if (!wellFormed(invitationId)) return refusal('not_found');
       const result = await write('POST', `${mine(invitationId)}/accept`, {});
       return answered(result, acceptedVM);
     },
 
     async declineInvitation(invitationId) {
-      if (!wellFormed(invitationId)) return refused('not_found');
+      if (!wellFormed(invitationId)) return refusal('not_found');
       const result = await write('POST', `${mine(invitationId)}/decline`, {});
       return result.ok ? ok() : result;
     },
