@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { TeamRoute as default } from '@/screens/teams/TeamRoute';

@@ -73,3 +73,14 @@ export const createPorts = createComposition({
   buildLive: (origin) => createLiveUI1Ports(liveConfig(origin)),
   buildDemo: () => createDemoPorts({ aiConsent: false, benchContacts: buildSettings.demoBenchContacts }),
 });
+
+let rootDemo: ReturnType<typeof createPorts> | null = null;
+
+/**
+ * The demo backend of the app's root, built once per process: on the web a move in the browser history
+ * can mount the root again, which must not start a second, signed-out backend.
+ */
+export function rootDemoPorts() {
+  rootDemo ??= createPorts('demo');
+  return rootDemo;
+}

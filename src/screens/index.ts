@@ -64,3 +64,9 @@ export {
 } from './planCatalog';
 export type { CreditPackOffer, OfferPrice, PlanOffer } from './planCatalog';
 export { openContactInBook } from './contacts/openContactInBook';
+export { ShareToTeamSheet } from './teams/ShareToTeamSheet';
+export type { ShareToTeamSheetProps } from './teams/ShareToTeamSheet';
+export { TeamInvite } from './teams/TeamInvite';
+export type { TeamInviteProps } from './teams/TeamInvite';
+export { TeamScreen } from './teams/TeamScreen';
+export type { TeamScreenProps } from './teams/TeamScreen';

@@ -1,0 +1,93 @@
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { usePorts, useSession } from '@/core/PortsProvider';
+import { useScopedQuery } from '@/core/scopedQuery';
+import type { TeamCopy } from '@/core/types/teams';
+import { useI18n } from '@/i18n';
+import { copyText } from '@/core/clipboard';
+import { SplashScreen } from '@/screens/SplashScreen';
+import { useTimedText } from '@/screens/useTimedText';
+import { Toast } from '@/ui';
+
+import { TeamScreen } from './TeamScreen';
+import { unsupportedResult } from './teamActions';
+import { useTeamInvites } from './useTeamInvites';
+import { useTeamOverview } from './useTeamOverview';
+
+const TOAST_MS = 1800;
+const NO_COPIES: TeamCopy[] = [];
+
+/** The team page: plan, numbers, permissions, copy log, activity, invitations and members. */
+export function TeamRoute() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const ports = usePorts();
+  const session = useSession();
+  const router = useRouter();
+  const { t, locale, errorText } = useI18n();
+  const { teams, ui2 } = ports;
+  const ready = session.kind === 'signed_in' && !!session.workspace;
+  const overview = useTeamOverview(ports.session, teams, id, ready);
+  const manager = overview.team?.myRole === 'owner' || overview.team?.myRole === 'admin';
+  const copyFlag = overview.team?.settings.copyToPersonal ? '1' : '0';
+  const copies = useScopedQuery(
+    ports.session,
+    `team-copies:${id}:${copyFlag}`,
+    (signal) => (teams ? teams.copies(id, signal) : Promise.resolve(unsupportedResult<TeamCopy[]>())),
+    ready && manager && !!teams,
+  );
+  const invites = useTeamInvites(ports.session, teams, id, ready && manager, locale, overview.refresh);
+  const [toast, showToast] = useTimedText(TOAST_MS);
+
+  if (session.kind !== 'signed_in' || !ready) return <SplashScreen />;
+  if (!teams) return <Redirect href="/(tabs)/settings" />;
+
+  return (
+    <View style={styles.page}>
+      <TeamScreen
+        team={overview.team}
+        loading={overview.loading}
+        error={overview.error}
+        events={overview.events}
+        eventsLoading={overview.eventsLoading}
+        viewerId={session.user.id}
+        saving={overview.saving}
+        settingsError={overview.settingsError}
+        onSetting={overview.setSetting}
+        copies={manager ? (copies.data ?? NO_COPIES) : undefined}
+        onRetry={overview.refresh}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/(tabs)/settings'))}
+        invite={{
+          items: invites.items,
+          loading: invites.loading,
+          busy: invites.busy,
+          error: invites.error,
+          last: invites.last,
+          onInvite: async (login, role) => ({ ok: (await invites.invite(login, role)).ok }),
+          onResend: (invitationId) =>
+            void invites.resend(invitationId).then((result) => {
+              if (result.ok && result.value.kind === 'invitation' && result.value.delivery === 'email') {
+                showToast(t('team.invite.resent', { email: result.value.email }));
+              }
+            }),
+          onRevoke: (invitationId) =>
+            void invites.revoke(invitationId).then((result) => {
+              const text = result.ok ? t('team.invite.revoked') : errorText(result.error);
+              if (text) showToast(text);
+            }),
+          onCopy: (link) =>
+            void copyText(link).then((written) => {
+              if (written) showToast(t('team.invite.copied'));
+            }),
+          onShareLink: ui2 ? (link) => void ui2.platform.share({ text: link }) : undefined,
+        }}
+      />
+      <Toast text={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
