@@ -1,0 +1,281 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { Team, TeamEvent } from '@/core/types/teams';
+import { TeamScreen, type TeamScreenProps } from '@/screens/teams/TeamScreen';
+import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/teams/ShareToTeamSheet';
+import { TeamInvite, type TeamInviteProps } from '@/screens/teams/TeamInvite';
+
+import { renderKit } from '../../support/renderKit';
+
+function team(overrides: Partial<Team> = {}): Team {
+  return {
+    id: 'ws-t',
+    name: 'Harbor',
+    myRole: 'owner',
+    plan: {
+      code: 'team',
+      name: 'Team',
+      active: true,
+      periodEnd: '2027-04-01T00:00:00+09:00',
+      creditsPerSeat: 500,
+      capPerSeat: 1500,
+    },
+    seats: { used: 3, limit: 20 },
+    members: [
+      { userId: 'u-me', username: 'me', displayName: 'Mio', role: 'owner' },
+      { userId: 'u-2', username: 'ann', displayName: 'Ann', role: 'member' },
+    ],
+    cards: { total: 40, shared7d: 2 },
+    contributors: [{ userId: 'u-old', displayName: 'Old Timer', n: 9 }],
+    entitlements: ['api_access', 'shared_contacts', 'unknown_feature'],
+    settings: {
+      shareAdminsOnly: false,
+      membersCanEditShared: true,
+      membersCanDeleteShared: false,
+      membersCanExport: false,
+      copyToPersonal: false,
+    },
+    ...overrides,
+  };
+}
+
+const event = (id: string, kind: string, actorId: string | null, extra: Partial<TeamEvent> = {}): TeamEvent => ({
+  id,
+  kind,
+  actorId,
+  n: 2,
+  undone: false,
+  createdAt: '2026-10-18T02:00:00.000Z',
+  ...extra,
+});
+
+const invite: Omit<TeamInviteProps, 'myRole'> = {
+  items: [],
+  loading: false,
+  busy: null,
+  error: null,
+  last: null,
+  onInvite: async () => ({ ok: true }),
+  onResend: jest.fn(),
+  onRevoke: jest.fn(),
+  onCopy: jest.fn(),
+};
+
+function props(overrides: Partial<TeamScreenProps> = {}): TeamScreenProps {
+  return {
+    team: team(),
+    loading: false,
+    error: null,
+    events: [],
+    eventsLoading: false,
+    viewerId: 'u-me',
+    saving: null,
+    settingsError: null,
+    onSetting: jest.fn(),
+    copies: [],
+    invite,
+    onRetry: jest.fn(),
+    onBack: jest.fn(),
+    ...overrides,
+  };
+}
+
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('TeamScreen: what each role sees', () => {
+  test.each([
+    ['owner', false, false, true, true, 'Changes apply to every member right away.', 3],
+    ['admin', false, true, true, true, 'Changes apply to every member right away.', 2],
+    ['member', true, true, false, false, 'Only the team owner and admins can change these.', 0],
+    ['viewer', true, true, false, false, 'Only the team owner and admins can change these.', 0],
+  ] as const)('%s', (role, permissionsLocked, copyLocked, copyLog, inviteShown, footer, roleChips) => {
+    renderKit(<TeamScreen {...props({ team: team({ myRole: role }), copies: copyLog ? [] : undefined })} />);
+    expect(disabled('team-setting-shareAdminsOnly')).toBe(permissionsLocked);
+    expect(disabled('team-setting-copyToPersonal')).toBe(copyLocked);
+    expect(screen.getByText(footer)).toBeTruthy();
+    expect(screen.queryByText('Only the team owner can turn this on or off.') !== null).toBe(role !== 'owner');
+    expect(screen.queryByTestId('team-copy-empty') !== null).toBe(copyLog);
+    expect(screen.queryByTestId('team-invite') !== null).toBe(inviteShown);
+    expect(screen.queryAllByTestId(/^team-invite-role-/)).toHaveLength(roleChips);
+    expect(screen.queryByText(/Change roles or remove members on the web/) !== null).toBe(inviteShown);
+  });
+
+  test('plan card: seats, renewal and per-seat line; members with the viewer marked; top sharers', () => {
+    renderKit(<TeamScreen {...props()} />);
+    expect(screen.getByTestId('team-plan-team')).toBeTruthy();
+    expect(screen.getByTestId('team-seats')).toHaveTextContent(/^Seats 3\/20 · Renews /);
+    expect(screen.getByText('Each member +500 credits/month, cap 1,500')).toBeTruthy();
+    expect(screen.getByTestId('team-member-u-me')).toHaveTextContent('Mio (you)', { exact: false });
+    expect(screen.getByTestId('team-member-u-2')).toHaveTextContent('member · @ann', { exact: false });
+    expect(screen.getByTestId('team-contributor-u-old')).toHaveTextContent(/Old Timer.*9 cards/);
+  });
+
+  test('no seat limit and an inactive plan: seats used only, no renewal, the inactive line', () => {
+    const base = team();
+    renderKit(
+      <TeamScreen
+        {...props({ team: team({ seats: { used: 4, limit: null }, plan: { ...base.plan, active: false } }) })}
+      />,
+    );
+    expect(screen.getByTestId('team-seats')).toHaveTextContent('4 seats');
+    expect(screen.getByTestId('team-inactive')).toHaveTextContent('Team plan has ended');
+  });
+
+  test.each<[string, TeamEvent, string]>([
+    ['no actor', event('e1', 'settings', null), 'Team permissions changed'],
+    ['the viewer', event('e2', 'share', 'u-me'), 'Mio (you) shared 2 cards'],
+    ['a member', event('e3', 'edit', 'u-2'), 'Ann edited 2 cards'],
+    ['a past contributor', event('e4', 'delete', 'u-old'), 'Old Timer deleted 2 cards'],
+    ['nobody known', event('e5', 'share', 'u-gone'), 'A member shared 2 cards'],
+    ['another kind', event('e6', 'archive', 'u-2'), 'Ann · archive'],
+    ['an export without format', event('e7', 'export', 'u-2'), 'Ann exported 2 cards (—)'],
+    ['an export as vCard', event('e8', 'export', 'u-2', { format: 'vcf' }), 'Ann exported 2 cards (vCard)'],
+  ])('activity: %s', (_name, entry, title) => {
+    renderKit(<TeamScreen {...props({ events: [entry] })} />);
+    expect(screen.getByTestId(`team-event-${entry.id}`)).toHaveTextContent(title, { exact: false });
+  });
+
+  test('at most 20 events and 20 copies; an undone event is tagged', () => {
+    const events = Array.from({ length: 25 }, (_, i) => event(`e${i}`, 'share', 'u-2', { undone: i === 0 }));
+    const copies = Array.from({ length: 25 }, (_, i) => ({ id: `k${i}`, actorName: '', n: 1, createdAt: '' }));
+    renderKit(<TeamScreen {...props({ events, copies })} />);
+    expect(screen.queryAllByTestId(/^team-event-/)).toHaveLength(20);
+    expect(screen.queryAllByTestId(/^team-copy-k/)).toHaveLength(20);
+    expect(screen.getByTestId('team-event-e0')).toHaveTextContent(/undone/);
+    expect(screen.getByTestId('team-copy-k0')).toHaveTextContent('A member copied 1 card', { exact: false });
+  });
+
+  test('a switch reports its name; a missing team shows the title and nothing below', () => {
+    const given = props();
+    const view = renderKit(<TeamScreen {...given} />);
+    fireEvent.press(screen.getByTestId('team-setting-membersCanExport'));
+    expect(given.onSetting).toHaveBeenCalledWith('membersCanExport', true);
+    view.rerender(<TeamScreen {...given} team={null} />);
+    expect(screen.getByText('Team')).toBeTruthy();
+    expect(screen.queryByTestId('team-screen')).toBeNull();
+  });
+});
+
+describe('ShareToTeamSheet', () => {
+  const TEAMS = [
+    { id: 't1', name: 'Harbor', role: 'owner' as const, plan: 'team', planName: 'Team', active: true },
+    { id: 't2', name: 'Delta', role: 'member' as const, plan: 'team', planName: 'Team', active: true },
+  ];
+  function sheet(overrides: Partial<ShareToTeamSheetProps> = {}): ShareToTeamSheetProps {
+    return {
+      open: true,
+      teams: TEAMS,
+      selectedId: 't2',
+      busy: false,
+      onSelect: jest.fn(),
+      onConfirm: jest.fn(),
+      onCancel: jest.fn(),
+      ...overrides,
+    };
+  }
+
+  test('one team: no choice, the message names it; no keep-copy: move wording only', () => {
+    renderKit(<ShareToTeamSheet {...sheet({ teams: [TEAMS[0]], selectedId: 't1' })} />);
+    expect(screen.queryByTestId('share-team-option-t1')).toBeNull();
+    expect(screen.getByTestId('share-team-message')).toHaveTextContent(/shared book of Harbor\./);
+    expect(screen.queryByTestId('share-team-keep-copy')).toBeNull();
+    expect(disabled('share-team-confirm')).toBe(false);
+  });
+
+  test('an unknown selection disables confirm and names no team; options report their id', () => {
+    const given = sheet({ selectedId: 'gone' });
+    renderKit(<ShareToTeamSheet {...given} />);
+    expect(disabled('share-team-confirm')).toBe(true);
+    expect(screen.getByTestId('share-team-message')).toHaveTextContent(/shared book of \. /);
+    fireEvent.press(screen.getByTestId('share-team-option-t1'));
+    expect(given.onSelect).toHaveBeenCalledWith('t1');
+  });
+
+  test('keep-a-copy changes message and confirm label; busy locks everything', () => {
+    const onChange = jest.fn();
+    const view = renderKit(<ShareToTeamSheet {...sheet({ keepCopy: { value: true, onChange } })} />);
+    expect(screen.getByTestId('share-team-message')).toHaveTextContent(/A copy goes into the shared book of Delta/);
+    expect(screen.getByTestId('share-team-confirm')).toHaveTextContent('Copy to team');
+    const given = sheet({ busy: true, keepCopy: { value: false, onChange } });
+    view.rerender(<ShareToTeamSheet {...given} />);
+    expect(screen.getByTestId('share-team-confirm')).not.toHaveTextContent('Copy to team');
+    for (const id of ['share-team-option-t1', 'share-team-keep-copy', 'share-team-cancel']) {
+      expect(disabled(id)).toBe(true);
+    }
+    fireEvent.press(screen.getByTestId('share-team-sheet-backdrop'));
+    expect(given.onCancel).not.toHaveBeenCalled();
+  });
+});
+
+describe('TeamInvite', () => {
+  const INVITATION = {
+    id: 'inv-1',
+    email: 'a@b.example',
+    role: 'viewer' as const,
+    createdAt: '2026-10-12T10:00:00.000Z',
+    expiresAt: '2026-10-15T10:00:00.000Z',
+    expired: true,
+    invitedBy: 'Ann',
+  };
+
+  test('"@" switches to the e-mail keyboard; blanks disable Send; a failure keeps the text', async () => {
+    const onInvite = jest.fn(async () => ({ ok: false }));
+    const view = renderKit(<TeamInvite {...invite} onInvite={onInvite} myRole="admin" />);
+    const field = () => screen.getByTestId('team-invite-login');
+    fireEvent.changeText(field(), '   ');
+    expect(disabled('team-invite-send')).toBe(true);
+    fireEvent(field(), 'submitEditing');
+    expect(onInvite).not.toHaveBeenCalled();
+    fireEvent.changeText(field(), ' x@y.example ');
+    expect(field().props.keyboardType).toBe('email-address');
+    fireEvent.press(screen.getByTestId('team-invite-send'));
+    await view.findByTestId('team-invite-send');
+    expect(onInvite).toHaveBeenCalledWith('x@y.example', 'member');
+    expect(field().props.value).toBe(' x@y.example ');
+    fireEvent.changeText(field(), 'xy');
+    expect(field().props.keyboardType).toBe('default');
+  });
+
+  test('an expired invitation can be resent or revoked; a resend in flight disables every action', () => {
+    const onRevoke = jest.fn();
+    const view = renderKit(<TeamInvite {...invite} items={[INVITATION]} onRevoke={onRevoke} myRole="owner" />);
+    const row = screen.getByTestId('team-invitation-inv-1');
+    expect(within(row).getByText(/view only · Expired · Invited by Ann/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('team-invitation-revoke-inv-1'));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    expect(onRevoke).toHaveBeenCalledWith('inv-1');
+    view.rerender(<TeamInvite {...invite} items={[INVITATION]} busy="inv-1" myRole="owner" />);
+    for (const id of ['team-invite-send', 'team-invitation-resend-inv-1', 'team-invitation-revoke-inv-1']) {
+      expect(disabled(id)).toBe(true);
+    }
+  });
+
+  test('a link to pass on shows Copy, and Share only where sharing exists; an error hides the result', () => {
+    const last = {
+      kind: 'invitation' as const,
+      id: 'inv-9',
+      email: 'copy@x.example',
+      delivery: 'copy' as const,
+      link: 'https://kavrelo.example/invite/demoinv9t1',
+      expiresAt: '',
+    };
+    const onCopy = jest.fn();
+    const view = renderKit(<TeamInvite {...invite} last={last} onCopy={onCopy} myRole="owner" />);
+    expect(screen.getByTestId('team-invite-link')).toHaveTextContent(last.link);
+    expect(screen.queryByTestId('team-invite-share')).toBeNull();
+    fireEvent.press(screen.getByTestId('team-invite-copy'));
+    expect(onCopy).toHaveBeenCalledWith(last.link);
+    view.rerender(<TeamInvite {...invite} last={last} onShareLink={jest.fn()} myRole="owner" />);
+    expect(screen.getByTestId('team-invite-share')).toBeTruthy();
+    view.rerender(
+      <TeamInvite
+        {...invite}
+        last={last}
+        error={{ code: 'seat_limit', retryable: false, vars: { n: 20 } }}
+        myRole="owner"
+      />,
+    );
+    expect(screen.queryByTestId('team-invite-result')).toBeNull();
+    expect(screen.getByTestId('team-invite-error')).toHaveTextContent(/20 seats/);
+  });
+});
