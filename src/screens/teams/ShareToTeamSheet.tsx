@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TeamSummary } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, PlanBadge, Sheet, SwitchRow, Txt } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 export interface ShareToTeamSheetProps {
   open: boolean;
