@@ -47,6 +47,17 @@ export interface SessionScope {
   generation: string;
 }
 
+/** Whether two scopes name the same generation, user and book; a missing scope matches nothing. */
+export function sameScope(a: SessionScope | null, b: SessionScope | null): boolean {
+  return (
+    !!a &&
+    !!b &&
+    a.generation === b.generation &&
+    a.cache.userId === b.cache.userId &&
+    a.cache.workspaceId === b.cache.workspaceId
+  );
+}
+
 /** Why a signed-in user must sign in again; the demo backend also simulates a revoked session. */
 export type ReauthReason = 'expired' | 'storage' | 'revoked';
 

@@ -6,7 +6,7 @@
  */
 import type { AssistantPort } from '@/core/ports';
 import { ASSISTANT_MAX_CHARS, err, fail, ok, type AppError, type Result } from '@/core/result';
-import type { RequestOptions, SessionScope } from '@/core/session';
+import { sameScope, type RequestOptions, type SessionScope } from '@/core/session';
 import type { AssistantRun } from '@/core/types/assistant';
 import {
   validAssistantCard,
@@ -15,6 +15,7 @@ import {
   type AssistantRunRecord,
 } from '@/ports/live/records/assistant';
 import { assistantId, object } from '@/ports/live/records/predicates';
+import { platformLater } from '@/ports/live/timers';
 
 import { assistantCardVM, messagesVM, runVM } from './viewModels';
 
@@ -68,11 +69,6 @@ function terminal(status: AssistantRunRecord['status']): status is AssistantRun[
   return status === 'done' || status === 'failed' || status === 'cancelled';
 }
 
-function defaultLater(ms: number, fn: () => void): () => void {
-  const timer = setTimeout(fn, ms);
-  return () => clearTimeout(timer);
-}
-
 function sleeper(later: NonNullable<LiveAssistantOptions['later']>): NonNullable<LiveAssistantOptions['sleep']> {
   return (ms, signal) =>
     new Promise<void>((resolve) => {
@@ -95,7 +91,7 @@ function cardPage(page: number): number {
 export function createLiveAssistant(options: LiveAssistantOptions): AssistantPort {
   const { get, mutate, scope } = options;
   const now = options.now ?? Date.now;
-  const sleep = options.sleep ?? sleeper(options.later ?? defaultLater);
+  const sleep = options.sleep ?? sleeper(options.later ?? platformLater);
   const pollMs = options.pollMs ?? POLL_MS;
   const pollLimitMs = options.pollLimitMs ?? ASSISTANT_SEND_TIMEOUT_MS;
   const newKey = options.newKey ?? (() => globalThis.crypto.randomUUID());
@@ -109,13 +105,7 @@ export function createLiveAssistant(options: LiveAssistantOptions): AssistantPor
 
   /** Why the call must end now: the scope moved, or the caller gave up; null to go on. */
   const stopped = (began: SessionScope, signal?: AbortSignal): AppError | null => {
-    const current = scope();
-    const same =
-      !!current &&
-      current.generation === began.generation &&
-      current.cache.userId === began.cache.userId &&
-      current.cache.workspaceId === began.cache.workspaceId;
-    if (!same) return notRetryable('stale_scope');
+    if (!sameScope(scope(), began)) return notRetryable('stale_scope');
     return signal?.aborted ? notRetryable('cancelled') : null;
   };
 

@@ -11,6 +11,7 @@ import type { PickedFileEntry, PickedFiles } from '../device/pickedFiles';
 import type { KavreloPdf } from '../device/pdf';
 import type { TextStore } from '../device/textStore';
 import type { FormUpload } from '../http/types';
+import { platformLater } from '../timers';
 
 import { sameOwner, uid } from './captureModel';
 import type { PendingPage, SavedRevisions } from './queueFile';
@@ -113,11 +114,6 @@ export interface CaptureContext {
   isCurrent(owner: Owner): boolean;
 }
 
-const defaultLater = (ms: number, fn: () => void) => {
-  const timer = setTimeout(fn, ms);
-  return () => clearTimeout(timer);
-};
-
 export function createContext(options: LiveCaptureOptions): CaptureContext {
   const owner = (): Owner | null => {
     const scope = options.scope();
@@ -126,7 +122,7 @@ export function createContext(options: LiveCaptureOptions): CaptureContext {
   };
   return {
     options,
-    later: options.later ?? defaultLater,
+    later: options.later ?? platformLater,
     now: options.now ?? Date.now,
     sessions: new Map(),
     cards: new Map(),

@@ -5,7 +5,7 @@
  */
 import type { ContactsPort, SessionRequests } from '@/core/ports';
 import { err, fail, ok, refusal, type AppError, type Result } from '@/core/result';
-import type { SessionScope } from '@/core/session';
+import { sameScope, type SessionScope } from '@/core/session';
 import type { Contact, ContactGroup, ContactStats } from '@/core/types/contacts';
 import {
   validContact,
@@ -35,16 +35,6 @@ interface Call {
   stop(): AppError | null;
   /** Sends one request; a throw after the caller gave up counts as a cancel. */
   send<T>(request: () => Promise<Result<T>>): Promise<Result<T>>;
-}
-
-function sameScope(a: SessionScope | null, b: SessionScope | null): boolean {
-  return (
-    !!a &&
-    !!b &&
-    a.generation === b.generation &&
-    a.cache.userId === b.cache.userId &&
-    a.cache.workspaceId === b.cache.workspaceId
-  );
 }
 
 function groupsOf(answer: WireObject): ContactGroup[] {

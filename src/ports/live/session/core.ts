@@ -8,11 +8,11 @@
 import type { BlockReason, CredentialStorage, SessionState, SignedInState, User, Workspace } from '@/core/session';
 import type { ApiClient } from '@/ports/live/http/types';
 import type { SocialHandshake } from '@/ports/live/social/types';
+import { platformLater, type Later } from '@/ports/live/timers';
 
 import { storageShared, type StorageShared } from './shared';
 
 /** Schedules `fn` after `ms` milliseconds and answers a function that cancels it. */
-export type Later = (ms: number, fn: () => void) => () => void;
 
 export interface SessionOptions {
   social?: SocialHandshake;
@@ -113,17 +113,12 @@ export function createTimerSlot(later: Later): TimerSlot {
   };
 }
 
-const defaultLater: Later = (ms, fn) => {
-  const timer = setTimeout(fn, ms);
-  return () => clearTimeout(timer);
-};
-
 export function createSessionCore(
   client: ApiClient,
   storage: CredentialStorage,
   options: SessionOptions = {},
 ): SessionCore {
-  const later = options.later ?? defaultLater;
+  const later = options.later ?? platformLater;
   const shared = storageShared(storage);
   const listeners = new Set<(state: SessionState) => void>();
   const generationBound = new Set<AbortController>();
