@@ -4,6 +4,7 @@
  * service's draft and job records into the app's values.
  */
 import type { AppError, ErrorCode } from '@/core/result';
+import type { CaptureJob, DraftRevision } from '@/ports/live/records/capture';
 import type {
   CaptureMode,
   CaptureOwner,
@@ -55,23 +56,6 @@ export const WARNING_MAP: Readonly<Record<string, QualityWarning>> = Object.free
   dark: 'dark',
   too_dark: 'dark',
 });
-
-/** The `current` member of a draft image record. */
-export interface DraftRevision {
-  revision: number;
-  mode: string;
-  corners?: unknown;
-  rotation: unknown;
-  quality?: { warnings?: unknown };
-}
-
-/** The body of the job endpoint; only these members are read. */
-export interface CaptureJob {
-  status?: unknown;
-  progress?: { step?: unknown } | null;
-  result?: { status?: unknown; contact_id?: unknown; ocr?: { name?: unknown } | null } | null;
-  error?: unknown;
-}
 
 export type QueuePatch = Partial<Omit<QueueItem, 'localId' | 'owner' | 'generation' | 'createdAt'>>;
 

@@ -3,10 +3,25 @@
  * created draft session or card, a draft image, the draft session, the
  * confirmation answer and a job. Ids must be able to stand in a path.
  */
-import type { CaptureJob, DraftRevision } from '@/ports/live/capture/captureModel';
-
 import { listOf, optionalOrNull, record, wholeFrom } from './fields';
 import { assistantId, object, text } from './predicates';
+
+/** The `current` member of a draft image record. */
+export interface DraftRevision {
+  revision: number;
+  mode: string;
+  corners?: unknown;
+  rotation: unknown;
+  quality?: { warnings?: unknown };
+}
+
+/** The body of the job endpoint; only these members are read. */
+export interface CaptureJob {
+  status?: unknown;
+  progress?: { step?: unknown } | null;
+  result?: { status?: unknown; contact_id?: unknown; ocr?: { name?: unknown } | null } | null;
+  error?: unknown;
+}
 
 export interface DraftImage {
   id: string;

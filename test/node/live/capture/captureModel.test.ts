@@ -9,9 +9,8 @@ import {
   SERVER_MODE,
   uid,
   warnings,
-  type CaptureJob,
-  type DraftRevision,
 } from '@/ports/live/capture/captureModel';
+import type { CaptureJob, DraftRevision } from '@/ports/live/records/capture';
 
 const square: [number, number][] = [
   [0.1, 0.1],
