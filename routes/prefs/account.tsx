@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { AccountRoute as default } from '@/screens/account/AccountRoute';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { DeleteAccountRoute as default } from '@/screens/account/DeleteAccountRoute';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { DevicesRoute as default } from '@/screens/account/DevicesRoute';

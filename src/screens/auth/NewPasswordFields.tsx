@@ -5,6 +5,8 @@ import { confirmMismatch } from './passwordRules';
 
 export interface NewPasswordFieldsProps {
   label: string;
+  /** The confirmation's label; "Confirm password" unless given. */
+  confirmLabel?: string;
   password: string;
   confirm: string;
   onPassword: (text: string) => void;
@@ -42,7 +44,7 @@ export function NewPasswordFields(props: NewPasswordFieldsProps) {
       <TextField
         {...common}
         testID={props.testIDs.confirm}
-        label={t('auth.confirm')}
+        label={props.confirmLabel ?? t('auth.confirm')}
         value={confirm}
         onChangeText={props.onConfirm}
         returnKeyType="done"

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { AppError } from '@/core/result';
 import type { User } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Txt } from '@/ui';
+
+import { IconBadge } from '@/screens/IconBadge';
 
 import { CurrentPasswordField } from './CurrentPasswordField';
 import { FormPage } from './FormPage';
@@ -50,9 +51,9 @@ export function ReauthScreen({
 
   return (
     <FormPage testID="reauth" modal>
-      <View style={[styles.badge, { backgroundColor: colors.accentSoft }]}>
+      <IconBadge background={colors.accentSoft}>
         <MaterialCommunityIcons name="shield-key-outline" size={30} color={colors.accent} />
-      </View>
+      </IconBadge>
       <Txt role="display" align="center" accessibilityRole="header">
         {t('auth.reauthTitle')}
       </Txt>
@@ -97,14 +98,3 @@ export function ReauthScreen({
     </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  badge: {
-    alignSelf: 'center',
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

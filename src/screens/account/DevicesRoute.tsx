@@ -1,0 +1,76 @@
+import { Redirect, useRouter } from 'expo-router';
+
+import { deviceLabel } from '@/core/nativeDeviceLabel';
+import { settle } from '@/core/result';
+import { useFence, useScopedQuery } from '@/core/scopedQuery';
+import { useI18n } from '@/i18n';
+import { useAuth } from '@/screens/auth/useAuth';
+import { goBackOr } from '@/screens/goBack';
+import { SplashScreen } from '@/screens/SplashScreen';
+import { useGenerationState } from '@/screens/useGenerationState';
+
+import { DevicesScreen } from './DevicesScreen';
+import { StepUpSheet } from './ReauthSheet';
+import { useAccountGate } from './useAccountGate';
+import { useReauth } from './useReauth';
+
+/** The signed-in devices page. */
+export function DevicesRoute() {
+  const { ports, caps, account, session, allowed } = useAccountGate('devices');
+  const router = useRouter();
+  const { t } = useI18n();
+  const auth = useAuth(ports.auth, deviceLabel());
+  const reauth = useReauth(account, ports.session);
+  const { capture } = useFence(ports.session);
+  const [busy, setBusy] = useGenerationState(ports.session, false);
+  const [notice, setNotice] = useGenerationState<string | null>(ports.session, null);
+  const devices = useScopedQuery(
+    ports.session,
+    'devices',
+    () => (account ? account.devices() : Promise.reject(new Error('no account port'))),
+    session !== null && allowed,
+  );
+
+  if (!session) return <SplashScreen />;
+  if (!allowed || !account) return <Redirect href="/(tabs)/settings" />;
+
+  const revoke = async (deviceId: string) => {
+    if (caps.deviceRevoke !== true) return;
+    const fence = capture();
+    setBusy(true);
+    await settle(() => account.revokeDevice(deviceId));
+    if (!fence.alive()) return;
+    setBusy(false);
+    devices.refresh();
+  };
+  const revokeAll = () => {
+    if (caps.sessionsRevokeAll !== true) return;
+    void reauth.begin(
+      'sessions_revoke_all',
+      (grant) => account.revokeAll(grant),
+      (result) => {
+        if (!result.ok) return;
+        setNotice(t('account.revokedAll'));
+        void auth.logout();
+      },
+    );
+  };
+
+  return (
+    <>
+      <DevicesScreen
+        items={devices.data ?? []}
+        loading={devices.loading}
+        error={devices.error ?? reauth.error}
+        busy={busy || reauth.busy}
+        notice={notice}
+        caps={caps}
+        onRevoke={(id) => void revoke(id)}
+        onRevokeAll={revokeAll}
+        onRetry={devices.refresh}
+        onBack={() => goBackOr(router, '/prefs/account')}
+      />
+      <StepUpSheet reauth={reauth} />
+    </>
+  );
+}
