@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { CaptureRoute as default } from '@/screens/capture/CaptureRoute';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { CameraRoute as default } from '@/screens/capture/CameraRoute';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { CropRoute as default } from '@/screens/capture/CropRoute';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { ReviewRoute as default } from '@/screens/capture/ReviewRoute';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { SummaryRoute as default } from '@/screens/capture/SummaryRoute';

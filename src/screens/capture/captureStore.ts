@@ -25,6 +25,8 @@ export interface CaptureSession {
   sides: readonly AcceptedSide[];
   pendingSide: CardSide;
   reviewing: string | null;
+  /** Drafts of the current card that the user set aside (a cancelled review, a retaken side); discarded before the card is sent. */
+  withdrawn: readonly string[];
   keepDuplicate: boolean;
   shotEpoch: number;
 }
@@ -51,9 +53,14 @@ function fresh(owner: CaptureOwner | null, mode: CaptureMode, shotEpoch: number)
     sides: [],
     pendingSide: 'front',
     reviewing: null,
+    withdrawn: [],
     keepDuplicate: false,
     shotEpoch,
   };
+}
+
+function withHandle(list: readonly string[], handle: string | null | undefined): readonly string[] {
+  return handle && !list.includes(handle) ? [...list, handle] : list;
 }
 
 let current: CaptureSession = fresh(null, 'single', epoch);
@@ -103,8 +110,9 @@ export const captureStore = {
     change({ reviewing: handle });
     return true;
   },
+  /** The draft under review is set aside: it no longer belongs to the card unless accepted later. */
   cancelReview(): void {
-    change({ reviewing: null });
+    change({ reviewing: null, withdrawn: withHandle(current.withdrawn, current.reviewing) });
   },
   /** Records the handle as the pending side; answers `back` while the back is still to be shot. */
   acceptSide(handle: string): CardSide | null {
@@ -119,8 +127,10 @@ export const captureStore = {
     change({ pendingSide: 'front', shotEpoch: bump() });
   },
   retake(side: CardSide): void {
+    const dropped = current.sides.find((entry) => entry.side === side)?.handle;
     change({
       sides: current.sides.filter((entry) => entry.side !== side),
+      withdrawn: withHandle(current.withdrawn, dropped),
       pendingSide: side,
       reviewing: null,
       shotEpoch: bump(),
@@ -145,6 +155,7 @@ export const captureStore = {
       sides: [],
       pendingSide: 'front',
       reviewing: null,
+      withdrawn: [],
       shotEpoch: bump(),
     });
   },

@@ -44,6 +44,7 @@ export function SegmentedControl({ options, value, onChange, disabledKeys = [], 
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             accessibilityState={{ selected, disabled }}
+            aria-selected={selected}
             disabled={disabled}
             onPress={() => onChange(option.key)}
             style={({ pressed }) => ({

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { byTestId, openApp } from './browser.mjs';
+
+const WAIT = { timeout: 30000 };
+
+/** Signs in as the sample team's owner in its book, in the given language, and opens the add-card tab. */
+async function journey(locale, steps) {
+  const app = await openApp('/');
+  try {
+    const { page } = app;
+    await byTestId(page, 'login-username').waitFor(WAIT);
+    await page.evaluate(
+      (lang) =>
+        localStorage.setItem(
+          'kavrelo.prefs',
+          JSON.stringify({ locale: lang, theme: 'system', textSize: 'standard', lastWorkspace: null }),
+        ),
+      locale,
+    );
+    await page.reload();
+    await byTestId(page, 'login-username').fill('owner');
+    await byTestId(page, 'login-password').fill('any password');
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'picker-book-ws-sample').click(WAIT);
+    await byTestId(page, 'tab-capture').click(WAIT);
+    await byTestId(page, 'capture-tab').waitFor(WAIT);
+    await steps(page);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+}
+
+const text = (page, value) => page.getByText(value, { exact: true });
+const selected = async (page, id) => (await byTestId(page, id).getAttribute('aria-selected')) === 'true';
+
+/** Waits until the side under review is ready with the automatic crop chosen. */
+async function autoCropReady(page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="review-mode-auto"]')?.getAttribute('aria-selected') === 'true' &&
+      document.querySelector('[data-testid="review-use"]')?.getAttribute('aria-disabled') !== 'true',
+    null,
+    WAIT,
+  );
+}
+/** Opens the camera and agrees to AI processing. */
+async function openCamera(page) {
+  await byTestId(page, 'capture-open-camera').click(WAIT);
+  await byTestId(page, 'ai-consent-agree').click(WAIT);
+  await text(page, 'Fit the card inside the frame, then tap the shutter').waitFor(WAIT);
+}
+
+/** Shoots and waits until the side is ready under review. */
+async function shoot(page) {
+  await byTestId(page, 'camera-shutter').click(WAIT);
+  await byTestId(page, 'review-screen').waitFor(WAIT);
+  await autoCropReady(page);
+}
+
+test('a newcomer shoots, reviews, crops and saves a card; the queue opens', () =>
+  journey('en', async (page) => {
+    await openCamera(page);
+    await byTestId(page, 'camera-shutter').click(WAIT);
+    await text(page, 'Preparing image…').waitFor(WAIT);
+    await autoCropReady(page);
+    assert.ok(await selected(page, 'review-mode-auto'));
+    assert.equal(await text(page, 'Auto crop').count(), 1);
+    await byTestId(page, 'review-rotate-right').click();
+    await byTestId(page, 'review-mode-manual').click(WAIT);
+    await byTestId(page, 'review-edit-corners').click(WAIT);
+    const handle = byTestId(page, 'crop-handle-1');
+    await handle.waitFor(WAIT);
+    const box = await handle.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2 + 20, { steps: 5 });
+    await page.mouse.up();
+    const moved = await handle.boundingBox();
+    assert.ok(moved.x > box.x + 10, 'the handle follows the mouse');
+    await byTestId(page, 'crop-apply').click();
+    await byTestId(page, 'review-use').click(WAIT);
+    await text(page, 'Card summary').waitFor(WAIT);
+    await byTestId(page, 'summary-save').click();
+    await page.waitForURL(/\/capture\/queue$/, WAIT);
+  }));
+
+test('one card, two sides: withdrawing the back leaves the front alone on the summary', () =>
+  journey('en', async (page) => {
+    await byTestId(page, 'capture-mode-single_two_sided').click(WAIT);
+    await openCamera(page);
+    await shoot(page);
+    await byTestId(page, 'review-use').click();
+    await text(page, 'Back').waitFor(WAIT);
+    await text(page, 'No back side').waitFor(WAIT);
+    await shoot(page);
+    await byTestId(page, 'review-header-back').click();
+    await byTestId(page, 'camera-skip-back').click(WAIT);
+    await text(page, 'Card summary').waitFor(WAIT);
+    await byTestId(page, 'summary-retake-front').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'summary-retake-back').count(), 0);
+    await byTestId(page, 'summary-add-back').waitFor(WAIT);
+  }));
+
+test('many cards: the next card counts on, and finishing returns to the tab', () =>
+  journey('en', async (page) => {
+    await byTestId(page, 'capture-mode-batch').click(WAIT);
+    await openCamera(page);
+    await shoot(page);
+    await byTestId(page, 'review-use').click();
+    await byTestId(page, 'summary-next-card').click(WAIT);
+    await text(page, 'Card 2').waitFor(WAIT);
+    await text(page, 'Done 1').waitFor(WAIT);
+    await shoot(page);
+    await byTestId(page, 'review-use').click();
+    await byTestId(page, 'summary-finish').click(WAIT);
+    await byTestId(page, 'capture-tab').waitFor(WAIT);
+  }));
+
+test('declining AI processing keeps the tab and says nothing was sent', () =>
+  journey('en', async (page) => {
+    await byTestId(page, 'capture-open-camera').click(WAIT);
+    await byTestId(page, 'ai-consent-decline').click(WAIT);
+    await text(page, 'Nothing was sent. Reading cards and the assistant need your permission first.').waitFor(WAIT);
+    await byTestId(page, 'capture-open-camera').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'camera-screen').count(), 0);
+  }));
+
+test('the add-card tab in Japanese', () =>
+  journey('ja', async (page) => {
+    await text(page, 'カメラを起動').waitFor(WAIT);
+    await text(page, 'カメラ').waitFor(WAIT);
+  }));
