@@ -1,7 +1,7 @@
 /** The card summary page: sends the card to recognition and ends the card or the run. */
 import { useRouter } from 'expo-router';
 
-import { scopeFence } from '@/core/fence';
+import { scopeFence, type GenerationSource } from '@/core/fence';
 import { err, settle } from '@/core/result';
 import { useFence, useGeneration } from '@/core/scopedQuery';
 import type { CaptureDraft } from '@/core/types/capture';
@@ -21,6 +21,14 @@ interface SummaryRecord {
 }
 
 const EMPTY: SummaryRecord = { busy: false, error: null };
+
+/** Runs the step on a 0 ms timer, only while the generation of this moment is still current. */
+export function afterThisGeneration(session: GenerationSource, step: () => void): void {
+  const fence = scopeFence(session);
+  setTimeout(() => {
+    if (fence.alive()) step();
+  }, 0);
+}
 
 export function SummaryRoute() {
   const { ports, signedIn, captureAllowed } = useCaptureAccess();
@@ -87,10 +95,7 @@ export function SummaryRoute() {
           if (!queued) return;
           captureStore.reset();
           runNav(router, captureNav.fromSummary.saved());
-          const fence = scopeFence(ports.session);
-          setTimeout(() => {
-            if (fence.alive()) runNav(router, captureNav.fromTab.openQueue());
-          }, 0);
+          afterThisGeneration(ports.session, () => runNav(router, captureNav.fromTab.openQueue()));
         })
       }
       onNextCard={() =>

@@ -145,4 +145,20 @@ describe('captureStore operations', () => {
     captureStore.reset();
     expect(captureStore.get()).toMatchObject({ keepDuplicate: false, mode: 'batch', owner: OWNER, cardIndex: 1 });
   });
+
+  test('withdrawn drafts: a cancelled review and a retaken side are recorded; the next card and reset forget them', () => {
+    prepared('single_two_sided', ['front']);
+    captureStore.startReview('draft-b1', captureStore.get().shotEpoch);
+    captureStore.cancelReview();
+    captureStore.cancelReview();
+    captureStore.retake('front');
+    captureStore.retake('back');
+    expect(captureStore.get()).toMatchObject({ withdrawn: ['draft-b1', 'draft-front'], sides: [] });
+    captureStore.nextCard(null);
+    expect(captureStore.get().withdrawn).toEqual([]);
+    captureStore.startReview('draft-x', captureStore.get().shotEpoch);
+    captureStore.cancelReview();
+    captureStore.reset();
+    expect(captureStore.get().withdrawn).toEqual([]);
+  });
 });
