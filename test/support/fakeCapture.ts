@@ -88,7 +88,7 @@ export function createCaptureFake() {
 
 export function createCameraFake(permission: CameraPermission = 'granted') {
   const counts = { mounted: 0, released: 0 };
-  const shots: Array<(result: Result<LocalImage>) => void> = [];
+  const shots: ((result: Result<LocalImage>) => void)[] = [];
   const controller: CameraMount['controller'] = {
     shutter: () => new Promise((resolve) => shots.push(resolve)),
     setTorch: jest.fn(),

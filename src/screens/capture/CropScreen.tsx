@@ -7,7 +7,9 @@ import Svg, { Polygon } from 'react-native-svg';
 import type { Corners, LocalImage, Point } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
-import { Button, Header, Txt } from '@/ui';
+import { Header, Txt } from '@/ui';
+
+import { ActionBar } from './ActionBar';
 
 import { cornersValid, draggedPoint, fitPhoto } from './corners';
 import { LocalPhoto } from './widgets/LocalPhoto';
@@ -122,28 +124,25 @@ export function CropScreen({
           </Txt>
         ) : null}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom + 12, paddingHorizontal: layout.pagePadding }]}>
-        <Button
-          testID="crop-reset"
-          variant="secondary"
-          style={{ flex: 1 }}
-          label={t('capture.reset')}
-          disabled={!autoCorners}
-          onPress={() => {
+      <ActionBar
+        secondary={{
+          testID: 'crop-reset',
+          label: t('capture.reset'),
+          disabled: !autoCorners,
+          onPress: () => {
             if (!autoCorners) return;
             setCorners(autoCorners);
             onReset();
-          }}
-        />
-        <Button
-          testID="crop-apply"
-          style={{ flex: 1.4 }}
-          label={t('capture.apply')}
-          disabled={!valid}
-          loading={busy}
-          onPress={() => onApply(corners)}
-        />
-      </View>
+          },
+        }}
+        primary={{
+          testID: 'crop-apply',
+          label: t('capture.apply'),
+          disabled: !valid,
+          loading: busy,
+          onPress: () => onApply(corners),
+        }}
+      />
     </View>
   );
 }
@@ -160,5 +159,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, borderWidth: 3, backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', gap: 12, paddingTop: 12 },
 });

@@ -2,7 +2,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppError } from '@/core/result';
 import type { CaptureDraft, CropMode } from '@/core/types/capture';
@@ -11,6 +10,7 @@ import { joinList, useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Chip, ErrorState, Header, Skeleton, Txt } from '@/ui';
 
+import { ActionBar } from './ActionBar';
 import { DraftPicture, pictureHeight, showsPreview } from './DraftPicture';
 import { SegmentedControl } from './widgets/SegmentedControl';
 
@@ -33,7 +33,6 @@ const CROP_MODES: readonly CropMode[] = ['original', 'auto', 'manual'];
 export function ReviewScreen(props: ReviewScreenProps) {
   const { t, locale, errorText } = useI18n();
   const { colors, layout } = useTheme();
-  const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const { draft, busy, cropError } = props;
   const locked = busy || !draft || draft.state !== 'ready';
@@ -69,26 +68,23 @@ export function ReviewScreen(props: ReviewScreenProps) {
           </View>
         ) : null}
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: insets.bottom + 12, paddingHorizontal: layout.pagePadding }]}>
-        <Button
-          testID="review-retake"
-          variant="secondary"
-          style={{ flex: 1 }}
-          label={t('capture.retake')}
-          icon={<Ionicons name="arrow-undo-outline" size={18} color={colors.accent} />}
-          disabled={busy}
-          onPress={props.onRetake}
-        />
-        <Button
-          testID="review-use"
-          style={{ flex: 1.4 }}
-          label={t(warnings.length > 0 ? 'capture.useAnyway' : 'capture.use')}
-          icon={<Ionicons name="arrow-redo-outline" size={18} color={colors.onAccent} />}
-          disabled={locked}
-          loading={busy}
-          onPress={props.onUse}
-        />
-      </View>
+      <ActionBar
+        secondary={{
+          testID: 'review-retake',
+          label: t('capture.retake'),
+          icon: <Ionicons name="arrow-undo-outline" size={18} color={colors.accent} />,
+          disabled: busy,
+          onPress: props.onRetake,
+        }}
+        primary={{
+          testID: 'review-use',
+          label: t(warnings.length > 0 ? 'capture.useAnyway' : 'capture.use'),
+          icon: <Ionicons name="arrow-redo-outline" size={18} color={colors.onAccent} />,
+          disabled: locked,
+          loading: busy,
+          onPress: props.onUse,
+        }}
+      />
     </View>
   );
 }
@@ -181,5 +177,4 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  bar: { flexDirection: 'row', gap: 12, paddingTop: 12 },
 });

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { aiConsentPrompt } from '@/core/aiConsent';
 import { destination } from '@/core/destination';
 import { ok, type Result } from '@/core/result';
-import type { CameraPermission, CaptureDraft, CaptureMode, Workspace } from '@/core/ports';
+import type { CameraPermission, CaptureDraft, CaptureMode } from '@/core/ports';
+import type { Workspace } from '@/core/session';
 import { CameraRoute } from '@/screens/capture/CameraRoute';
 import { captureStore } from '@/screens/capture/captureStore';
 import { CropRoute } from '@/screens/capture/CropRoute';
@@ -207,7 +208,7 @@ describe('the crop', () => {
       { mode: 'manual', corners: expect.any(Array), rotation: 90 },
       1,
     );
-    expect(capture.port.applyCrop.mock.calls[0][1].corners[0]).toEqual({ x: 0.02, y: 0.02 });
+    expect(capture.port.applyCrop.mock.calls[0][1].corners?.[0]).toEqual({ x: 0.02, y: 0.02 });
   });
 });
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { aiConsentPrompt } from '@/core/aiConsent';
 import { destination } from '@/core/destination';
 import { ok } from '@/core/result';
-import type { Capabilities, CameraPermission, Workspace } from '@/core/ports';
+import type { Capabilities, CameraPermission } from '@/core/ports';
+import type { Workspace } from '@/core/session';
 import { CaptureRoute } from '@/screens/capture/CaptureRoute';
 import { captureStore } from '@/screens/capture/captureStore';
 
