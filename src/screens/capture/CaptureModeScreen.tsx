@@ -1,5 +1,5 @@
 /** The add-card tab: the destination, the add mode, the capture mode and camera entry, import, manual entry and the queue. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/ui/icons';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

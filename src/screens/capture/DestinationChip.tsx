@@ -1,5 +1,5 @@
 /** The add-card tab's pill that names the book new cards go to and opens the choice. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/ui/icons';
 import { Pressable } from 'react-native';
 
 import type { Workspace } from '@/core/session';

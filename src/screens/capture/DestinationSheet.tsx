@@ -1,5 +1,5 @@
 /** The choice of the book that captured cards go to: personal books first, view-only books disabled. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/ui/icons';
 import { Pressable, View } from 'react-native';
 
 import type { Workspace } from '@/core/session';

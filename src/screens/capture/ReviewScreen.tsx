@@ -1,5 +1,5 @@
 /** One freshly shot side: the crop mode, rotation, quality warnings, then Retake or Use. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/ui/icons';
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 

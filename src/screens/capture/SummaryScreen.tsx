@@ -1,5 +1,5 @@
 /** The card summary: the accepted sides with retake, back and swap controls, the duplicate choice and the send buttons. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/ui/icons';
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
