@@ -4,20 +4,16 @@ import { test } from 'node:test';
 import { byTestId, openApp } from './browser.mjs';
 
 const WAIT = { timeout: 30000 };
+const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
 
 /**
- * Signs in on a fresh page with the language preference written first, opens the book and the
- * assistant tab, runs the steps and checks that the page threw nothing.
+ * Signs in on a fresh page in the given language, opens the book and the assistant tab, records the
+ * URLs the page opens, runs the steps and checks that the page threw nothing.
  */
-async function journey({ locale, user, book }, steps) {
-  const app = await openApp('/');
+async function journey({ language, user, book, permissions }, steps) {
+  const app = await openApp('/', { language, permissions });
   try {
     const { page } = app;
-    await page.evaluate(
-      (language) => localStorage.setItem('kavrelo.prefs', JSON.stringify({ locale: language })),
-      locale,
-    );
-    await page.reload();
     await page.evaluate(() => {
       window.openedUrls = [];
       window.open = (url) => {
@@ -30,7 +26,7 @@ async function journey({ locale, user, book }, steps) {
     await byTestId(page, 'login-submit').click();
     await byTestId(page, `picker-book-${book}`).click(WAIT);
     await byTestId(page, 'tab-assistant').click(WAIT);
-    await steps(page, app);
+    await steps(page);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
@@ -51,16 +47,19 @@ async function agreeIfAsked(page) {
   if (await agree.isVisible().catch(() => false)) await agree.click();
 }
 
-test('in Japanese the count suggestion asks for consent, thinks, then answers', () =>
-  journey({ locale: 'ja', user: 'owner', book: 'ws-sample' }, async (page) => {
+test('in Japanese the count is answered after consent; in English a label is applied and undone', () =>
+  journey({ language: 'ja', user: 'owner', book: 'ws-sample' }, async (page) => {
     await byTestId(page, 'assistant-suggestion-count').click(WAIT);
     await byTestId(page, 'ai-consent-agree').click(WAIT);
     await text(page, '考えています…').waitFor(WAIT);
     await text(page, 'この名刺帳には 14 枚の名刺があります。').waitFor(WAIT);
-  }));
 
-test('a label proposal opens its seven cards, applies and undoes; a failed question offers Send again', () =>
-  journey({ locale: 'en', user: 'owner', book: 'ws-sample' }, async (page) => {
+    await byTestId(page, 'tab-settings').click();
+    await byTestId(page, 'settings-language').click(WAIT);
+    await byTestId(page, 'language-row-en').click(WAIT);
+    await byTestId(page, 'language-header-back').click(WAIT);
+    await byTestId(page, 'tab-assistant').click(WAIT);
+
     await ask(page, 'Label this week’s new cards as Partner');
     await text(page, '7 cards').click(WAIT);
     const sheet = byTestId(page, 'assistant-cards-sheet');
@@ -81,8 +80,7 @@ test('a label proposal opens its seven cards, applies and undoes; a failed quest
   }));
 
 test('a thank-you draft is copied and opens as a mail link', () =>
-  journey({ locale: 'en', user: 'owner', book: 'ws-sample' }, async (page, app) => {
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  journey({ language: 'en', user: 'owner', book: 'ws-sample', permissions: CLIPBOARD }, async (page) => {
     await byTestId(page, 'assistant-suggestion-email-thanks').click(WAIT);
     await byTestId(page, 'ai-consent-agree').click(WAIT);
     await text(page, 'To: k.tanaka@soranowa-logi.example').waitFor(WAIT);
@@ -93,18 +91,17 @@ test('a thank-you draft is copied and opens as a mail link', () =>
     await page.waitForFunction(() => window.openedUrls.length > 0, null, WAIT);
     const [opened] = await page.evaluate(() => window.openedUrls);
     assert.match(opened, /^mailto:k\.tanaka@soranowa-logi\.example\?subject=Thank%20you%20for%20today&body=/);
-    assert.equal(app.errors.length, 0);
   }));
 
 test('in Vietnamese the count suggestion is answered in Vietnamese', () =>
-  journey({ locale: 'vi', user: 'member', book: 'ws-member' }, async (page) => {
+  journey({ language: 'vi', user: 'member', book: 'ws-member' }, async (page) => {
     await byTestId(page, 'assistant-suggestion-count').click(WAIT);
     await agreeIfAsked(page);
     await text(page, 'Sổ này có 8 danh thiếp.').waitFor(WAIT);
   }));
 
 test('a book without the assistant says so', () =>
-  journey({ locale: 'en', user: 'owner', book: 'ws-owner' }, async (page) => {
+  journey({ language: 'en', user: 'owner', book: 'ws-owner' }, async (page) => {
     await text(page, 'The assistant is not enabled for this card book').waitFor(WAIT);
     assert.equal(await byTestId(page, 'assistant-input').count(), 0);
   }));
