@@ -19,6 +19,7 @@ import type { CredentialStorage } from './session';
 
 import { buildSettings } from './config';
 import { createComposition, normalisedOrigin } from './compositionRoot';
+import { destination } from './destination';
 import { deviceLabel } from './nativeDeviceLabel';
 
 export { LivePortsUnavailable, portsMode } from './compositionRoot';
@@ -65,6 +66,7 @@ function liveConfig(origin: string): LivePortsConfig {
       : undefined,
     foreground: onForeground,
     cacheDir: nativeCacheDir,
+    destination,
   };
 }
 

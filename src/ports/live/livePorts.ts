@@ -5,7 +5,6 @@
  */
 import type { LivePorts, PlatformPort, WorkspacesPort } from '@/core/ports';
 import { refusal } from '@/core/result';
-import { destination } from '@/core/destination';
 import type { CredentialStorage, LogoutOutcome, SessionScope } from '@/core/session';
 
 import { createLiveAccount } from './account/createLiveAccount';
@@ -57,13 +56,15 @@ export interface LivePortsConfig {
   randomUUID?: () => string;
   /** The platform's view of local image files; without it no private image is shown. */
   imageView?: PlatformImageView;
+  /** Where each user's new cards go: read for the capture scope, cleared at sign-out. */
+  destination: { get(userId: string | null): string | null; clear(): void };
 }
 
 /** The session scope with the user's destination book in place of the current one. */
-function captureScope(session: LiveSession): SessionScope | null {
+function captureScope(session: LiveSession, config: LivePortsConfig): SessionScope | null {
   const scope = session.session.scope();
   if (!scope?.cache.workspaceId) return scope;
-  const book = destination.get(scope.cache.userId);
+  const book = config.destination.get(scope.cache.userId);
   return book ? { ...scope, cache: { ...scope.cache, workspaceId: book } } : scope;
 }
 
@@ -71,7 +72,7 @@ function liveCaptureOf(session: LiveSession, config: LivePortsConfig): LiveCaptu
   return createLiveCapture({
     mutate: (path, workspaceId, options) => session.requestMutation(path, workspaceId, options, undefined, true),
     get: (path, workspaceId) => session.request(path, workspaceId, undefined, undefined, undefined, true),
-    scope: () => captureScope(session),
+    scope: () => captureScope(session, config),
     files: config.platform ? pickedFiles : undefined,
     pdf: config.platform ? (config.pdf ?? null) : null,
     store: config.queueStore,
@@ -96,10 +97,10 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
     randomUUID: config.randomUUID,
     imageView: config.imageView,
     draftPath: (ref) => {
-      const scope = captureScope(session);
+      const scope = captureScope(session, config);
       return scope ? capture.draftPath(ref, scope) : null;
     },
-    draftWorkspace: () => captureScope(session)?.cache.workspaceId ?? null,
+    draftWorkspace: () => captureScope(session, config)?.cache.workspaceId ?? null,
   });
   const capabilities = createCapabilitiesStore(
     initialCapabilities({
@@ -147,7 +148,7 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
       session: session.session,
       purgeImages: () => images.registry.purge(),
       capture,
-      clearDestination: () => destination.clear(),
+      clearDestination: () => config.destination.clear(),
       clearPickedFiles: () => pickedFiles.clear(),
       purgeCaptureCaches: () => {
         if (config.cacheDir) purgeCaptureCache(config.cacheDir);

@@ -79,6 +79,7 @@ function buildPorts(
     imageView: options.imageView,
     queueStore: createTextStore(files, 'capture-queue.json'),
     vault: createCaptureVault(files),
+    destination,
     social: options.social
       ? {
           random: (n) => new Uint8Array(n),
