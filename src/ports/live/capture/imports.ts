@@ -9,6 +9,7 @@ import { err, fail, ok, type Result } from '@/core/result';
 import type { KavreloPdf } from '../device/pdf';
 import type { PickedFileEntry, PickedFiles } from '../device/pickedFiles';
 import { validDraftImage } from '../records/capture';
+import { createTaskSlots } from '../taskSlots';
 
 import { failState, LIMITS, PDF_RENDER_SIDE } from './captureModel';
 import { check, failure, type CaptureContext, type QueueEntry } from './context';
@@ -95,29 +96,9 @@ function pendingPage(side: PendingPage['side'], file: PickedFileEntry, page: num
   return pending;
 }
 
-/** First come, first served: at most `limit` holders at a time. */
-function createSlots(limit: number) {
-  let held = 0;
-  const waiting: (() => void)[] = [];
-  return {
-    acquire(): Promise<void> {
-      if (held < limit) {
-        held += 1;
-        return Promise.resolve();
-      }
-      return new Promise((resolve) => waiting.push(resolve));
-    },
-    release(): void {
-      const next = waiting.shift();
-      if (next) next();
-      else held -= 1;
-    },
-  };
-}
-
 export function createImports(ctx: CaptureContext, drafts: Drafts, queue: Queue) {
   const { options } = ctx;
-  const slots = createSlots(UPLOAD_SLOTS);
+  const slots = createTaskSlots(UPLOAD_SLOTS);
   const running = new Set<string>();
 
   async function planImport(files: PickedFile[], { pairPages }: { pairPages: boolean }): Promise<Result<ImportPlan>> {
@@ -240,14 +221,14 @@ export function createImports(ctx: CaptureContext, drafts: Drafts, queue: Queue)
     try {
       let uploaded = entry.ready;
       if (!uploaded) {
-        await slots.acquire();
-        try {
-          if (ctx.queue.get(localId) !== entry) return;
-          if (ctx.owner()?.userId !== entry.owner.userId) return queue.patch(localId, { state: 'paused_auth' });
-          uploaded = await uploadPending(localId);
-        } finally {
-          slots.release();
-        }
+        uploaded = await slots.run(async () => {
+          if (ctx.queue.get(localId) !== entry) return false;
+          if (ctx.owner()?.userId !== entry.owner.userId) {
+            queue.patch(localId, { state: 'paused_auth' });
+            return false;
+          }
+          return uploadPending(localId);
+        });
       }
       if (!uploaded || ctx.queue.get(localId) !== entry) return;
       if (!entry.ready) {

@@ -10,9 +10,9 @@ import type { SessionScope } from '@/core/session';
 import type { CardImageRef, DraftPreviewRef, ImageRef } from '@/core/types/media';
 import type { PrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
 import { createSerialChain } from '@/ports/live/serialChain';
+import { createTaskSlots } from '@/ports/live/taskSlots';
 import type { MediaBytes } from '@/core/types/transfer';
 
-import { createDownloadSlots } from './downloadSlots';
 import { scopeKey, type MediaRegistry } from './registry';
 
 export interface PrivateMediaCacheOptions {
@@ -98,7 +98,7 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
   const maxThumbEntries = limit(options.maxThumbEntries, 160, 1, 512);
   const maxQueued = limit(options.maxQueued, 256, 1, 1024);
   const maxBytes = limit(options.maxBytes, 4_194_304, 1, 8_388_608);
-  const slots = createDownloadSlots(limit(options.parallel, 4, 1, 6));
+  const slots = createTaskSlots(limit(options.parallel, 4, 1, 6));
 
   /** Least recently used first. */
   const entries = new Map<string, Entry>();

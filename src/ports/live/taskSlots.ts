@@ -1,9 +1,9 @@
 /** At most `parallel` tasks run at once; the others wait first in, first out. */
-export interface DownloadSlots {
+export interface TaskSlots {
   run<T>(task: () => Promise<T>): Promise<T>;
 }
 
-export function createDownloadSlots(parallel: number): DownloadSlots {
+export function createTaskSlots(parallel: number): TaskSlots {
   let running = 0;
   const waiting: (() => void)[] = [];
 
