@@ -54,6 +54,9 @@ function createdOnce(
   return creating;
 }
 
+/** The queue id of a queued card. */
+export const queueId = (cardHandle: string) => `q-${cardHandle}`;
+
 export type Drafts = ReturnType<typeof createDrafts>;
 
 export function createDrafts(ctx: CaptureContext) {
@@ -171,18 +174,16 @@ export function createDrafts(ctx: CaptureContext) {
     ctx.reviewers.delete(handle);
   }
 
-  async function beginSession(mode: CaptureMode): Promise<Result<string>> {
-    const owner = ctx.owner();
-    if (!owner) return failure('forbidden');
+  /** A new local session of the owner; its service session is made when first needed. */
+  function addSession(owner: Owner, mode: CaptureMode): { handle: string; session: DraftSession } {
     const handle = ctx.newId('cs-');
-    ctx.sessions.set(handle, { owner, mode, serverId: null, creating: null, cards: 0 });
-    return ok(handle);
+    const session: DraftSession = { owner, mode, serverId: null, creating: null, cards: 0 };
+    ctx.sessions.set(handle, session);
+    return { handle, session };
   }
 
-  async function openCard(sessionHandle: string): Promise<Result<string>> {
-    const checked = check(ctx, ctx.sessions, sessionHandle);
-    if (!checked.ok) return checked;
-    const session = checked.value;
+  /** A new local card numbered after the session's earlier ones; a queued one has its queue id at once. */
+  function addCard(sessionHandle: string, session: DraftSession, queued: boolean): string {
     session.cards += 1;
     const handle = ctx.newId('cc-');
     ctx.cards.set(handle, {
@@ -192,9 +193,21 @@ export function createDrafts(ctx: CaptureContext) {
       serverId: null,
       creating: null,
       sides: {},
-      localId: null,
+      localId: queued ? queueId(handle) : null,
     });
-    return ok(handle);
+    return handle;
+  }
+
+  async function beginSession(mode: CaptureMode): Promise<Result<string>> {
+    const owner = ctx.owner();
+    if (!owner) return failure('forbidden');
+    return ok(addSession(owner, mode).handle);
+  }
+
+  async function openCard(sessionHandle: string): Promise<Result<string>> {
+    const checked = check(ctx, ctx.sessions, sessionHandle);
+    if (!checked.ok) return checked;
+    return ok(addCard(sessionHandle, checked.value, false));
   }
 
   async function prepare(cardHandle: string, local: LocalImage, side: CardSide): Promise<Result<string>> {
@@ -339,6 +352,8 @@ export function createDrafts(ctx: CaptureContext) {
 
   return {
     capture: { beginSession, openCard, prepare, review, subscribeReview, applyCrop, discard, swapSides },
+    addSession,
+    addCard,
     serverCard,
     postImage,
     settle,

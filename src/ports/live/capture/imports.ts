@@ -13,7 +13,7 @@ import { createTaskSlots } from '../taskSlots';
 
 import { failState, LIMITS, PDF_RENDER_SIDE } from './captureModel';
 import { check, failure, type CaptureContext, type QueueEntry } from './context';
-import { sideForm, type Drafts } from './drafts';
+import { queueId, sideForm, type Drafts } from './drafts';
 import { isoNow, queuedView, type Queue } from './queue';
 import type { PendingPage } from './queueFile';
 
@@ -151,15 +151,10 @@ export function createImports(ctx: CaptureContext, drafts: Drafts, queue: Queue)
       for (const uri of copies.values()) options.vault?.drop(uri);
       return failure('stale_scope');
     }
-    const sessionHandle = ctx.newId('cs-');
-    const session = {
+    const { handle: sessionHandle, session } = drafts.addSession(
       owner,
-      mode: plan.cards.some((card) => card.back) ? ('batch_two_sided' as const) : ('batch' as const),
-      serverId: null,
-      creating: null,
-      cards: 0,
-    };
-    ctx.sessions.set(sessionHandle, session);
+      plan.cards.some((card) => card.back) ? 'batch_two_sided' : 'batch',
+    );
     const generation = options.scope()?.generation ?? '';
     const createdAt = isoNow(ctx);
     plan.cards.forEach((card, index) => {
@@ -169,18 +164,8 @@ export function createImports(ctx: CaptureContext, drafts: Drafts, queue: Queue)
         const back = uris.get(card.back.fileId) as PickedFileEntry;
         pending.push(pendingPage('back', back, card.back.page, copies.get(card.back.fileId) ?? back.uri));
       }
-      session.cards += 1;
-      const cardHandle = ctx.newId('cc-');
-      const localId = `q-${cardHandle}`;
-      ctx.cards.set(cardHandle, {
-        owner,
-        session: sessionHandle,
-        index: session.cards,
-        serverId: null,
-        creating: null,
-        sides: {},
-        localId,
-      });
+      const cardHandle = drafts.addCard(sessionHandle, session, true);
+      const localId = queueId(cardHandle);
       queue.add({
         owner,
         card: cardHandle,

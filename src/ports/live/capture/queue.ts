@@ -10,7 +10,7 @@ import { validCaptureJob, validJobAnswer } from '../records/capture';
 
 import { failState, JOB_OUTCOMES, jobState, RECOGNITION_STEPS, type QueuePatch } from './captureModel';
 import { check, failure, type CaptureContext, type QueueEntry } from './context';
-import type { Drafts } from './drafts';
+import { queueId, type Drafts } from './drafts';
 import {
   deserializeQueue,
   EXPIRE_UNFINISHED_MS,
@@ -233,7 +233,7 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
       }
     }
     if (!card.serverId) return failure('unknown');
-    const localId = `q-${cardHandle}`;
+    const localId = queueId(cardHandle);
     card.localId = localId;
     add({
       owner: card.owner,
