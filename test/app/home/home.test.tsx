@@ -31,6 +31,8 @@ const stats = (total: number, added7d = 1): ContactStats => ({
   byIndustry: {},
 });
 
+const stats5 = stats(5);
+
 const card = (id: string, createdAt: string, company = 'Acme'): ContactSummary => ({
   id,
   name: `Name ${id}`,
@@ -155,4 +157,15 @@ test('team cards open the team page', async () => {
   fireEvent.press(await screen.findByTestId('home-team-t-1'));
   expect(await screen.findByTestId('team-page')).toBeTruthy();
   await act(async () => {});
+});
+
+test('a return to the tab refreshes everything; the first showing loads once', async () => {
+  const stats = jest.fn(async () => ok(stats5));
+  await openHome({ contacts: { stats } });
+  await screen.findByTestId('home-recent-t1');
+  expect(stats).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByTestId('tab-settings'));
+  await screen.findByTestId('settings-page');
+  fireEvent.press(screen.getByTestId('tab-index'));
+  await waitFor(() => expect(stats).toHaveBeenCalledTimes(2));
 });
