@@ -1,0 +1,43 @@
+import { render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { I18nProvider, type Locale } from '@/i18n';
+import { ReviewScreen } from '@/screens/capture/ReviewScreen';
+import { ThemeProvider } from '@/theme';
+
+import { fakeDraft } from '../../support/fakeCapture';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const noop = () => {};
+
+function renderIn(locale: Locale) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider initialPref="light">
+        <I18nProvider initial={locale}>
+          <ReviewScreen
+            draft={fakeDraft('d-1', { warnings: ['blur', 'dark'] })}
+            busy={false}
+            cropError={null}
+            Image={() => null}
+            onCropMode={noop}
+            onRotate={noop}
+            onEditCorners={noop}
+            onReload={noop}
+            onRetake={noop}
+            onUse={noop}
+            onBack={noop}
+          />
+        </I18nProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+test.each([
+  ['en', 'Low quality: may be blurry, is dark. Consider retaking.'],
+  ['ja', '画質に問題があります（ぼやけの可能性、明るさ不足）。撮り直しをおすすめします。'],
+] as const)('the quality warnings in %s are joined the way the language lists things', (locale, text) => {
+  renderIn(locale);
+  expect(screen.getByText(text)).toBeTruthy();
+});
