@@ -93,11 +93,19 @@ test('a thank-you draft is copied and opens as a mail link', () =>
     assert.match(opened, /^mailto:k\.tanaka@soranowa-logi\.example\?subject=Thank%20you%20for%20today&body=/);
   }));
 
-test('in Vietnamese the count suggestion is answered in Vietnamese', () =>
+test('in Vietnamese the count is answered; a new conversation moves this week’s cards to the team with undo', () =>
   journey({ language: 'vi', user: 'member', book: 'ws-member' }, async (page) => {
     await byTestId(page, 'assistant-suggestion-count').click(WAIT);
     await agreeIfAsked(page);
     await text(page, 'Sổ này có 8 danh thiếp.').waitFor(WAIT);
+
+    await byTestId(page, 'assistant-new').click();
+    await byTestId(page, 'assistant-suggestion-share-week').click(WAIT);
+    await text(page, 'Chuyển 4 danh thiếp sang 株式会社ハルカゼ商事').waitFor(WAIT);
+    await page.locator('[data-testid^="assistant-action-"][data-testid$="-0-share"]').click();
+    await byTestId(page, 'share-team-confirm').click(WAIT);
+    await byTestId(page, 'assistant-snackbar-action').waitFor(WAIT);
+    await text(page, 'Đã chuyển sang team.').waitFor(WAIT);
   }));
 
 test('a book without the assistant says so', () =>

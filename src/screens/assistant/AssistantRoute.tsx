@@ -6,11 +6,14 @@ import { aiConsentPrompt, ensureAiConsent, hasAiConsent } from '@/core/aiConsent
 import { copyText } from '@/core/clipboard';
 import { openMailDraft, openWebLink } from '@/core/externalLinks';
 import { usePorts, useSession } from '@/core/PortsProvider';
-import type { AssistantAction, EmailAction } from '@/core/ports';
+import type { AssistantAction, EmailAction, ShareAction } from '@/core/ports';
+import type { TeamSummary } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { ShareToTeamSheet } from '@/screens/teams/ShareToTeamSheet';
+import { useShareToTeam } from '@/screens/teams/useShareToTeam';
 import { useTeams } from '@/screens/teams/useTeams';
-import { Toast } from '@/ui';
+import { Snackbar, Toast } from '@/ui';
 
 import { mailtoUrl, recipientOf, type ActionHandlers } from './actions';
 import { assistantPrefill, useAssistantPrefill } from './assistantPrefill';
@@ -22,7 +25,28 @@ import { useAssistantActions } from './useAssistantActions';
 import { useAssistantCards } from './useAssistantCards';
 import { useTimedValue } from './useTimedValue';
 
+export const SNACKBAR_MS = 8000;
 export const TOAST_MS = 1500;
+const SNACKBAR_OFFSET = 96;
+
+interface PendingShare {
+  key: string;
+  action: ShareAction;
+}
+
+/** The one team of a share proposal: the user's entry for it, or a stand-in built from the proposal. */
+function proposalTeam(action: ShareAction, teams: readonly TeamSummary[]): TeamSummary {
+  return (
+    teams.find((team) => team.id === action.teamId) ?? {
+      id: action.teamId,
+      name: action.teamName,
+      role: 'member',
+      plan: 'team',
+      planName: 'Team',
+      active: true,
+    }
+  );
+}
 
 /** The text an e-mail draft is copied as: recipient, subject, an empty line, body. */
 function draftText(action: EmailAction, t: ReturnType<typeof useI18n>['t']): string {
@@ -41,7 +65,7 @@ export function AssistantRoute() {
   const ports = usePorts();
   const session = useSession();
   const router = useRouter();
-  const { t, locale } = useI18n();
+  const { t, errorText, locale } = useI18n();
   const withBook = session.kind === 'signed_in' && session.workspace !== null;
 
   const assistant = useAssistant(ports.session, ports.assistant, locale);
@@ -49,7 +73,10 @@ export function AssistantRoute() {
   const cards = useAssistantCards(ports.session, ports.assistant, selection, locale);
   const teams = useTeams(ports.session, ports.teams, withBook);
   const actions = useAssistantActions(ports.session, ports.assistant);
+  const share = useShareToTeam(ports.session, ports.teams, ports.demo?.now);
   const prefill = useAssistantPrefill();
+  const [pendingShare, setPendingShare] = useState<PendingShare | null>(null);
+  const snackbar = useTimedValue<{ text: string; undoKey: string | null }>(SNACKBAR_MS);
   const toast = useTimedValue<string>(TOAST_MS);
 
   const { send, retry, turns } = assistant;
@@ -81,19 +108,21 @@ export function AssistantRoute() {
     }
   }, []);
 
-  const { apply, undo, canApply, statusOf } = actions;
+  const { apply, undo, mark, canApply, statusOf } = actions;
   const { show: showToast } = toast;
   const handlers = useMemo<ActionHandlers>(
     () => ({
       canApply,
-      canShare: false,
+      canShare: Boolean(ports.teams),
       onApply: (key: string, action: AssistantAction) => {
         if (action.type === 'label') apply(key, action.proposalId);
       },
       onUndo: (key: string, action: AssistantAction) => {
         if (action.type === 'label') undo(key, action.proposalId);
       },
-      onShare: () => undefined,
+      onShare: (key: string, action: AssistantAction) => {
+        if (action.type === 'share') setPendingShare({ key, action });
+      },
       onCopy: (action: EmailAction) => {
         void copyText(draftText(action, t)).then((copied) => {
           if (copied) showToast(t('assistant.action.copied'));
@@ -106,9 +135,43 @@ export function AssistantRoute() {
         });
       },
     }),
-    [canApply, apply, undo, t, showToast],
+    [canApply, ports.teams, apply, undo, t, showToast],
   );
   const turnActions = useMemo(() => ({ statusOf, handlers }), [statusOf, handlers]);
+
+  const confirmShare = async () => {
+    if (!pendingShare) return;
+    const { key, action } = pendingShare;
+    mark(key, { phase: 'busy', error: null });
+    const result = await share.share({ id: action.teamId, name: action.teamName }, action.contactIds);
+    if (!result.ok && result.error.code === 'stale_scope') return;
+    setPendingShare(null);
+    if (!result.ok) {
+      mark(key, { phase: 'idle', error: result.error });
+      return;
+    }
+    mark(key, { phase: 'shared', error: null });
+    const moved = t('share.done', { n: result.value.moved, team: action.teamName });
+    const duplicates = result.value.duplicates.length;
+    snackbar.show({
+      text: duplicates > 0 ? `${moved} · ${t('share.duplicates', { n: duplicates })}` : moved,
+      undoKey: key,
+    });
+  };
+
+  const undoShare = async () => {
+    const undoKey = snackbar.value?.undoKey;
+    if (!undoKey) return;
+    const result = await share.undo();
+    if (!result.ok && result.error.code === 'stale_scope') return;
+    if (result.ok) {
+      mark(undoKey, { phase: 'idle', error: null });
+      snackbar.show({ text: t('share.undone', { n: result.value.returned }), undoKey: null });
+    } else {
+      snackbar.hide();
+      showToast(errorText(result.error));
+    }
+  };
 
   const openLink = useCallback(
     (href: string) => {
@@ -120,6 +183,9 @@ export function AssistantRoute() {
   );
 
   if (session.kind !== 'signed_in' || !session.workspace) return <SplashScreen />;
+
+  const snack = snackbar.value;
+  const shareTeam = pendingShare ? proposalTeam(pendingShare.action, teams.items) : null;
 
   return (
     <View style={styles.page}>
@@ -151,6 +217,25 @@ export function AssistantRoute() {
           setSelection(null);
           router.push({ pathname: '/contacts/[id]', params: { id: contactId } });
         }}
+      />
+      <ShareToTeamSheet
+        open={pendingShare !== null}
+        teams={shareTeam ? [shareTeam] : []}
+        selectedId={shareTeam?.id ?? null}
+        busy={share.busy}
+        onSelect={() => undefined}
+        onConfirm={() => void confirmShare()}
+        onCancel={() => setPendingShare(null)}
+      />
+      <Snackbar
+        testID="assistant-snackbar"
+        text={snack?.text}
+        bottomOffset={SNACKBAR_OFFSET}
+        action={
+          snack?.undoKey && share.done
+            ? { label: t('share.undo'), onPress: () => void undoShare(), busy: share.busy }
+            : null
+        }
       />
       <Toast testID="assistant-toast" text={toast.value} />
     </View>

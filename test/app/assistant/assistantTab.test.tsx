@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 
 import { aiConsentPrompt } from '@/core/aiConsent';
-import type { AssistantAnswer, AssistantMessage, TeamsPort } from '@/core/ports';
+import type { AssistantAnswer, AssistantMessage, ShareAction, TeamsPort } from '@/core/ports';
 import { err, fail, ok } from '@/core/result';
 import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
 import { AssistantRoute } from '@/screens/assistant/AssistantRoute';
@@ -209,5 +209,56 @@ describe('answers', () => {
     expect(lastCall(calls.cards).args.slice(0, 2)).toEqual(['r1', 1]);
     fireEvent.press(screen.getByTestId('assistant-card-c1'));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/contacts/[id]', params: { id: 'c1' } });
+  });
+});
+
+describe('a proposed move to a team', () => {
+  const action: ShareAction = {
+    type: 'share',
+    teamId: 'ws-t',
+    teamName: 'Sakura',
+    contactIds: ['c1', 'c2'],
+    count: 2,
+    names: ['Ken', 'Mai'],
+  };
+  const receipt = { shareId: 's1', moved: 2, copied: 0, duplicates: [], undoUntil: '2099-01-01T00:00:00Z' };
+
+  async function proposed(teams: Partial<TeamsPort>) {
+    const setup = await openTab({ teams: { ...fakeTeams(), ...teams } });
+    type('Share them');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    await act(async () =>
+      lastCall(setup.calls.send).answer(ok({ runId: 'r1', status: 'done', answer: answer({ actions: [action] }) })),
+    );
+    const [turn] = screen.getAllByTestId(/^assistant-turn-/);
+    const turnId = turn.props.testID.replace('assistant-turn-', '');
+    fireEvent.press(screen.getByTestId(`assistant-action-${turnId}-0-share`));
+    expect(screen.getByTestId('share-team-sheet')).toBeTruthy();
+    return turnId;
+  }
+
+  test('confirming moves the cards, marks the card shared and offers Undo for 8 seconds', async () => {
+    const share = jest.fn(async () => ok(receipt));
+    const undoShare = jest.fn(async () => ok({ returned: 2, removed: 0 }));
+    await proposed({ share, undoShare });
+    jest.useFakeTimers();
+    await act(async () => fireEvent.press(screen.getByTestId('share-team-confirm')));
+    expect(share).toHaveBeenCalledWith('ws-t', ['c1', 'c2'], undefined);
+    expect(screen.getByText('Moved to the team.')).toBeTruthy();
+    expect(screen.getByTestId('assistant-snackbar')).toHaveTextContent(/Moved 2 cards to Sakura/);
+    await act(async () => fireEvent.press(screen.getByTestId('assistant-snackbar-action')));
+    expect(undoShare).toHaveBeenCalledWith('ws-t', 's1');
+    expect(screen.getByText('Returned 2 cards to your Personal book')).toBeTruthy();
+    expect(screen.getByText('Move to team')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(8000));
+    expect(screen.queryByTestId('assistant-snackbar')).toBeNull();
+  });
+
+  test('a failed move closes the sheet and shows the error on the card', async () => {
+    await proposed({ share: async () => fail(err('network')) });
+    await act(async () => fireEvent.press(screen.getByTestId('share-team-confirm')));
+    expect(screen.queryByTestId('share-team-sheet')).toBeNull();
+    expect(screen.getByText('Cannot reach the server')).toBeTruthy();
+    expect(screen.getByText('Move to team')).toBeTruthy();
   });
 });
