@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { ContactDetailRoute as default } from '@/screens/contacts/ContactDetailRoute';

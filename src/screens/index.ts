@@ -90,3 +90,5 @@ export { ReviewScreen } from './capture/ReviewScreen';
 export type { ReviewScreenProps } from './capture/ReviewScreen';
 export { SummaryScreen } from './capture/SummaryScreen';
 export type { SummaryScreenProps } from './capture/SummaryScreen';
+export { ContactDetailScreen } from './contacts/ContactDetailScreen';
+export type { ContactDetailScreenProps } from './contacts/ContactDetailScreen';

@@ -1,7 +1,7 @@
 /** A transient message: a new text replaces the shown one and restarts its timer; closing cancels it. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export function useTimedText(ms: number): [string | null, (text: string) => void] {
+export function useTimedText(ms: number): [string | null, (text: string) => void, () => void] {
   const [text, setText] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -24,5 +24,11 @@ export function useTimedText(ms: number): [string | null, (text: string) => void
     [ms],
   );
 
-  return [text, show];
+  const clear = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setText(null);
+  }, []);
+
+  return [text, show, clear];
 }

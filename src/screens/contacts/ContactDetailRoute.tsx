@@ -1,0 +1,339 @@
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { copyText } from '@/core/clipboard';
+import { openDial, openMailTo, openWebLink } from '@/core/externalLinks';
+import { routeAllowed, shareTargets, teamAllows } from '@/core/predicates';
+import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
+import { settle, type AppError } from '@/core/result';
+import { useFence, useScopedQuery } from '@/core/scopedQuery';
+import type { LocalImage, Team } from '@/core/ports';
+import { useI18n } from '@/i18n';
+import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
+import { SplashScreen } from '@/screens/SplashScreen';
+import { ShareToTeamSheet } from '@/screens/teams/ShareToTeamSheet';
+import { unsupportedResult, useGenerationReset } from '@/screens/teams/teamActions';
+import { useShareToTeam } from '@/screens/teams/useShareToTeam';
+import { useTeams } from '@/screens/teams/useTeams';
+import { useLatest } from '@/screens/useLatest';
+import { useTimedText } from '@/screens/useTimedText';
+import { Button, ConfirmSheet, Sheet, Snackbar, Toast, Txt } from '@/ui';
+
+import { ContactDetailScreen } from './ContactDetailScreen';
+import { ContactNotes } from './ContactNotes';
+import { localToday } from './noteModel';
+import { shareText } from './shareText';
+import { useNotes } from './useNotes';
+
+const TOAST_MS = 1500;
+const NOTES_TOAST_MS = 2500;
+const SNACKBAR_MS = 8000;
+const NOTES_UNDO_RAISED = 88;
+const SNACKBAR_OFFSET = 16;
+
+/** One contact of the current book, with everything a user can do with it. */
+export function ContactDetailRoute() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const ports = usePorts();
+  const session = useSession();
+  const capabilities = useCapabilities();
+  const router = useRouter();
+  const { t, errorText } = useI18n();
+  const { capture } = useFence(ports.session);
+  const { contacts, teams, ui2, notes, assistant } = ports;
+  const book = session.kind === 'signed_in' ? session.workspace : null;
+  const active = !!book && id !== '';
+  const personal = book?.kind === 'personal';
+
+  const query = useScopedQuery(ports.session, `contact:${id}`, (signal) => contacts.get(id, signal), active);
+  const teamList = useTeams(ports.session, teams, active && personal);
+  const teamQuery = useScopedQuery(
+    ports.session,
+    `team:${book?.id ?? ''}`,
+    (signal) => (teams && book ? teams.get(book.id, signal) : Promise.resolve(unsupportedResult<Team>())),
+    !!book && !personal && !!teams,
+  );
+  const sharing = useShareToTeam(ports.session, teams, ports.demo?.now);
+  const [toast, showToast] = useTimedText(TOAST_MS);
+  const [notesToast, showNotesToast] = useTimedText(NOTES_TOAST_MS);
+  const [snackbar, showSnackbar, hideSnackbar] = useTimedText(SNACKBAR_MS);
+  const notesState = useNotes(ports.session, notes, id, active, (error) =>
+    showNotesToast(errorText(error) || t('notes.photoFail')),
+  );
+
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [shareOpen, setShareOpen] = useState(false);
+  const [selectedTeam, setSelectedTeam] = useState<string | null>(null);
+  const [keepCopy, setKeepCopy] = useState(false);
+  const [movedTo, setMovedTo] = useState<string | null>(null);
+  const [sharedCopy, setSharedCopy] = useState(false);
+  const [copyOpen, setCopyOpen] = useState(false);
+  const [copying, setCopying] = useState(false);
+
+  useGenerationReset(ports.session, () => {
+    setDeleting(false);
+    setDeleteOpen(false);
+    setCopying(false);
+    setCopyOpen(false);
+    setShareOpen(false);
+  });
+
+  // every focus, the first included, reloads the contact unless it was just moved away
+  const latest = useLatest(movedTo === null ? query.refresh : null);
+  useFocusEffect(
+    useCallback(() => {
+      latest.current?.();
+    }, [latest]),
+  );
+
+  if (!book || session.kind !== 'signed_in') return <SplashScreen />;
+
+  const contact = query.data;
+  const role = book.role;
+  const team = personal ? null : teamQuery.data;
+  const mayEdit = !!ui2 && routeAllowed('contact-edit', capabilities, role) && teamAllows(team, 'edit');
+  const mayDelete = !!ui2 && routeAllowed('contact-delete', capabilities, role) && teamAllows(team, 'delete');
+  const targets = !personal || role === 'viewer' ? [] : shareTargets(teamList.items);
+  const mayCopyOut = !!teams && !personal && team?.settings.copyToPersonal === true && !!contact;
+  const notMoved = movedTo === null;
+  const shareOffered = !!ui2 && capabilities.share === true && !!contact;
+  const saveOffered = !!ui2 && capabilities.saveToDeviceContacts === true && !!contact;
+
+  const showError = (error: AppError) => {
+    const text = errorText(error);
+    if (text) showToast(text);
+  };
+  const opened = (ok: boolean) => {
+    if (!ok) showToast(t('common.noApp'));
+  };
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/contacts'));
+
+  const confirmDelete = async () => {
+    if (!ui2 || !contact || !mayDelete) return;
+    const fence = capture();
+    setDeleting(true);
+    const result = await settle(() => ui2.contactsMut.remove([contact.id]));
+    if (!fence.alive()) return;
+    setDeleting(false);
+    setDeleteOpen(false);
+    if (result.ok) leave();
+    else showError(result.error);
+  };
+
+  const openShare = () => {
+    setSelectedTeam((chosen) => (targets.some((x) => x.id === chosen) ? chosen : (targets[0]?.id ?? null)));
+    setShareOpen(true);
+  };
+
+  const confirmShare = async () => {
+    const target = targets.find((x) => x.id === selectedTeam);
+    if (!target || !contact) return;
+    const result = await sharing.share(target, [contact.id], { keepPersonalCopy: keepCopy });
+    if (!result.ok && result.error.code === 'stale_scope') return;
+    setShareOpen(false);
+    if (!result.ok) {
+      showError(result.error);
+      return;
+    }
+    const { duplicates, copied, moved } = result.value;
+    const suffix = duplicates.length > 0 ? ` · ${t('share.duplicates', { n: duplicates.length })}` : '';
+    if (keepCopy) {
+      setSharedCopy(true);
+      showSnackbar(t('share.doneCopy', { n: copied, team: target.name }) + suffix);
+    } else {
+      setMovedTo(target.name);
+      showSnackbar(t('share.done', { n: moved, team: target.name }) + suffix);
+    }
+  };
+
+  const undoShare = async () => {
+    const result = await sharing.undo();
+    if (!result.ok && result.error.code === 'stale_scope') return;
+    if (!result.ok) {
+      hideSnackbar();
+      showError(result.error);
+      return;
+    }
+    setMovedTo(null);
+    setSharedCopy(false);
+    const { removed, returned } = result.value;
+    showSnackbar(removed > 0 ? t('share.undoneCopy', { n: removed }) : t('share.undone', { n: returned }));
+    query.refresh();
+  };
+
+  const confirmCopy = async () => {
+    if (!contact || !teams) return;
+    const fence = capture();
+    setCopying(true);
+    const result = await settle(() => teams.copyToPersonal(book.id, [contact.id]));
+    if (!fence.alive()) return;
+    setCopying(false);
+    setCopyOpen(false);
+    if (!result.ok) {
+      showError(result.error);
+      return;
+    }
+    const { copied, duplicates } = result.value;
+    const suffix = duplicates.length > 0 ? ` · ${t('copyOut.duplicates', { n: duplicates.length })}` : '';
+    showSnackbar(t('copyOut.done', { n: copied }) + suffix);
+  };
+
+  const pickPhotos = async (max: number): Promise<LocalImage[]> => {
+    if (!ui2) return [];
+    const picked = await settle(() => ui2.platform.pickImages(max));
+    if (picked.ok) return picked.value.map((p) => p.local);
+    if (picked.error.code !== 'cancelled' && picked.error.code !== 'unsupported') showError(picked.error);
+    return [];
+  };
+  const takePhoto = ui2?.platform.takePhoto;
+
+  const undoAction = (movedTo !== null || sharedCopy) && sharing.done;
+  const detailSnackbarShown = !!snackbar;
+
+  return (
+    <View style={styles.page}>
+      <ContactDetailScreen
+        contact={contact}
+        loading={query.loading}
+        error={query.error}
+        readOnly={role === 'viewer'}
+        Image={ports.media.Image}
+        caps={{ edit: mayEdit, delete: mayDelete, share: shareOffered }}
+        movedTo={movedTo}
+        undoBusy={sharing.busy}
+        onBack={leave}
+        onRetry={query.refresh}
+        onCall={(dial) => void openDial(dial).then(opened)}
+        onMail={(address) => void openMailTo(address).then(opened)}
+        onOpenUrl={(url) => void openWebLink(url).then(opened)}
+        onCopy={(text) =>
+          void copyText(text).then((written) => {
+            if (written) showToast(t('common.copied'));
+          })
+        }
+        onDelete={mayDelete && notMoved ? () => setDeleteOpen(true) : undefined}
+        onShare={
+          shareOffered && ui2 && contact
+            ? () =>
+                void settle(() => ui2.platform.share({ text: shareText(contact) })).then((result) =>
+                  result.ok ? showToast(t('edit.shared')) : showError(result.error),
+                )
+            : undefined
+        }
+        onSaveToDevice={
+          saveOffered && ui2 && contact
+            ? () =>
+                void settle(() => ui2.platform.saveToDeviceContacts(contact)).then((result) =>
+                  result.ok ? showToast(t('edit.saved')) : showError(result.error),
+                )
+            : undefined
+        }
+        onAskSameCompany={
+          assistant && contact?.company
+            ? () => {
+                assistantPrefill.set(t('assistant.askSameCompany', { company: contact.company }));
+                router.navigate('/(tabs)/assistant');
+              }
+            : undefined
+        }
+        onShareToTeam={teams && targets.length > 0 && contact && notMoved ? openShare : undefined}
+        onCopyToPersonal={mayCopyOut && notMoved ? () => setCopyOpen(true) : undefined}
+        onUndoMove={movedTo !== null && sharing.done ? () => void undoShare() : undefined}
+        notesSection={
+          notes && contact ? (
+            <ContactNotes
+              list={notesState.list}
+              loading={notesState.loading}
+              error={notesState.error}
+              hiddenIds={notesState.hiddenIds}
+              Image={ports.media.Image}
+              today={localToday()}
+              onRetry={notesState.refresh}
+              onSave={notesState.save}
+              onDelete={(noteId) => notesState.requestDelete(noteId, (error) => showNotesToast(errorText(error)))}
+              onPickPhotos={pickPhotos}
+              onTakePhoto={
+                takePhoto
+                  ? async () => {
+                      const taken = await settle(() => takePhoto());
+                      if (taken.ok) return taken.value;
+                      if (taken.error.code !== 'cancelled') showError(taken.error);
+                      return null;
+                    }
+                  : undefined
+              }
+            />
+          ) : undefined
+        }
+      />
+      <ConfirmSheet
+        open={deleteOpen}
+        title={t('edit.delete')}
+        message={t('edit.deleteConfirm')}
+        confirmLabel={t('edit.delete')}
+        destructive
+        busy={deleting}
+        onConfirm={() => void confirmDelete()}
+        onCancel={() => setDeleteOpen(false)}
+      />
+      <ShareToTeamSheet
+        open={shareOpen}
+        teams={targets}
+        selectedId={selectedTeam}
+        busy={sharing.busy}
+        onSelect={setSelectedTeam}
+        onConfirm={() => void confirmShare()}
+        onCancel={() => setShareOpen(false)}
+        keepCopy={{ value: keepCopy, onChange: setKeepCopy }}
+      />
+      <Sheet
+        open={copyOpen}
+        title={t('copyOut.title')}
+        onClose={() => setCopyOpen(false)}
+        dismissible={!copying}
+        testID="copy-personal-sheet"
+        footer={
+          <>
+            <Button
+              testID="copy-personal-confirm"
+              label={t('copyOut.confirm')}
+              fullWidth
+              loading={copying}
+              onPress={() => void confirmCopy()}
+            />
+            <Button
+              label={t('common.cancel')}
+              variant="ghost"
+              fullWidth
+              disabled={copying}
+              onPress={() => setCopyOpen(false)}
+            />
+          </>
+        }
+      >
+        <Txt>{t('copyOut.message', { team: book.name })}</Txt>
+      </Sheet>
+      <Snackbar
+        text={snackbar}
+        testID="detail-snackbar"
+        action={
+          undoAction ? { label: t('share.undo'), onPress: () => void undoShare(), busy: sharing.busy } : undefined
+        }
+      />
+      <Snackbar
+        text={notesState.pending ? t('notes.deleted') : null}
+        testID="notes-undo"
+        bottomOffset={detailSnackbarShown ? NOTES_UNDO_RAISED : SNACKBAR_OFFSET}
+        action={{ label: t('notes.undo'), onPress: notesState.undo }}
+      />
+      <Toast text={toast ?? notesToast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

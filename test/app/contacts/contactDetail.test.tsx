@@ -1,0 +1,242 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Contact, Ports, TeamsPort } from '@/core/ports';
+import { err, fail, ok, type Result } from '@/core/result';
+import type { Team, TeamSummary } from '@/core/types/teams';
+import { ContactDetailRoute } from '@/screens/contacts/ContactDetailRoute';
+import { ContactDetailScreen, type ContactDetailScreenProps } from '@/screens/contacts/ContactDetailScreen';
+import { shareText } from '@/screens/contacts/shareText';
+
+import { renderApp } from '../../support/appRoutes';
+import {
+  createFakeCapabilities,
+  createFakePorts,
+  createFakeSession,
+  fakeContacts,
+  fakeTeams,
+  fakeUi2,
+  fakePlatform,
+  fakeWorkspace,
+  fakeWorkspaces,
+  signedIn,
+} from '../../support/fakePorts';
+import { renderKit } from '../../support/renderKit';
+import { deferred } from '../auth/deferred';
+
+jest.mock('@/core/externalLinks', () => ({
+  openDial: jest.fn(async () => false),
+  openMailTo: jest.fn(async () => true),
+  openWebLink: jest.fn(async () => true),
+}));
+
+function contact(overrides: Partial<Contact> = {}): Contact {
+  return {
+    id: 'c1',
+    name: 'Ann Lee',
+    company: 'Harbor Co',
+    title: 'CTO',
+    department: '',
+    country: 'JP',
+    orgType: 'business',
+    createdAt: '2026-10-01T00:00:00Z',
+    updatedAt: '2026-10-01T00:00:00Z',
+    thumb: null,
+    requiresReview: false,
+    groups: [],
+    emails: ['ann@harbor.example'],
+    phones: [{ number: '03-0000-0001', type: 'fax', ext: '12', label: '', dial: '+81300000001' }],
+    fax: [],
+    websites: [],
+    addresses: [],
+    social: [],
+    notes: 'Met at the fair',
+    industry: 'mining',
+    keywords: [],
+    enrichSource: '',
+    source: 'capture',
+    legacyCardNumber: null,
+    cards: [],
+    ...overrides,
+  };
+}
+
+function screenProps(overrides: Partial<ContactDetailScreenProps> = {}): ContactDetailScreenProps {
+  return {
+    contact: contact(),
+    loading: false,
+    error: null,
+    readOnly: false,
+    Image: () => null,
+    caps: { edit: true, delete: true, share: true },
+    movedTo: null,
+    undoBusy: false,
+    onBack: jest.fn(),
+    onRetry: jest.fn(),
+    onCall: jest.fn(),
+    onMail: jest.fn(),
+    onOpenUrl: jest.fn(),
+    onCopy: jest.fn(),
+    onEdit: jest.fn(),
+    onDelete: jest.fn(),
+    onShareToTeam: jest.fn(),
+    onCopyToPersonal: jest.fn(),
+    ...overrides,
+  };
+}
+
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('ContactDetailScreen', () => {
+  test('phone subtitles, extension, industry fallback, notes row and the no-image card', () => {
+    const props = screenProps();
+    renderKit(<ContactDetailScreen {...props} />);
+    expect(screen.getByText('03-0000-0001 · ext. 12')).toBeTruthy();
+    expect(screen.getByText('Phone (Other)')).toBeTruthy();
+    expect(screen.getByText('mining')).toBeTruthy();
+    expect(screen.getByText('Met at the fair')).toBeTruthy();
+    expect(screen.getByText('No card image')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Copy Phone (Other)'));
+    expect(props.onCopy).toHaveBeenCalledWith('03-0000-0001 · ext. 12');
+  });
+
+  test.each<[string, Partial<Contact>, boolean]>([
+    ['no phones', { phones: [] }, true],
+    ['a first phone without dial', { phones: [{ number: '1', type: '', ext: '', label: '', dial: '' }] }, true],
+    ['a dialable first phone', {}, false],
+  ])('Call with %s: disabled %p', (_name, overrides, callDisabled) => {
+    renderKit(<ContactDetailScreen {...screenProps({ contact: contact(overrides) })} />);
+    expect(disabled('detail-call')).toBe(callDisabled);
+    expect(disabled('detail-web')).toBe(true);
+  });
+
+  test.each<[string, Partial<ContactDetailScreenProps>, string[], string[]]>([
+    ['editable', {}, ['detail-edit', 'detail-share-team', 'detail-copy-personal', 'detail-delete'], []],
+    [
+      'moved',
+      { movedTo: 'Team T' },
+      ['detail-moved'],
+      ['detail-edit', 'detail-share-team', 'detail-copy-personal', 'detail-delete', 'detail-moved-undo'],
+    ],
+    ['read-only', { readOnly: true }, ['detail-copy-personal'], ['detail-edit', 'detail-share-team', 'detail-delete']],
+  ])('%s', (_name, overrides, shown, hidden) => {
+    renderKit(<ContactDetailScreen {...screenProps(overrides)} />);
+    for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  test('a manual contact without images shows no image card; with a notes section its notes are not a row', () => {
+    renderKit(
+      <ContactDetailScreen
+        {...screenProps({ contact: contact({ source: 'manual', name: '' }), notesSection: <></> })}
+      />,
+    );
+    expect(screen.queryByText('No card image')).toBeNull();
+    expect(screen.queryByText('Met at the fair')).toBeNull();
+    expect(screen.getByText('No name')).toBeTruthy();
+  });
+
+  test.each([
+    ['not_found', 'detail-notfound'],
+    ['network', 'detail-error'],
+  ] as const)('%s without a contact shows %s; with a contact the contact shows', (code, testID) => {
+    const view = renderKit(<ContactDetailScreen {...screenProps({ contact: null, error: err(code) })} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    view.rerender(<ContactDetailScreen {...screenProps({ error: err(code) })} />);
+    expect(screen.getByTestId('detail-page')).toBeTruthy();
+  });
+});
+
+test('the share text: name, company, title, e-mails and phone numbers, empty ones left out', () => {
+  expect(shareText(contact({ company: '', phones: [{ number: '1', type: '', ext: '9', label: '', dial: '' }] }))).toBe(
+    'Ann Lee\nCTO\nann@harbor.example\n1',
+  );
+  expect(shareText(contact({ company: '', title: '', emails: [], phones: [] }))).toBe('Ann Lee');
+});
+
+describe('ContactDetailRoute', () => {
+  const TEAM_BOOK = fakeWorkspace({ id: 'ws-t', kind: 'org', role: 'member', name: 'Team T' });
+  const SETTINGS = {
+    shareAdminsOnly: false,
+    membersCanEditShared: true,
+    membersCanDeleteShared: false,
+    membersCanExport: false,
+    copyToPersonal: true,
+  };
+  const team = (myRole: Team['myRole']): Team => ({
+    id: 'ws-t',
+    name: 'Team T',
+    myRole,
+    plan: { code: 'team', name: 'Team', active: true, periodEnd: null, creditsPerSeat: 0, capPerSeat: 0 },
+    seats: { used: 1, limit: null },
+    members: [],
+    cards: { total: 0, shared7d: 0 },
+    contributors: [],
+    entitlements: [],
+    settings: SETTINGS,
+  });
+
+  function setup(options: { workspace?: Parameters<typeof fakeWorkspace>[0]; teams?: Partial<TeamsPort> } = {}) {
+    const session = createFakeSession(signedIn({ workspace: options.workspace }));
+    const capabilities = createFakeCapabilities({ contactEdit: true, contactDelete: true, share: true });
+    const ports: Ports = createFakePorts({
+      session,
+      capabilities,
+      contacts: { ...fakeContacts(), get: async () => ok(contact()) },
+      teams: { ...fakeTeams(), ...options.teams },
+      workspaces: { ...fakeWorkspaces(), select: async () => ok(fakeWorkspace()) },
+      ui2: fakeUi2({ platform: { ...fakePlatform(), share: jest.fn(async () => ok()) } }),
+    });
+    renderApp(ports, '/contacts/c1', { 'contacts/[id]': ContactDetailRoute });
+    return { ports, session };
+  }
+
+  test('a team member: no Delete without the delete switch; Copy to personal', async () => {
+    setup({ workspace: TEAM_BOOK, teams: { get: async () => ok(team('member')) } });
+    await screen.findByTestId('detail-copy-personal');
+    expect(screen.queryByTestId('detail-delete')).toBeNull();
+  });
+
+  test('until the team record arrives the role alone decides', async () => {
+    const held = deferred<Result<Team>>();
+    setup({ workspace: TEAM_BOOK, teams: { get: () => held.promise } });
+    await screen.findByTestId('detail-delete');
+    await act(async () => held.resolve(ok(team('member'))));
+    await waitFor(() => expect(screen.queryByTestId('detail-delete')).toBeNull());
+  });
+
+  test('a personal owner: Share to team only with an active non-viewer team; the share text goes out', async () => {
+    const list: TeamSummary[] = [
+      { id: 't1', name: 'Off', role: 'owner', plan: 'team', planName: 'Team', active: false },
+      { id: 't2', name: 'Seen', role: 'viewer', plan: 'team', planName: 'Team', active: true },
+    ];
+    const { ports } = setup({ teams: { list: async () => ok(list) } });
+    fireEvent.press(await screen.findByTestId('detail-share'));
+    await waitFor(() =>
+      expect(ports.ui2?.platform.share).toHaveBeenCalledWith({
+        text: 'Ann Lee\nHarbor Co\nCTO\nann@harbor.example\n03-0000-0001',
+      }),
+    );
+    expect(await screen.findByText('Shared')).toBeTruthy();
+    expect(screen.queryByTestId('detail-share-team')).toBeNull();
+  });
+
+  test('a copy to personal answered after a book switch is dropped', async () => {
+    const held = deferred<Result<never>>();
+    const { session } = setup({
+      workspace: TEAM_BOOK,
+      teams: { get: async () => ok(team('owner')), copyToPersonal: () => held.promise },
+    });
+    fireEvent.press(await screen.findByTestId('detail-copy-personal'));
+    fireEvent.press(await screen.findByTestId('copy-personal-confirm'));
+    act(() => session.set(signedIn({ workspace: TEAM_BOOK, generation: '2' })));
+    await act(async () => held.resolve(fail(err('copy_not_allowed'))));
+    expect(screen.queryByTestId('copy-personal-sheet')).toBeNull();
+    expect(screen.queryByText(/not allowed|copying/i)).toBeNull();
+  });
+
+  test('a call that no app takes shows the no-app toast', async () => {
+    setup();
+    fireEvent.press(await screen.findByTestId('detail-call'));
+    expect(await screen.findByText('No app on this device can open this')).toBeTruthy();
+  });
+});

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { byTestId, openApp } from './browser.mjs';
+
+const WAIT = { timeout: 30000 };
+
+/** Signs in on a fresh page, picks the book and opens one contact from the contacts tab. */
+async function journey({ username = 'owner', book = 'ws-sample', contact, language = 'en' }, steps) {
+  const app = await openApp('/', { language, permissions: ['clipboard-read', 'clipboard-write'] });
+  try {
+    const { page } = app;
+    await byTestId(page, 'login-username').fill(username, WAIT);
+    await byTestId(page, 'login-password').fill('any password');
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, `picker-book-${book}`).click(WAIT);
+    await byTestId(page, 'tab-contacts').click(WAIT);
+    await byTestId(page, 'contacts-search').fill(contact.search);
+    await byTestId(page, `contact-${contact.id}`).click(WAIT);
+    await byTestId(page, 'detail-page').waitFor(WAIT);
+    await steps(page);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+}
+
+test('the owner reads a team card: two images, the web link, a copied field', () =>
+  journey({ contact: { id: 'c1', search: 'ソラノワ' } }, async (page) => {
+    await page.getByLabel('Image 1 of 2').first().waitFor(WAIT);
+    await page.evaluate(() => {
+      window.__opened = [];
+      window.open = (url) => {
+        window.__opened.push(String(url));
+        return null;
+      };
+    });
+    await byTestId(page, 'detail-web').click();
+    await page.waitForFunction(() => window.__opened.length > 0, null, WAIT);
+    assert.match(await page.evaluate(() => window.__opened[0]), /^https:\/\/www\.soranowa-logi\.example\/?$/);
+    await page.getByLabel('Copy Email').click();
+    await page.getByText('Copied', { exact: true }).waitFor(WAIT);
+  }));
+
+test('a deleted contact leaves the list', () =>
+  journey({ contact: { id: 'c5', search: 'Đặng' } }, async (page) => {
+    await byTestId(page, 'detail-delete').click();
+    await byTestId(page, 'confirm-ok').click(WAIT);
+    await byTestId(page, 'contacts-noresults').waitFor(WAIT);
+    await byTestId(page, 'contacts-search').fill('');
+    await byTestId(page, 'contact-c1').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'contact-c5').count(), 0);
+  }));
+
+test('a personal card moves to the team and comes back', () =>
+  journey({ book: 'ws-owner', contact: { id: 'p-c1', search: '田中' } }, async (page) => {
+    await byTestId(page, 'detail-share-team').click();
+    await byTestId(page, 'share-team-confirm').click(WAIT);
+    await byTestId(page, 'detail-snackbar')
+      .getByText('Moved 1 card to 株式会社ハルカゼ商事 · 1 may already be in the team book')
+      .waitFor(WAIT);
+    await byTestId(page, 'detail-moved').waitFor(WAIT);
+    await byTestId(page, 'detail-moved-undo').click();
+    await byTestId(page, 'detail-snackbar').getByText('Returned 1 card to your Personal book').waitFor(WAIT);
+  }));
+
+test('a member may not delete shared cards', () =>
+  journey({ username: 'member', contact: { id: 'c2', search: 'Phạm' } }, async (page) => {
+    await byTestId(page, 'detail-call').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'detail-delete').count(), 0);
+  }));
+
+test('the contact page speaks Vietnamese', () =>
+  journey({ language: 'vi', contact: { id: 'c1', search: 'ソラノワ' } }, async (page) => {
+    for (const text of ['Gọi', 'Trang web', 'Lưu vào danh bạ điện thoại']) {
+      await page.getByText(text, { exact: true }).first().waitFor(WAIT);
+    }
+  }));
