@@ -1,0 +1,24 @@
+// Metro settings: Expo's defaults, plus one swap for the demo web build.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The demo web build never builds live ports (a demo build always runs the demo backend), so it
+// resolves their builder to a stand-in and ships neither the live ports nor their native adapters.
+// Native builds and live web builds resolve as usual.
+const LIVE_BUILDER = path.join(__dirname, 'src/core/livePortsBuilder.ts');
+const STAND_IN = path.join(__dirname, 'src/core/livePortsStandIn.ts');
+
+if (process.env.EXPO_PUBLIC_MODE === 'demo') {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    if (platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath === LIVE_BUILDER) {
+      return { type: 'sourceFile', filePath: STAND_IN };
+    }
+    return resolution;
+  };
+}
+
+module.exports = config;
