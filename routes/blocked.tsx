@@ -1,1 +1,3 @@
-export { BlockedRoute as default } from '@/screens/blocked/BlockedRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('BlockedRoute');

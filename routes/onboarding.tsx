@@ -1,1 +1,3 @@
-export { OnboardingRoute as default } from '@/screens/onboarding/OnboardingRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('OnboardingRoute');

@@ -1,1 +1,3 @@
-export { ReauthRoute as default } from '@/screens/auth/ReauthRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('ReauthRoute');

@@ -1,1 +1,3 @@
-export { WorkspacePickerRoute as default } from '@/screens/auth/WorkspacePickerRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('WorkspacePickerRoute');

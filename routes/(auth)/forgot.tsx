@@ -1,1 +1,3 @@
-export { ForgotRoute as default } from '@/screens/auth/ForgotRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('ForgotRoute');

@@ -1,1 +1,3 @@
-export { RegisterRoute as default } from '@/screens/auth/RegisterRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('RegisterRoute');

@@ -1,1 +1,3 @@
-export { AssistantRoute as default } from '@/screens/assistant/AssistantRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('AssistantRoute');

@@ -1,1 +1,3 @@
-export { ContactsRoute as default } from '@/screens/contacts/ContactsRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('ContactsRoute');

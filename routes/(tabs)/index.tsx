@@ -1,1 +1,3 @@
-export { HomeRoute as default } from '@/screens/home/HomeRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('HomeRoute');

@@ -1,1 +1,3 @@
-export { SettingsRoute as default } from '@/screens/settings/SettingsRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('SettingsRoute');

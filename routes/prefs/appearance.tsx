@@ -1,1 +1,3 @@
-export { AppearanceRoute as default } from '@/screens/prefs/AppearanceRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('AppearanceRoute');

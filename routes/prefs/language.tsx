@@ -1,1 +1,3 @@
-export { LanguageRoute as default } from '@/screens/prefs/LanguageRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('LanguageRoute');

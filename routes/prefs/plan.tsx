@@ -1,1 +1,3 @@
-export { PlanRoute as default } from '@/screens/plan/PlanRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('PlanRoute');

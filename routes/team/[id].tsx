@@ -1,1 +1,3 @@
-export { TeamRoute as default } from '@/screens/teams/TeamRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('TeamRoute');
