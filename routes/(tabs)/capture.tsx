@@ -1,1 +1,3 @@
-export { CaptureRoute as default } from '@/screens/capture/CaptureRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('CaptureRoute');

@@ -1,1 +1,3 @@
-export { CameraRoute as default } from '@/screens/capture/CameraRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('CameraRoute');

@@ -1,1 +1,3 @@
-export { CropRoute as default } from '@/screens/capture/CropRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('CropRoute');

@@ -1,1 +1,3 @@
-export { ReviewRoute as default } from '@/screens/capture/ReviewRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('ReviewRoute');

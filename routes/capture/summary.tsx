@@ -1,1 +1,3 @@
-export { SummaryRoute as default } from '@/screens/capture/SummaryRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('SummaryRoute');

@@ -1,1 +1,3 @@
-export { AccountRoute as default } from '@/screens/account/AccountRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('AccountRoute');

@@ -1,1 +1,3 @@
-export { DeleteAccountRoute as default } from '@/screens/account/DeleteAccountRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('DeleteAccountRoute');

@@ -1,1 +1,3 @@
-export { DevicesRoute as default } from '@/screens/account/DevicesRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('DevicesRoute');

@@ -3,12 +3,20 @@
  * once the browser is idle after it. Each route file names its page through `laterRoute`
  * (`@/core/shell/laterRoute`); a new page that the first screen does not need goes here the same way.
  */
+export { AccountRoute } from './account/AccountRoute';
+export { DeleteAccountRoute } from './account/DeleteAccountRoute';
+export { DevicesRoute } from './account/DevicesRoute';
 export { AssistantRoute } from './assistant/AssistantRoute';
 export { ForgotRoute } from './auth/ForgotRoute';
-export { RegisterRoute } from './auth/RegisterRoute';
 export { ReauthRoute } from './auth/ReauthRoute';
+export { RegisterRoute } from './auth/RegisterRoute';
 export { WorkspacePickerRoute } from './auth/WorkspacePickerRoute';
 export { BlockedRoute } from './blocked/BlockedRoute';
+export { CameraRoute } from './capture/CameraRoute';
+export { CaptureRoute } from './capture/CaptureRoute';
+export { CropRoute } from './capture/CropRoute';
+export { ReviewRoute } from './capture/ReviewRoute';
+export { SummaryRoute } from './capture/SummaryRoute';
 export { ContactsRoute } from './contacts/ContactsRoute';
 export { HomeRoute } from './home/HomeRoute';
 export { OnboardingRoute } from './onboarding/OnboardingRoute';
