@@ -1,15 +1,15 @@
 /**
  * The label of this browser. The device constants come with a user-agent parser that the first
- * page does not need, so they load on the first call and the label is complete from then on;
- * until they arrive it is the label of unknown facts.
+ * page does not need, so they load once the browser is idle after the first call, and the label is
+ * complete from then on; until they arrive it is the label of unknown facts.
  */
 import { formatDeviceLabel, type DeviceFacts } from './deviceLabel';
+import { whenIdle } from './whenIdle';
 
 let facts: DeviceFacts = {};
 let requested = false;
 
 function loadFacts() {
-  requested = true;
   import('expo-device').then(
     (Device) => {
       facts = {
@@ -26,6 +26,9 @@ function loadFacts() {
 }
 
 export function deviceLabel(): string {
-  if (!requested) loadFacts();
+  if (!requested) {
+    requested = true;
+    whenIdle(loadFacts);
+  }
   return formatDeviceLabel(facts);
 }

@@ -5,6 +5,7 @@
  */
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { whenIdle } from '@/core/whenIdle';
 import { SplashScreen } from '@/screens/SplashScreen';
 
 type LaterRoutes = typeof import('@/screens/laterRoutes');
@@ -18,13 +19,11 @@ function loadLaterRoutes(): Promise<LaterRoutes> {
 
 let scheduled = false;
 
-/** Starts loading the later pages when the browser is next idle, which is after it has drawn the first screen. */
+/** Starts loading the later pages once the browser has drawn the first screen. */
 function preloadWhenIdle() {
-  if (scheduled || typeof window === 'undefined') return;
+  if (scheduled) return;
   scheduled = true;
-  const start = () => void loadLaterRoutes();
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(start, { timeout: 3000 });
-  else window.setTimeout(start, 1000);
+  whenIdle(() => void loadLaterRoutes());
 }
 
 /** The route component of a later page: the blank loading page until its chunk has loaded. */
