@@ -1,1 +1,3 @@
-export { ContactDetailRoute as default } from '@/screens/contacts/ContactDetailRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('ContactDetailRoute');

@@ -17,6 +17,7 @@ export { CaptureRoute } from './capture/CaptureRoute';
 export { CropRoute } from './capture/CropRoute';
 export { ReviewRoute } from './capture/ReviewRoute';
 export { SummaryRoute } from './capture/SummaryRoute';
+export { ContactDetailRoute } from './contacts/ContactDetailRoute';
 export { ContactsRoute } from './contacts/ContactsRoute';
 export { HomeRoute } from './home/HomeRoute';
 export { OnboardingRoute } from './onboarding/OnboardingRoute';
