@@ -1,11 +1,1 @@
-import { useState } from 'react';
-
-import { portsMode, rootDemoPorts } from '@/core/composition';
-import { buildSettings } from '@/core/config';
-import { RootLayout } from '@/core/shell/RootLayout';
-
-/** The demo build hands demo ports to the root; the live build lets the root build its own. */
-export default function Layout() {
-  const [injectedPorts] = useState(() => (portsMode(buildSettings.mode) === 'demo' ? rootDemoPorts() : undefined));
-  return <RootLayout injectedPorts={injectedPorts} />;
-}
+export { AppRoot as default } from '@/core/shell/AppRoot';
