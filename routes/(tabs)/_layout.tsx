@@ -1,1 +1,3 @@
-export { TabsLayout as default } from '@/core/shell/TabsLayout';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('TabsLayout');

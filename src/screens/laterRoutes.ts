@@ -26,3 +26,4 @@ export { AppearanceRoute } from './prefs/AppearanceRoute';
 export { LanguageRoute } from './prefs/LanguageRoute';
 export { SettingsRoute } from './settings/SettingsRoute';
 export { TeamRoute } from './teams/TeamRoute';
+export { TabsLayout } from '@/core/shell/TabsLayout';
