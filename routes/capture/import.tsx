@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { ImportRoute as default } from '@/screens/capture/ImportRoute';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { QueueRoute as default } from '@/screens/capture/QueueRoute';

@@ -1,0 +1,92 @@
+/** The capture queue page: the user's queued cards, their books and credits, consent, resend, discard and hand-offs. */
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { aiConsentPrompt } from '@/core/aiConsent';
+import { usePorts, useSession } from '@/core/PortsProvider';
+import { isSilentError, settle } from '@/core/result';
+import { useFence, useScopedQuery } from '@/core/scopedQuery';
+import { useI18n } from '@/i18n';
+import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
+import { openContactInBook } from '@/screens/contacts/openContactInBook';
+import { bookLabel } from '@/screens/destination';
+import { SplashScreen } from '@/screens/SplashScreen';
+import { useTimedText } from '@/screens/useTimedText';
+import { Toast } from '@/ui';
+
+import { captureNav, runNav } from './captureNav';
+import { useQueue } from './captureReaders';
+import { QueueScreen } from './QueueScreen';
+
+const TOAST_MS = 3000;
+const ASSISTANT_TAB = '/(tabs)/assistant';
+
+export function QueueRoute() {
+  const ports = usePorts();
+  const session = useSession();
+  const router = useRouter();
+  const { t, errorText } = useI18n();
+  const fences = useFence(ports.session);
+  const [toast, showToast] = useTimedText(TOAST_MS);
+  const [hideDone, setHideDone] = useState(false);
+  const askedConsent = useRef(false);
+
+  const signedIn = session.kind === 'signed_in' ? session : null;
+  const currentId = signedIn?.workspace?.id ?? null;
+  const capture = ports.ui2?.capture;
+  const items = useQueue(ports.session, capture);
+  const books = useScopedQuery(ports.session, 'workspaces', () => ports.workspaces.list(), !!signedIn);
+  const usage = useScopedQuery(
+    ports.session,
+    `usage:${currentId ?? ''}`,
+    () => ports.workspaces.usage(currentId ?? ''),
+    !!currentId,
+  );
+
+  useEffect(() => {
+    if (askedConsent.current || !items.some((item) => item.state === 'waiting_consent')) return;
+    askedConsent.current = true;
+    void aiConsentPrompt.ask('scan');
+  });
+
+  if (!signedIn || !capture) return <SplashScreen />;
+
+  const listed = books.data ?? [];
+  const bookName = (workspaceId: string | null) => {
+    const book = listed.length > 1 ? listed.find((entry) => entry.id === workspaceId) : undefined;
+    return book ? bookLabel(book, t('workspace.bookPersonal')) : null;
+  };
+
+  const openContact = (contactId: string, workspaceId: string | null) => {
+    const fence = fences.capture();
+    void openContactInBook(ports.workspaces, currentId, workspaceId, contactId).then((error) => {
+      if (!error || isSilentError(error) || !fence.alive()) return;
+      showToast(errorText(error) || t('err.unknown'));
+    });
+  };
+
+  const assistant = ports.assistant;
+  const askAssistant = (done: number) => {
+    assistantPrefill.set(t('assistant.askSortedQ', { n: done }));
+    router.dismissTo(ASSISTANT_TAB);
+  };
+
+  return (
+    <>
+      <QueueScreen
+        items={items}
+        creditsEmpty={usage.data?.totalUsable === 0}
+        hideDone={hideDone}
+        onHideDone={setHideDone}
+        onRetry={(localId) => void settle(() => capture.retry(localId))}
+        onDiscard={(localId) => void settle(() => capture.discardQueued(localId))}
+        onOpenContact={openContact}
+        bookName={bookName}
+        onAllowAi={() => void aiConsentPrompt.ask('scan')}
+        onAskAssistant={assistant ? askAssistant : undefined}
+        onBack={() => runNav(router, captureNav.fromQueue.back())}
+      />
+      <Toast testID="queue-toast" text={toast} />
+    </>
+  );
+}

@@ -1,0 +1,121 @@
+/** One card of the capture queue: thumbnail, label, book and state, status icon, its buttons and progress. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import type { QueueItem } from '@/core/types/capture';
+import { useI18n } from '@/i18n';
+import { useTheme } from '@/theme';
+import { Button, Card, ListRow } from '@/ui';
+
+import { rowButtons, stateText, STATE_LOOK, type QueueIcon } from './queueView';
+import { LocalPhoto } from './widgets/LocalPhoto';
+import { Progress } from './widgets/Progress';
+
+const ICON_SIZE = 20;
+const BUTTON_HEIGHT = 36;
+
+const IONICON_OF: Readonly<Record<Exclude<QueueIcon, 'offline'>, keyof typeof Ionicons.glyphMap>> = {
+  clock: 'time-outline',
+  warning: 'warning',
+  pause: 'pause-circle',
+  done: 'checkmark-circle',
+  failed: 'alert-circle',
+};
+
+function StatusIcon({ icon, color }: { icon: QueueIcon; color: string }) {
+  if (icon === 'offline') return <MaterialCommunityIcons name="wifi-off" size={ICON_SIZE} color={color} />;
+  return <Ionicons name={IONICON_OF[icon]} size={ICON_SIZE} color={color} />;
+}
+
+export interface QueueRowProps {
+  item: QueueItem;
+  bookName: string | null;
+  onRetry: (localId: string) => void;
+  onDiscard: (localId: string) => void;
+  onOpenContact: (contactId: string, workspaceId: string | null) => void;
+}
+
+export function QueueRow({ item, bookName, onRetry, onDiscard, onOpenContact }: QueueRowProps) {
+  const { t, errorText } = useI18n();
+  const { colors } = useTheme();
+  const look = STATE_LOOK[item.state];
+  const status = stateText(item, { t, errorText });
+  const { localId, contactId } = item;
+
+  const buttons = rowButtons(item).map((button) => {
+    if (button === 'retry') {
+      return (
+        <Button
+          key={button}
+          testID={`queue-retry-${localId}`}
+          label={t('queue.retry')}
+          variant="secondary"
+          style={styles.button}
+          onPress={() => onRetry(localId)}
+        />
+      );
+    }
+    if (button === 'discard') {
+      return (
+        <Button
+          key={button}
+          testID={`queue-discard-${localId}`}
+          label={t('queue.discard')}
+          variant="ghost"
+          style={styles.button}
+          onPress={() => onDiscard(localId)}
+        />
+      );
+    }
+    return (
+      <Button
+        key={button}
+        testID={`queue-open-${localId}`}
+        label={t('queue.open')}
+        variant="secondary"
+        style={styles.button}
+        onPress={() => {
+          if (contactId) onOpenContact(contactId, item.owner.workspaceId);
+        }}
+      />
+    );
+  });
+
+  return (
+    <Card testID={`queue-row-${localId}`}>
+      <ListRow
+        first
+        title={item.label}
+        titleLines={1}
+        subtitle={[bookName, status].filter(Boolean).join(' · ')}
+        leading={
+          <LocalPhoto
+            image={item.thumb}
+            contentFit="cover"
+            accessibilityLabel={item.label}
+            style={[styles.thumb, { backgroundColor: colors.surface2 }]}
+          />
+        }
+        trailing={
+          <View style={styles.trailing}>
+            <StatusIcon icon={look.icon} color={colors[look.color]} />
+            {buttons}
+          </View>
+        }
+      />
+      {look.bar ? (
+        <View style={styles.bar}>
+          <Progress value={look.bar === 'progress' ? item.progress : null} label={status} />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  thumb: { width: 56, height: 32, borderRadius: 6 },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  button: { height: BUTTON_HEIGHT, paddingHorizontal: 14 },
+  bar: { paddingHorizontal: 16, paddingBottom: 12 },
+});
