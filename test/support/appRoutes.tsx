@@ -50,6 +50,8 @@ const PAGES: Readonly<Record<string, string>> = {
   'prefs/plan': 'plan-page',
   'team/[id]': 'team-page',
   'capture/camera': 'camera-page',
+  'capture/queue': 'queue-page',
+  'capture/import': 'import-page',
 };
 
 export function renderApp(ports: Ports, initialUrl = '/', routes: Record<string, ComponentType> = {}) {

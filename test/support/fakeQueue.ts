@@ -1,0 +1,98 @@
+/**
+ * A capture port for the queue and import pages' tests: a queue that
+ * publishes to its subscribers, and import planning that counts pages from
+ * a table, so a test can read the plan it should see. Members are jest mocks
+ * that a test may replace, for example to hold an answer open.
+ */
+import type { Result } from '../../src/core/result';
+import { ok } from '../../src/core/result';
+import type { CapturePort, ImportCard, ImportPlan, PickedFile, QueueItem, QueueState } from '../../src/core/ports';
+
+import { fakeCapture } from './fakePorts';
+
+export function queueItem(localId: string, state: QueueState, overrides: Partial<QueueItem> = {}): QueueItem {
+  return {
+    localId,
+    owner: { userId: 'u-1', workspaceId: 'ws-1' },
+    generation: '1',
+    thumb: null,
+    label: `Card ${localId}`,
+    state,
+    progress: null,
+    step: null,
+    errorCode: null,
+    contactId: null,
+    outcome: null,
+    createdAt: '2026-12-01T09:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export function pickedFile(fileId: string, name = `${fileId}.jpg`): PickedFile {
+  const pdf = name.endsWith('.pdf');
+  return { fileId, name, mime: pdf ? 'application/pdf' : 'image/jpeg', sizeBytes: 1000 };
+}
+
+/**
+ * A plan as the live port would make it: an image is one page, a file's
+ * pages come from `pages` (1 when absent), `errors` marks files as failing;
+ * with `pairPages` each file's pages are paired in order.
+ */
+export function planFor(
+  files: readonly PickedFile[],
+  pairPages: boolean,
+  pages: Readonly<Record<string, number>> = {},
+  errors: Readonly<Record<string, QueueItem['errorCode']>> = {},
+  handle = 'plan-1',
+): ImportPlan {
+  const rows = files.map((file) => ({
+    fileId: file.fileId,
+    name: file.name,
+    pages: errors[file.fileId] ? null : (pages[file.fileId] ?? 1),
+    sizeBytes: file.sizeBytes,
+    error: errors[file.fileId] ?? null,
+  }));
+  const cards: ImportCard[] = rows.flatMap((row) => {
+    const count = row.error ? 0 : (row.pages ?? 0);
+    const step = pairPages ? 2 : 1;
+    const made: ImportCard[] = [];
+    for (let page = 1; page <= count; page += step) {
+      const back = pairPages && page < count ? { fileId: row.fileId, page: page + 1 } : null;
+      made.push({ front: { fileId: row.fileId, page }, back });
+    }
+    return made;
+  });
+  const totalPages = rows.reduce((sum, row) => sum + (row.error ? 0 : (row.pages ?? 0)), 0);
+  return { handle, files: rows, cards, totalPages, limits: { maxPages: 500, maxFileBytes: 26_214_400 }, pairPages };
+}
+
+export function createQueueFake(initial: QueueItem[] = []) {
+  let items = initial;
+  let plans = 0;
+  const listeners = new Set<(items: QueueItem[]) => void>();
+  const table = { pages: {} as Record<string, number>, errors: {} as Record<string, QueueItem['errorCode']> };
+
+  const port = {
+    ...fakeCapture(),
+    queue: jest.fn(() => items),
+    subscribeQueue: jest.fn((listener: (next: QueueItem[]) => void) => {
+      listeners.add(listener);
+      listener(items);
+      return () => void listeners.delete(listener);
+    }),
+    retry: jest.fn(async (): Promise<Result<void>> => ok()),
+    discardQueued: jest.fn(async (): Promise<Result<void>> => ok()),
+    planImport: jest.fn(async (files: PickedFile[], options: { pairPages: boolean }): Promise<Result<ImportPlan>> =>
+      ok(planFor(files, options.pairPages, table.pages, table.errors, `plan-${++plans}`)),
+    ),
+    enqueueImport: jest.fn(async (): Promise<Result<{ queued: number }>> => ok({ queued: 1 })),
+  } satisfies CapturePort;
+
+  /** Publishes a new queue to every subscriber. */
+  const publish = (next: QueueItem[]) => {
+    items = next;
+    for (const listener of [...listeners]) listener(next);
+  };
+
+  return { port, publish, table };
+}
