@@ -20,6 +20,7 @@ export function CheckRow({ label, checked, onChange, testID }: CheckRowProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.8 : 1 }]}
     >
