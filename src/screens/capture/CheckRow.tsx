@@ -1,9 +1,9 @@
 /** A checkbox row: a pressable line at least 44 high, announced as a checkbox with its state, then its text. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { touch, useTheme } from '@/theme';
 import { Txt } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 export interface CheckRowProps {
   label: string;

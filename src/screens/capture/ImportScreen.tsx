@@ -1,6 +1,4 @@
 /** Turns picked images or PDF pages into cards: the kind, the picked files with their plan, and the upload. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +7,7 @@ import type { ImportFileRow, ImportPlan } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Card, ErrorState, Header, IconButton, ListRow, Txt } from '@/ui';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 
 import { CheckRow } from './CheckRow';
 import { SegmentedControl } from './widgets/SegmentedControl';

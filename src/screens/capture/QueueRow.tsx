@@ -1,12 +1,12 @@
 /** One card of the capture queue: thumbnail, label, book and state, status icon, its buttons and progress. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QueueItem } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Card, ListRow } from '@/ui';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 
 import { rowButtons, stateText, STATE_LOOK, type QueueIcon } from './queueView';
 import { LocalPhoto } from './widgets/LocalPhoto';
@@ -15,7 +15,7 @@ import { Progress } from './widgets/Progress';
 const ICON_SIZE = 20;
 const BUTTON_HEIGHT = 36;
 
-const IONICON_OF: Readonly<Record<Exclude<QueueIcon, 'offline'>, keyof typeof Ionicons.glyphMap>> = {
+const IONICON_OF: Readonly<Record<Exclude<QueueIcon, 'offline'>, ComponentProps<typeof Ionicons>['name']>> = {
   clock: 'time-outline',
   warning: 'warning',
   pause: 'pause-circle',

@@ -1,5 +1,4 @@
 /** The cards queued on this device, each followed through sending and recognition to its result. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import type { QueueItem } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, EmptyState, Header, Txt } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 import { queueCounts } from './captureReaders';
 import { QueueRow } from './QueueRow';
