@@ -1,1 +1,3 @@
-export { ImportRoute as default } from '@/screens/capture/ImportRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('ImportRoute');

@@ -1,1 +1,3 @@
-export { QueueRoute as default } from '@/screens/capture/QueueRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('QueueRoute');

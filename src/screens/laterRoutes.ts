@@ -15,6 +15,8 @@ export { BlockedRoute } from './blocked/BlockedRoute';
 export { CameraRoute } from './capture/CameraRoute';
 export { CaptureRoute } from './capture/CaptureRoute';
 export { CropRoute } from './capture/CropRoute';
+export { ImportRoute } from './capture/ImportRoute';
+export { QueueRoute } from './capture/QueueRoute';
 export { ReviewRoute } from './capture/ReviewRoute';
 export { SummaryRoute } from './capture/SummaryRoute';
 export { ContactDetailRoute } from './contacts/ContactDetailRoute';
