@@ -117,3 +117,16 @@ test('the import page in Vietnamese, as a team member', () =>
     await onImport(page, 'Chưa chọn tệp nào.').waitFor(WAIT);
     await onImport(page, 'Tải lên 0 danh thiếp').waitFor(WAIT);
   }));
+
+test('a finished card hands its sorting to the assistant', () =>
+  journey({}, async (page) => {
+    const rowIds = await importTwoImages(page);
+    await finalStates(page, rowIds);
+    await byTestId(page, 'queue-ask-assistant').click(WAIT);
+    await page.waitForURL(/\/assistant$/, WAIT);
+    await page.waitForFunction(
+      () => /^Label and sort /.test(document.querySelector('[data-testid="assistant-input"]')?.value ?? ''),
+      null,
+      WAIT,
+    );
+  }));
