@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { ContactCreateRoute as default } from '@/screens/contacts/ContactCreateRoute';

@@ -96,3 +96,7 @@ export { SummaryScreen } from './capture/SummaryScreen';
 export type { SummaryScreenProps } from './capture/SummaryScreen';
 export { ContactDetailScreen } from './contacts/ContactDetailScreen';
 export type { ContactDetailScreenProps } from './contacts/ContactDetailScreen';
+export { ContactEditScreen } from './contacts/ContactEditScreen';
+export type { ContactEditScreenProps } from './contacts/ContactEditScreen';
+export { EMPTY_CONTACT_FORM, toPatch } from './contacts/contactForm';
+export type { ContactForm } from './contacts/contactForm';

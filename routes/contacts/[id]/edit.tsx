@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/screens/SplashScreen';
+export { ContactEditRoute as default } from '@/screens/contacts/ContactEditRoute';

@@ -214,6 +214,9 @@ export function ContactDetailRoute() {
             if (written) showToast(t('common.copied'));
           })
         }
+        onEdit={
+          mayEdit && notMoved ? () => router.push({ pathname: '/contacts/[id]/edit', params: { id } }) : undefined
+        }
         onDelete={mayDelete && notMoved ? () => setDeleteOpen(true) : undefined}
         onShare={
           shareOffered && ui2 && contact

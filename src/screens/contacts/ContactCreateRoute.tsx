@@ -1,0 +1,51 @@
+import { Redirect, useRouter } from 'expo-router';
+
+import { routeAllowed } from '@/core/predicates';
+import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
+import { useDestinationBook } from '@/screens/destination';
+import { SplashScreen } from '@/screens/SplashScreen';
+
+import { ContactEditScreen } from './ContactEditScreen';
+import { EMPTY_CONTACT_FORM } from './contactForm';
+import { openContactInBook } from './openContactInBook';
+import { useContactSave } from './useContactSave';
+
+/** Creates a contact by hand in the book new cards go to. */
+export function ContactCreateRoute() {
+  const ports = usePorts();
+  const session = useSession();
+  const capabilities = useCapabilities();
+  const router = useRouter();
+  const destination = useDestinationBook(ports.session, ports.workspaces, session);
+  const saving = useContactSave(ports.session);
+  const { ui2 } = ports;
+
+  if (session.kind !== 'signed_in') return <SplashScreen />;
+  const current = session.workspace;
+  const role = destination.role ?? current?.role ?? null;
+  if (!ui2 || !routeAllowed('contact-create', capabilities, role)) return <Redirect href="/(tabs)/capture" />;
+  const target = destination.book && destination.book.id !== current?.id ? destination.book.id : null;
+
+  return (
+    <ContactEditScreen
+      mode="create"
+      initial={EMPTY_CONTACT_FORM}
+      busy={saving.busy}
+      error={saving.error}
+      onSave={(patch) =>
+        void saving.run(
+          () => ui2.contactsMut.create(patch, target ? { workspaceId: target } : undefined),
+          (created) => {
+            if (target) {
+              router.back();
+              void openContactInBook(ports.workspaces, current?.id ?? null, target, created.id);
+            } else {
+              router.replace({ pathname: '/contacts/[id]', params: { id: created.id } });
+            }
+          },
+        )
+      }
+      onCancel={() => router.back()}
+    />
+  );
+}

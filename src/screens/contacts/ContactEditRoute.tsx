@@ -1,0 +1,52 @@
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+
+import { routeAllowed } from '@/core/predicates';
+import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
+import { useScopedQuery } from '@/core/scopedQuery';
+import { SplashScreen } from '@/screens/SplashScreen';
+
+import { ContactEditScreen } from './ContactEditScreen';
+import { formFromContact } from './contactForm';
+import { useContactSave } from './useContactSave';
+
+/** Edits one contact of the current book. */
+export function ContactEditRoute() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const ports = usePorts();
+  const session = useSession();
+  const capabilities = useCapabilities();
+  const router = useRouter();
+  const signedIn = session.kind === 'signed_in';
+  const query = useScopedQuery(
+    ports.session,
+    `contact:${id}`,
+    (signal) => ports.contacts.get(id, signal),
+    signedIn && id !== '',
+  );
+  const saving = useContactSave(ports.session);
+  const { ui2 } = ports;
+
+  if (!signedIn) return <SplashScreen />;
+  if (!ui2 || !routeAllowed('contact-edit', capabilities, session.workspace?.role ?? null)) {
+    return <Redirect href={{ pathname: '/contacts/[id]', params: { id } }} />;
+  }
+  const contact = query.data;
+  if (!contact) return <SplashScreen />;
+
+  return (
+    <ContactEditScreen
+      mode="edit"
+      initial={formFromContact(contact)}
+      busy={saving.busy}
+      error={saving.error}
+      onSave={(patch) =>
+        void saving.run(
+          () => ui2.contactsMut.update(contact.id, patch),
+          () => router.back(),
+        )
+      }
+      onCancel={() => router.back()}
+    />
+  );
+}

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppError } from '@/core/result';
+import type { ContactPatch } from '@/core/types/contacts';
+import { useI18n } from '@/i18n';
+import { fieldErrorText, formErrorText } from '@/screens/auth/fieldErrors';
+import { useTheme } from '@/theme';
+import { Button, ConfirmSheet, Header, TextField, Txt, type TextFieldProps } from '@/ui';
+
+import { canSave, isDirty, toPatch, type ContactForm } from './contactForm';
+
+export interface ContactEditScreenProps {
+  mode?: 'edit' | 'create';
+  initial: ContactForm;
+  busy: boolean;
+  error: AppError | null;
+  onSave: (patch: ContactPatch) => void;
+  onCancel: () => void;
+}
+
+type FieldSpec = Pick<TextFieldProps, 'keyboardType' | 'autoCapitalize' | 'multiline' | 'testID'> & {
+  key: keyof ContactForm;
+  label: string;
+  listHint?: boolean;
+};
+
+const FIELDS: readonly FieldSpec[] = [
+  { key: 'name', label: 'edit.name', testID: 'edit-name' },
+  { key: 'company', label: 'edit.company', testID: 'edit-company' },
+  { key: 'title', label: 'edit.jobTitle' },
+  { key: 'department', label: 'edit.department' },
+  {
+    key: 'phones',
+    label: 'edit.phones',
+    keyboardType: 'phone-pad',
+    multiline: true,
+    listHint: true,
+    testID: 'edit-phones',
+  },
+  {
+    key: 'emails',
+    label: 'edit.emails',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    multiline: true,
+    listHint: true,
+  },
+  { key: 'fax', label: 'edit.fax', multiline: true, listHint: true },
+  { key: 'website', label: 'edit.website', keyboardType: 'url', autoCapitalize: 'none' },
+  { key: 'address', label: 'edit.address', multiline: true },
+  { key: 'notes', label: 'edit.notes', multiline: true },
+];
+
+/** The contact form: typed values, a save rule, and a question before a dirty form is left. */
+export function ContactEditScreen({ mode = 'edit', initial, busy, error, onSave, onCancel }: ContactEditScreenProps) {
+  const { t, errorText } = useI18n();
+  const { colors, layout } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [values, setValues] = useState<ContactForm>(initial);
+  const [discardOpen, setDiscardOpen] = useState(false);
+  const creating = mode === 'create';
+
+  const save = () => {
+    const { notes, ...rest } = toPatch(values);
+    onSave(creating ? { ...rest, notes } : rest);
+  };
+  const back = () => (isDirty(values, initial) ? setDiscardOpen(true) : onCancel());
+
+  const errorUnder: Partial<Record<keyof ContactForm, string | null>> = {
+    name: fieldErrorText(errorText, error, 'name'),
+    emails: fieldErrorText(errorText, error, 'emails'),
+  };
+  const general = formErrorText(errorText, error);
+
+  return (
+    <KeyboardAvoidingView testID="edit-screen" behavior="padding" style={[styles.page, { backgroundColor: colors.bg }]}>
+      <Header
+        variant="compact"
+        title={t(creating ? 'edit.createTitle' : 'edit.title')}
+        onBack={back}
+        right={
+          <Button
+            testID="edit-save"
+            label={t('edit.save')}
+            variant="ghost"
+            size="sm"
+            loading={busy}
+            disabled={!canSave(values, initial, mode)}
+            onPress={save}
+          />
+        }
+      />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: layout.pagePadding, paddingBottom: insets.bottom + 32 }}
+      >
+        {FIELDS.filter((field) => creating || field.key !== 'notes').map(({ key, label, listHint, ...input }) => (
+          <TextField
+            key={key}
+            {...input}
+            label={t(label)}
+            value={values[key]}
+            onChangeText={(text) => setValues((current) => ({ ...current, [key]: text }))}
+            error={errorUnder[key]}
+            helper={listHint ? t('edit.listSep') : null}
+          />
+        ))}
+        {general ? (
+          <Txt testID="edit-error" role="label" color="danger" style={styles.error}>
+            {general}
+          </Txt>
+        ) : null}
+      </ScrollView>
+      <ConfirmSheet
+        open={discardOpen}
+        title={t('edit.discardTitle')}
+        message={t('edit.discardText')}
+        confirmLabel={t('edit.discard')}
+        destructive
+        onConfirm={() => {
+          setDiscardOpen(false);
+          onCancel();
+        }}
+        onCancel={() => setDiscardOpen(false)}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  error: { marginTop: 16 },
+});

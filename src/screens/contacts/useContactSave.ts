@@ -1,0 +1,40 @@
+import { useState } from 'react';
+
+import type { Ports } from '@/core/ports';
+import type { AppError, Result } from '@/core/result';
+import type { Contact } from '@/core/types/contacts';
+import { useFence } from '@/core/scopedQuery';
+import { fencedCall, useGenerationReset } from '@/screens/teams/teamActions';
+
+export interface ContactSave {
+  busy: boolean;
+  error: AppError | null;
+  /** Runs one save; `onSaved` gets the stored contact only while the route and its generation hold. */
+  run: (call: () => Promise<Result<Contact>>, onSaved: (contact: Contact) => void) => Promise<void>;
+}
+
+/**
+ * The busy flag and last error of a contact form's route. A thrown call counts
+ * as `unknown`; an answer after the route closed or the book changed is
+ * dropped, and such a change clears `busy` so Save can be pressed again.
+ */
+export function useContactSave(session: Ports['session']): ContactSave {
+  const { capture } = useFence(session);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<AppError | null>(null);
+
+  useGenerationReset(session, () => setBusy(false));
+
+  const run: ContactSave['run'] = async (call, onSaved) => {
+    const fence = capture();
+    setBusy(true);
+    setError(null);
+    const result = await fencedCall(fence, call);
+    if (!result) return;
+    setBusy(false);
+    if (result.ok) onSaved(result.value);
+    else setError(result.error);
+  };
+
+  return { busy, error, run };
+}
