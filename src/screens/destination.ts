@@ -49,6 +49,8 @@ export interface DestinationBook {
   book: Workspace | null;
   role: WorkspaceRole | null;
   choosable: boolean;
+  /** True while the book list is still loading, when the current book stands in for the destination. */
+  loading: boolean;
   select(workspaceId: string): void;
 }
 
@@ -75,6 +77,7 @@ export function useDestinationBook(
     book,
     role: book?.role ?? null,
     choosable: books.length > 1,
+    loading: query.loading,
     select: (workspaceId) => {
       if (userId) destination.set(userId, workspaceId);
     },

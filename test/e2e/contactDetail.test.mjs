@@ -25,7 +25,7 @@ async function journey({ username = 'owner', book = 'ws-sample', contact, langua
   }
 }
 
-test('the owner reads a team card: two images, the web link, a copied field', () =>
+test('the owner reads a team card: two images, the web link, a copied field, an edit', () =>
   journey({ contact: { id: 'c1', search: 'ソラノワ' } }, async (page) => {
     await page.getByLabel('Image 1 of 2').first().waitFor(WAIT);
     await page.evaluate(() => {
@@ -40,6 +40,10 @@ test('the owner reads a team card: two images, the web link, a copied field', ()
     assert.match(await page.evaluate(() => window.__opened[0]), /^https:\/\/www\.soranowa-logi\.example\/?$/);
     await page.getByLabel('Copy Email').click();
     await page.getByText('Copied', { exact: true }).waitFor(WAIT);
+    await byTestId(page, 'detail-edit').click();
+    await byTestId(page, 'edit-company').fill('Soranowa Harbour Logistics', WAIT);
+    await byTestId(page, 'edit-save').click();
+    await byTestId(page, 'detail-page').getByText('Soranowa Harbour Logistics').first().waitFor(WAIT);
   }));
 
 test('a deleted contact leaves the list', () =>
@@ -64,9 +68,9 @@ test('a personal card moves to the team and comes back', () =>
     await byTestId(page, 'detail-snackbar').getByText('Returned 1 card to your Personal book').waitFor(WAIT);
   }));
 
-test('a member may not delete shared cards', () =>
+test('a member may edit but not delete shared cards', () =>
   journey({ username: 'member', contact: { id: 'c2', search: 'Phạm' } }, async (page) => {
-    await byTestId(page, 'detail-call').waitFor(WAIT);
+    await byTestId(page, 'detail-edit').waitFor(WAIT);
     assert.equal(await byTestId(page, 'detail-delete').count(), 0);
   }));
 

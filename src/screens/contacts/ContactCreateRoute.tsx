@@ -23,7 +23,11 @@ export function ContactCreateRoute() {
   if (session.kind !== 'signed_in') return <SplashScreen />;
   const current = session.workspace;
   const role = destination.role ?? current?.role ?? null;
-  if (!ui2 || !routeAllowed('contact-create', capabilities, role)) return <Redirect href="/(tabs)/capture" />;
+  if (!ui2 || !routeAllowed('contact-create', capabilities, role)) {
+    // the current book only stands in until the list names the destination, which may allow the create
+    if (ui2 && destination.loading) return <SplashScreen />;
+    return <Redirect href="/(tabs)/capture" />;
+  }
   const target = destination.book && destination.book.id !== current?.id ? destination.book.id : null;
 
   return (

@@ -190,10 +190,12 @@ describe('ContactDetailRoute', () => {
     return { ports, session };
   }
 
-  test('a team member: no Delete without the delete switch; Copy to personal', async () => {
+  test('a team member: Edit with the edit switch, no Delete without the delete switch; Copy to personal', async () => {
     setup({ workspace: TEAM_BOOK, teams: { get: async () => ok(team('member')) } });
     await screen.findByTestId('detail-copy-personal');
     expect(screen.queryByTestId('detail-delete')).toBeNull();
+    fireEvent.press(screen.getByTestId('detail-edit'));
+    expect(await screen.findByTestId('contact-edit-page')).toBeTruthy();
   });
 
   test('until the team record arrives the role alone decides', async () => {

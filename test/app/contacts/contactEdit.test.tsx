@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { Contact, ContactMutationsPort, Ports, Workspace } from '@/core/ports';
+import type { Contact, ContactMutationsPort, Ports } from '@/core/ports';
+import type { Workspace } from '@/core/session';
 import { err, fail, ok, type AppError, type Result } from '@/core/result';
 import type { Capabilities } from '@/core/types/capabilities';
 import { ContactCreateRoute } from '@/screens/contacts/ContactCreateRoute';
@@ -135,7 +136,7 @@ describe('ContactEditScreen', () => {
     [
       'name and e-mail field errors: under their fields, the e-mail hint replaced, no general line',
       err('unknown', { fieldErrors: { name: 'username_taken', emails: 'bad_email' } }),
-      ['Username already taken', "That doesn't look like an email address.", 'One value per line'],
+      ['Username already taken', "That doesn't look like an email address."],
       ['Cannot reach the server'],
     ],
     [
@@ -150,5 +151,163 @@ describe('ContactEditScreen', () => {
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByTestId('edit-error') !== null).toBe(!error.fieldErrors);
     expect(screen.getAllByText('One value per line')).toHaveLength(error.fieldErrors?.emails ? 2 : 3);
+  });
+});
+
+const PERSONAL = fakeWorkspace({ id: 'ws-p', kind: 'personal', role: 'owner', name: 'Personal' });
+const TEAM = fakeWorkspace({ id: 'ws-t', kind: 'org', role: 'member', name: 'Team T' });
+const ALLOWED: Capabilities = { contactEdit: true, contactCreate: true };
+
+interface Setup {
+  workspace?: Workspace;
+  books?: Workspace[];
+  capabilities?: Capabilities;
+  mutations?: Partial<ContactMutationsPort>;
+}
+
+function setup({ workspace = TEAM, books = [TEAM], capabilities = ALLOWED, mutations = {} }: Setup) {
+  const session = createFakeSession(signedIn({ workspace }));
+  const ports: Ports = createFakePorts({
+    session,
+    capabilities: createFakeCapabilities(capabilities),
+    contacts: { ...fakeContacts(), get: jest.fn(async () => ok(contact())) },
+    workspaces: {
+      ...fakeWorkspaces(),
+      list: async () => ok(books),
+      select: jest.fn(async (id) => ok(fakeWorkspace({ id }))),
+    },
+    ui2: fakeUi2({ contactsMut: { ...fakeContactsMut(), ...mutations } }),
+  });
+  const rendered = renderApp(ports, '/capture', {
+    'contacts/[id]/edit': ContactEditRoute,
+    'contacts/new': ContactCreateRoute,
+  });
+  return { ports, session, rendered };
+}
+
+const switchBook = (session: ReturnType<typeof createFakeSession>, workspace: Workspace) =>
+  act(() => session.set(signedIn({ workspace, generation: '2' })));
+
+describe('ContactEditRoute', () => {
+  test.each<[string, Setup]>([
+    ['a viewer', { workspace: fakeWorkspace({ ...TEAM, role: 'viewer' }) }],
+    ['a build without contact edits', { capabilities: { contactCreate: true } }],
+  ])('%s lands on the contact page', async (_name, options) => {
+    const { rendered } = setup(options);
+    act(() => router.push('/contacts/c1/edit'));
+    expect(await screen.findByTestId('contact-page')).toBeTruthy();
+    expect(rendered.getPathname()).toBe('/contacts/c1');
+  });
+
+  test('filled from the contact; a save sends the first website and address and returns', async () => {
+    const update = jest.fn(async () => ok(contact()));
+    setup({ mutations: { update } });
+    act(() => router.push('/contacts/c1'));
+    act(() => router.push('/contacts/c1/edit'));
+    expect((await screen.findByLabelText('Phone numbers')).props.value).toBe('03-0000-0001');
+    expect(screen.getByLabelText('Email addresses').props.value).toBe('ann@harbor.example\na@b.example');
+    type('Company', 'Harbor Two');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await screen.findByTestId('contact-page');
+    expect(update).toHaveBeenCalledWith('c1', {
+      name: 'Ann Lee',
+      company: 'Harbor Two',
+      title: 'CTO',
+      department: 'Sales',
+      emails: ['ann@harbor.example', 'a@b.example'],
+      phones: ['03-0000-0001'],
+      fax: ['03-0000-0009'],
+      website: 'harbor.example',
+      address: '1 Pier St',
+    });
+  });
+
+  test('a thrown save shows the unknown error and keeps the values', async () => {
+    setup({ mutations: { update: jest.fn().mockRejectedValue(new Error('boom')) } });
+    act(() => router.push('/contacts/c1/edit'));
+    await screen.findByLabelText('Company');
+    type('Company', 'Other');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByLabelText('Company').props.value).toBe('Other');
+    expect(disabled('edit-save')).toBe(false);
+  });
+
+  test('a book switch while saving drops the answer and frees Save on the reloaded form', async () => {
+    const held = deferred<Result<Contact>>();
+    const { session } = setup({ mutations: { update: () => held.promise } });
+    act(() => router.push('/contacts/c1/edit'));
+    await screen.findByLabelText('Company');
+    type('Company', 'Other');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    switchBook(session, TEAM);
+    await waitFor(() => expect(screen.getByLabelText('Company').props.value).toBe('Harbor Co'));
+    await act(async () => held.resolve(fail(err('network'))));
+    expect(screen.queryByText('Cannot reach the server')).toBeNull();
+    type('Company', 'Again');
+    expect(disabled('edit-save')).toBe(false);
+  });
+});
+
+describe('ContactCreateRoute', () => {
+  const created = contact({ id: 'new1' });
+
+  test('a viewer whose destination is also read-only goes to the capture tab', async () => {
+    const viewer = fakeWorkspace({ ...TEAM, role: 'viewer' });
+    const { rendered } = setup({ workspace: viewer, books: [viewer] });
+    act(() => router.push('/contacts/new'));
+    await waitFor(() => expect(rendered.getPathname()).toBe('/capture'));
+    expect(screen.getByTestId('capture-page')).toBeTruthy();
+  });
+
+  test('a viewer of the team book creates in their personal book: pops, selects it, opens the contact', async () => {
+    const create = jest.fn(async () => ok(created));
+    const { ports, rendered } = setup({
+      workspace: fakeWorkspace({ ...TEAM, role: 'viewer' }),
+      books: [fakeWorkspace({ ...TEAM, role: 'viewer' }), PERSONAL],
+      mutations: { create },
+    });
+    act(() => router.push('/contacts/new'));
+    await screen.findByLabelText('Company');
+    type('Company', 'Harbor');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await screen.findByTestId('contact-page');
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ company: 'Harbor', notes: '' }), {
+      workspaceId: 'ws-p',
+    });
+    expect(ports.workspaces.select).toHaveBeenCalledWith('ws-p');
+    expect(rendered.getPathname()).toBe('/contacts/new1');
+    act(() => router.back());
+    expect(await screen.findByTestId('capture-page')).toBeTruthy();
+  });
+
+  test('into the current book the form is replaced, and Back skips it', async () => {
+    const create = jest.fn(async () => ok(created));
+    const { ports, rendered } = setup({ mutations: { create } });
+    act(() => router.push('/contacts/new'));
+    await screen.findByLabelText('Name');
+    type('Name', 'Bo');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await screen.findByTestId('contact-page');
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ name: 'Bo' }), undefined);
+    expect(ports.workspaces.select).not.toHaveBeenCalled();
+    expect(rendered.getPathname()).toBe('/contacts/new1');
+    act(() => router.back());
+    expect(await screen.findByTestId('capture-page')).toBeTruthy();
+  });
+
+  test('a book switch while saving keeps the values and frees Save', async () => {
+    const held = deferred<Result<Contact>>();
+    const { session } = setup({ mutations: { create: () => held.promise } });
+    act(() => router.push('/contacts/new'));
+    await screen.findByLabelText('Name');
+    type('Name', 'Bo');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(disabled('edit-save')).toBe(true);
+    switchBook(session, TEAM);
+    await waitFor(() => expect(disabled('edit-save')).toBe(false));
+    expect(screen.getByLabelText('Name').props.value).toBe('Bo');
+    await act(async () => held.resolve(ok(created)));
+    expect(screen.queryByTestId('contact-page')).toBeNull();
   });
 });
