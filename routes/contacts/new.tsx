@@ -1,1 +1,3 @@
-export { ContactCreateRoute as default } from '@/screens/contacts/ContactCreateRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('ContactCreateRoute');

@@ -1,1 +1,3 @@
-export { ContactEditRoute as default } from '@/screens/contacts/ContactEditRoute';
+import { laterRoute } from '@/core/shell/laterRoute';
+
+export default laterRoute('ContactEditRoute');
