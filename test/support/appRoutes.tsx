@@ -52,6 +52,7 @@ const PAGES: Readonly<Record<string, string>> = {
   'capture/camera': 'camera-page',
   'capture/queue': 'queue-page',
   'capture/import': 'import-page',
+  '+not-found': 'not-found-page',
 };
 
 export function renderApp(ports: Ports, initialUrl = '/', routes: Record<string, ComponentType> = {}) {
