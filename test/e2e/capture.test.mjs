@@ -133,3 +133,17 @@ test('the add-card tab in Japanese', () =>
     await text(page, 'カメラを起動').waitFor(WAIT);
     await text(page, 'カメラ').waitFor(WAIT);
   }));
+
+test('a contact typed in by hand opens on its page, and Back skips the form', () =>
+  journey('en', async (page) => {
+    await byTestId(page, 'capture-add-manual').click();
+    await byTestId(page, 'capture-manual-start').click(WAIT);
+    await text(page, 'New contact').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'edit-save').getAttribute('aria-disabled'), 'true');
+    await byTestId(page, 'edit-company').fill('Hoa Sen Printing');
+    await byTestId(page, 'edit-name').fill('Mai Anh Trần');
+    await byTestId(page, 'edit-save').click();
+    await byTestId(page, 'detail-page').getByText('Mai Anh Trần').first().waitFor(WAIT);
+    await page.goBack();
+    await byTestId(page, 'capture-tab').waitFor(WAIT);
+  }));

@@ -68,6 +68,26 @@ test('a personal card moves to the team and comes back', () =>
     await byTestId(page, 'detail-snackbar').getByText('Returned 1 card to your Personal book').waitFor(WAIT);
   }));
 
+test('a note with two photos is written, deleted and brought back', () =>
+  journey({ contact: { id: 'c9', search: '高橋' } }, async (page) => {
+    await byTestId(page, 'note-note-legacy-c9').getByText('見本市で名刺交換。来月フォローアップ予定。').waitFor(WAIT);
+    await byTestId(page, 'notes-add').click();
+    await byTestId(page, 'notes-composer-text').fill('Asked for the spring catalogue', WAIT);
+    await byTestId(page, 'notes-composer-library').click();
+    await byTestId(page, 'notes-composer-unnew-1').waitFor(WAIT);
+    assert.equal(await page.locator('[data-testid^="notes-composer-unnew-"]').count(), 2);
+    await byTestId(page, 'notes-composer-save').click();
+    const written = page.locator('[data-testid^="note-"]', { hasText: 'Asked for the spring catalogue' });
+    await written.getByLabel('Note photo 2').waitFor(WAIT);
+    assert.equal(await written.getByLabel(/^Note photo \d$/).count(), 2);
+    const noteId = (await written.getAttribute('data-testid')).slice('note-'.length);
+    await byTestId(page, `note-delete-${noteId}`).click();
+    await byTestId(page, 'notes-undo').getByText('Note deleted').waitFor(WAIT);
+    await byTestId(page, `note-${noteId}`).waitFor({ state: 'detached', ...WAIT });
+    await byTestId(page, 'notes-undo-action').click();
+    await byTestId(page, `note-${noteId}`).getByLabel('Note photo 2').waitFor(WAIT);
+  }));
+
 test('a member may edit but not delete shared cards', () =>
   journey({ username: 'member', contact: { id: 'c2', search: 'Phạm' } }, async (page) => {
     await byTestId(page, 'detail-edit').waitFor(WAIT);
