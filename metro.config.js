@@ -21,4 +21,14 @@ if (process.env.EXPO_PUBLIC_MODE === 'demo') {
   };
 }
 
+// On the web a module's imports are evaluated when the module first uses them, not when it loads, so
+// the first screen does not wait for the code of pages and services it does not draw. Native builds
+// keep Expo's default.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -1,7 +1,9 @@
 /** Filtering, search and sorting of a demo book's contacts, and the list items made from them. */
 import type { Contact, ContactQuery, ContactSummary } from '@/core/types/contacts';
 
-const collator = new Intl.Collator();
+// made on first use: building a collator costs more than the rest of the first screen's setup
+let collator: Intl.Collator | null = null;
+const compareText = (a: string, b: string) => (collator ??= new Intl.Collator()).compare(a, b);
 
 type Compare = (a: Contact, b: Contact) => number;
 
@@ -10,11 +12,11 @@ const byCreated: Compare = (a, b) => Date.parse(a.createdAt) - Date.parse(b.crea
 const SORTS: Record<string, Compare> = {
   created_desc: (a, b) => byCreated(b, a),
   created_asc: byCreated,
-  name_asc: (a, b) => collator.compare(a.name, b.name),
-  name_desc: (a, b) => collator.compare(b.name, a.name),
+  name_asc: (a, b) => compareText(a.name, b.name),
+  name_desc: (a, b) => compareText(b.name, a.name),
 };
 
-const byCompany: Compare = (a, b) => collator.compare(a.company, b.company);
+const byCompany: Compare = (a, b) => compareText(a.company, b.company);
 
 function matchesText(c: Contact, text: string): boolean {
   const fields = [c.name, c.company, ...c.emails, ...c.phones.map((p) => p.number)];
