@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,6 +19,7 @@ import { useTeams } from '@/screens/teams/useTeams';
 import { useLatest } from '@/screens/useLatest';
 import { useTimedText } from '@/screens/useTimedText';
 import { Button, ConfirmSheet, Sheet, Snackbar, Toast, Txt } from '@/ui';
+import { useRouteId } from '@/screens/routeId';
 
 import { ContactDetailScreen } from './ContactDetailScreen';
 import { ContactNotes } from './ContactNotes';
@@ -34,8 +35,7 @@ const SNACKBAR_OFFSET = 16;
 
 /** One contact of the current book, with everything a user can do with it. */
 export function ContactDetailRoute() {
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useRouteId();
   const ports = usePorts();
   const session = useSession();
   const capabilities = useCapabilities();

@@ -1,9 +1,10 @@
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { Redirect, useRouter } from 'expo-router';
 
 import { routeAllowed } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { useScopedQuery } from '@/core/scopedQuery';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { useRouteId } from '@/screens/routeId';
 
 import { ContactEditScreen } from './ContactEditScreen';
 import { formFromContact } from './contactForm';
@@ -11,8 +12,7 @@ import { useContactSave } from './useContactSave';
 
 /** Edits one contact of the current book. */
 export function ContactEditRoute() {
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useRouteId();
   const ports = usePorts();
   const session = useSession();
   const capabilities = useCapabilities();

@@ -1,4 +1,4 @@
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { Redirect, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { usePorts, useSession } from '@/core/PortsProvider';
@@ -9,6 +9,7 @@ import { copyText } from '@/core/clipboard';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useTimedText } from '@/screens/useTimedText';
 import { Toast } from '@/ui';
+import { useRouteId } from '@/screens/routeId';
 
 import { TeamScreen } from './TeamScreen';
 import { unsupportedResult } from './teamActions';
@@ -20,8 +21,7 @@ const NO_COPIES: TeamCopy[] = [];
 
 /** The team page: plan, numbers, permissions, copy log, activity, invitations and members. */
 export function TeamRoute() {
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useRouteId();
   const ports = usePorts();
   const session = useSession();
   const router = useRouter();

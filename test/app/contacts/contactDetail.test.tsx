@@ -8,6 +8,7 @@ import { ContactDetailScreen, type ContactDetailScreenProps } from '@/screens/co
 import { shareText } from '@/screens/contacts/shareText';
 
 import { renderApp } from '../../support/appRoutes';
+import { contactFixture } from '../../support/contactFixture';
 import {
   createFakeCapabilities,
   createFakePorts,
@@ -29,36 +30,12 @@ jest.mock('@/core/externalLinks', () => ({
   openWebLink: jest.fn(async () => true),
 }));
 
-function contact(overrides: Partial<Contact> = {}): Contact {
-  return {
-    id: 'c1',
-    name: 'Ann Lee',
-    company: 'Harbor Co',
-    title: 'CTO',
-    department: '',
-    country: 'JP',
-    orgType: 'business',
-    createdAt: '2026-10-01T00:00:00Z',
-    updatedAt: '2026-10-01T00:00:00Z',
-    thumb: null,
-    requiresReview: false,
-    groups: [],
-    emails: ['ann@harbor.example'],
+const contact = (overrides: Partial<Contact> = {}): Contact =>
+  contactFixture({
     phones: [{ number: '03-0000-0001', type: 'fax', ext: '12', label: '', dial: '+81300000001' }],
-    fax: [],
-    websites: [],
-    addresses: [],
-    social: [],
-    notes: 'Met at the fair',
     industry: 'mining',
-    keywords: [],
-    enrichSource: '',
-    source: 'capture',
-    legacyCardNumber: null,
-    cards: [],
     ...overrides,
-  };
-}
+  });
 
 function screenProps(overrides: Partial<ContactDetailScreenProps> = {}): ContactDetailScreenProps {
   return {

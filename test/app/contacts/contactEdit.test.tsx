@@ -11,6 +11,7 @@ import { ContactEditScreen, type ContactEditScreenProps } from '@/screens/contac
 import { EMPTY_CONTACT_FORM } from '@/screens/contacts/contactForm';
 
 import { renderApp } from '../../support/appRoutes';
+import { contactFixture } from '../../support/contactFixture';
 import {
   createFakeCapabilities,
   createFakePorts,
@@ -25,20 +26,9 @@ import {
 import { renderKit } from '../../support/renderKit';
 import { deferred } from '../auth/deferred';
 
-function contact(overrides: Partial<Contact> = {}): Contact {
-  return {
-    id: 'c1',
-    name: 'Ann Lee',
-    company: 'Harbor Co',
-    title: 'CTO',
+const contact = (overrides: Partial<Contact> = {}): Contact =>
+  contactFixture({
     department: 'Sales',
-    country: 'JP',
-    orgType: 'business',
-    createdAt: '2026-10-01T00:00:00Z',
-    updatedAt: '2026-10-01T00:00:00Z',
-    thumb: null,
-    requiresReview: false,
-    groups: [],
     emails: ['ann@harbor.example', 'a@b.example'],
     phones: [{ number: '03-0000-0001', type: 'office', ext: '12', label: 'desk', dial: '+81300000001' }],
     fax: ['03-0000-0009'],
@@ -50,17 +40,9 @@ function contact(overrides: Partial<Contact> = {}): Contact {
       { label: '', lang: 'en', text: '1 Pier St' },
       { label: '', lang: 'ja', text: '港区' },
     ],
-    social: [],
-    notes: 'Met at the fair',
-    industry: '',
-    keywords: [],
-    enrichSource: '',
     source: 'manual',
-    legacyCardNumber: null,
-    cards: [],
     ...overrides,
-  };
-}
+  });
 
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
