@@ -28,45 +28,60 @@ const NO_BACK = { gestureEnabled: false } as const;
 export function Guarded() {
   const session = useSession();
   const { colors } = useTheme();
-  useResumeMemory(session, usePathname());
 
-  if (session.kind === 'restoring') return <SplashScreen offline={session.offline === true} />;
+  if (session.kind === 'restoring') {
+    return (
+      <>
+        <ResumeMemory session={session} />
+        <SplashScreen offline={session.offline === true} />
+      </>
+    );
+  }
   const open = openAreas(session);
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
-      <Stack.Protected guard={open.auth}>
-        <Stack.Screen name="(auth)" />
-      </Stack.Protected>
-      <Stack.Protected guard={open.reauth}>
-        <Stack.Screen name="reauth" options={NO_BACK} />
-      </Stack.Protected>
-      <Stack.Protected guard={open.blocked}>
-        <Stack.Screen name="blocked" options={NO_BACK} />
-      </Stack.Protected>
-      <Stack.Protected guard={open.onboarding}>
-        <Stack.Screen name="onboarding" options={NO_BACK} />
-      </Stack.Protected>
-      <Stack.Protected guard={open.picker}>
-        <Stack.Screen name="workspace-picker" options={NO_BACK} />
-      </Stack.Protected>
-      <Stack.Protected guard={open.app}>
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="contacts/new" />
-        <Stack.Screen name="contacts/[id]" />
-        <Stack.Screen name="contacts/[id]/edit" />
-        <Stack.Screen name="prefs/language" />
-        <Stack.Screen name="prefs/appearance" />
-        <Stack.Screen name="prefs/account" />
-        <Stack.Screen name="prefs/devices" />
-        <Stack.Screen name="prefs/delete-account" />
-        <Stack.Screen name="prefs/plan" />
-        <Stack.Screen name="team/[id]" />
-        <Stack.Screen name="capture" options={{ presentation: 'fullScreenModal', gestureEnabled: false }} />
-      </Stack.Protected>
-      <Stack.Screen name="index" />
-      <Stack.Screen name="+not-found" />
-    </Stack>
+    <>
+      <ResumeMemory session={session} />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
+        <Stack.Protected guard={open.auth}>
+          <Stack.Screen name="(auth)" />
+        </Stack.Protected>
+        <Stack.Protected guard={open.reauth}>
+          <Stack.Screen name="reauth" options={NO_BACK} />
+        </Stack.Protected>
+        <Stack.Protected guard={open.blocked}>
+          <Stack.Screen name="blocked" options={NO_BACK} />
+        </Stack.Protected>
+        <Stack.Protected guard={open.onboarding}>
+          <Stack.Screen name="onboarding" options={NO_BACK} />
+        </Stack.Protected>
+        <Stack.Protected guard={open.picker}>
+          <Stack.Screen name="workspace-picker" options={NO_BACK} />
+        </Stack.Protected>
+        <Stack.Protected guard={open.app}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="contacts/new" />
+          <Stack.Screen name="contacts/[id]" />
+          <Stack.Screen name="contacts/[id]/edit" />
+          <Stack.Screen name="prefs/language" />
+          <Stack.Screen name="prefs/appearance" />
+          <Stack.Screen name="prefs/account" />
+          <Stack.Screen name="prefs/devices" />
+          <Stack.Screen name="prefs/delete-account" />
+          <Stack.Screen name="prefs/plan" />
+          <Stack.Screen name="team/[id]" />
+          <Stack.Screen name="capture" options={{ presentation: 'fullScreenModal', gestureEnabled: false }} />
+        </Stack.Protected>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="+not-found" />
+      </Stack>
+    </>
   );
+}
+
+/** Reads the address on its own, so that moving to another page does not draw the whole navigator again. */
+function ResumeMemory({ session }: { session: SessionState }) {
+  useResumeMemory(session, usePathname());
+  return null;
 }
 
 /**
