@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp } from './browser.mjs';
+import { byTestId } from './browser.mjs';
+import { CLIPBOARD, signedInJourney } from './signedIn.mjs';
 
 const WAIT = { timeout: 30000 };
-const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
 
 /**
  * Signs in on a fresh page in the given language, opens the book and the assistant tab, records the
  * URLs the page opens, runs the steps and checks that the page threw nothing.
  */
 async function journey({ language, user, book, permissions }, steps) {
-  const app = await openApp('/', { language, permissions });
-  try {
-    const { page } = app;
+  await signedInJourney({ user, book, locale: language, permissions }, async (page) => {
     await page.evaluate(() => {
       window.openedUrls = [];
       window.open = (url) => {
@@ -21,16 +19,9 @@ async function journey({ language, user, book, permissions }, steps) {
         return null;
       };
     });
-    await byTestId(page, 'login-username').fill(user, WAIT);
-    await byTestId(page, 'login-password').fill('any password');
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, `picker-book-${book}`).click(WAIT);
     await byTestId(page, 'tab-assistant').click(WAIT);
     await steps(page);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 const text = (page, value) => page.getByText(value, { exact: true });

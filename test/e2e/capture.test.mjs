@@ -1,36 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp } from './browser.mjs';
+import { byTestId } from './browser.mjs';
+import { signedInJourney } from './signedIn.mjs';
 
 const WAIT = { timeout: 30000 };
 
 /** Signs in as the sample team's owner in its book, in the given language, and opens the add-card tab. */
 async function journey(locale, steps) {
-  const app = await openApp('/');
-  try {
-    const { page } = app;
-    await byTestId(page, 'login-username').waitFor(WAIT);
-    await page.evaluate(
-      (lang) =>
-        localStorage.setItem(
-          'kavrelo.prefs',
-          JSON.stringify({ locale: lang, theme: 'system', textSize: 'standard', lastWorkspace: null }),
-        ),
-      locale,
-    );
-    await page.reload();
-    await byTestId(page, 'login-username').fill('owner');
-    await byTestId(page, 'login-password').fill('any password');
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'picker-book-ws-sample').click(WAIT);
+  await signedInJourney({ locale }, async (page) => {
     await byTestId(page, 'tab-capture').click(WAIT);
     await byTestId(page, 'capture-tab').waitFor(WAIT);
     await steps(page);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 const text = (page, value) => page.getByText(value, { exact: true });

@@ -1,28 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp } from './browser.mjs';
+import { byTestId } from './browser.mjs';
+import { CLIPBOARD, signedInJourney } from './signedIn.mjs';
 
 const WAIT = { timeout: 30000 };
 
 /** Signs in on a fresh page, picks the book and opens one contact from the contacts tab. */
 async function journey({ username = 'owner', book = 'ws-sample', contact, language = 'en' }, steps) {
-  const app = await openApp('/', { language, permissions: ['clipboard-read', 'clipboard-write'] });
-  try {
-    const { page } = app;
-    await byTestId(page, 'login-username').fill(username, WAIT);
-    await byTestId(page, 'login-password').fill('any password');
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, `picker-book-${book}`).click(WAIT);
+  await signedInJourney({ user: username, book, locale: language, permissions: CLIPBOARD }, async (page) => {
     await byTestId(page, 'tab-contacts').click(WAIT);
     await byTestId(page, 'contacts-search').fill(contact.search);
     await byTestId(page, `contact-${contact.id}`).click(WAIT);
     await byTestId(page, 'detail-page').waitFor(WAIT);
     await steps(page);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 test('the owner reads a team card: two images, the web link, a copied field, an edit', () =>

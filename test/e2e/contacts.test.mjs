@@ -1,27 +1,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp } from './browser.mjs';
+import { byTestId } from './browser.mjs';
+import { signedInJourney } from './signedIn.mjs';
 
 const WAIT = { timeout: 30000 };
 const SHORT = { width: 390, height: 600 };
 
 /** Signs in on a fresh page, picks the book and opens the contacts tab; checks that the page threw nothing. */
 async function journey({ username = 'owner', book = 'ws-sample', language = 'en', ...options }, steps) {
-  const app = await openApp('/', { language, viewport: SHORT, ...options });
-  try {
-    const { page } = app;
-    await byTestId(page, 'login-username').fill(username, WAIT);
-    await byTestId(page, 'login-password').fill('any password');
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, `picker-book-${book}`).click(WAIT);
+  await signedInJourney({ user: username, book, locale: language, viewport: SHORT, ...options }, async (page) => {
     await byTestId(page, 'tab-contacts').click(WAIT);
     await byTestId(page, 'contacts-list').waitFor(WAIT);
     await steps(page);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 async function rowCount(page, expected) {

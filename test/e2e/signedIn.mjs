@@ -5,16 +5,17 @@ import { appUrl, byTestId, openApp } from './browser.mjs';
 
 const WAIT = { timeout: 30000 };
 
-/** Runs a journey on a fresh page; `locale` is written as the saved language before the app loads. */
-export async function signedInJourney({ user = 'owner', book = 'ws-sample', locale = 'en' } = {}, steps) {
-  const app = await openApp('/');
+/** The browser permissions a journey needs to read what a copy button wrote. */
+export const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
+
+/**
+ * Signs in on a fresh page and picks the book, then runs the steps and checks that the page threw
+ * nothing. `locale` is written as the saved language before the app loads; the other options go to
+ * `openApp` (permissions, viewport).
+ */
+export async function signedInJourney({ user = 'owner', book = 'ws-sample', locale = 'en', ...options } = {}, steps) {
+  const app = await openApp('/', { language: locale, ...options });
   try {
-    if (locale) {
-      await app.page.evaluate((saved) => {
-        localStorage.setItem('kavrelo.prefs', JSON.stringify({ locale: saved }));
-      }, locale);
-      await app.page.reload();
-    }
     await byTestId(app.page, 'login-username').fill(user, WAIT);
     await byTestId(app.page, 'login-password').fill('any password');
     await byTestId(app.page, 'login-submit').click();

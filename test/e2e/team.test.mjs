@@ -1,33 +1,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp } from './browser.mjs';
+import { byTestId } from './browser.mjs';
+import { CLIPBOARD, signedInJourney, text } from './signedIn.mjs';
 
 const WAIT = { timeout: 30000 };
 
 /** Signs in on a fresh page, picks the sample team's book and opens its team page. */
 async function journey({ username = 'owner', language = 'en' }, steps) {
-  const app = await openApp('/', { language, permissions: ['clipboard-read', 'clipboard-write'] });
-  try {
-    const { page } = app;
-    await byTestId(page, 'login-username').fill(username, WAIT);
-    await byTestId(page, 'login-password').fill('any password');
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'picker-book-ws-sample').click(WAIT);
-    await byTestId(page, 'tab-index').waitFor(WAIT);
+  await signedInJourney({ user: username, locale: language, permissions: CLIPBOARD }, async (page) => {
     await page.evaluate(() => {
       window.history.pushState(null, '', '/team/ws-sample');
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     await byTestId(page, 'team-screen').waitFor(WAIT);
     await steps(page);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
+  });
 }
-
-const text = async (locator) => (await locator.innerText()).trim();
 
 test('the owner manages permissions on the team page', () =>
   journey({}, async (page) => {

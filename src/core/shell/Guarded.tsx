@@ -27,54 +27,55 @@ const NO_BACK = { gestureEnabled: false } as const;
 /** The splash while the session restores, else the stack with only the groups the session opens. */
 export function Guarded() {
   const session = useSession();
-  const { colors } = useTheme();
-
-  if (session.kind === 'restoring') {
-    return (
-      <>
-        <ResumeMemory session={session} />
-        <SplashScreen offline={session.offline === true} />
-      </>
-    );
-  }
-  const open = openAreas(session);
   return (
     <>
       <ResumeMemory session={session} />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
-        <Stack.Protected guard={open.auth}>
-          <Stack.Screen name="(auth)" />
-        </Stack.Protected>
-        <Stack.Protected guard={open.reauth}>
-          <Stack.Screen name="reauth" options={NO_BACK} />
-        </Stack.Protected>
-        <Stack.Protected guard={open.blocked}>
-          <Stack.Screen name="blocked" options={NO_BACK} />
-        </Stack.Protected>
-        <Stack.Protected guard={open.onboarding}>
-          <Stack.Screen name="onboarding" options={NO_BACK} />
-        </Stack.Protected>
-        <Stack.Protected guard={open.picker}>
-          <Stack.Screen name="workspace-picker" options={NO_BACK} />
-        </Stack.Protected>
-        <Stack.Protected guard={open.app}>
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="contacts/new" />
-          <Stack.Screen name="contacts/[id]" />
-          <Stack.Screen name="contacts/[id]/edit" />
-          <Stack.Screen name="prefs/language" />
-          <Stack.Screen name="prefs/appearance" />
-          <Stack.Screen name="prefs/account" />
-          <Stack.Screen name="prefs/devices" />
-          <Stack.Screen name="prefs/delete-account" />
-          <Stack.Screen name="prefs/plan" />
-          <Stack.Screen name="team/[id]" />
-          <Stack.Screen name="capture" options={{ presentation: 'fullScreenModal', gestureEnabled: false }} />
-        </Stack.Protected>
-        <Stack.Screen name="index" />
-        <Stack.Screen name="+not-found" />
-      </Stack>
+      {session.kind === 'restoring' ? (
+        <SplashScreen offline={session.offline === true} />
+      ) : (
+        <GuardedStack session={session} />
+      )}
     </>
+  );
+}
+
+function GuardedStack({ session }: { session: SessionState }) {
+  const { colors } = useTheme();
+  const open = openAreas(session);
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
+      <Stack.Protected guard={open.auth}>
+        <Stack.Screen name="(auth)" />
+      </Stack.Protected>
+      <Stack.Protected guard={open.reauth}>
+        <Stack.Screen name="reauth" options={NO_BACK} />
+      </Stack.Protected>
+      <Stack.Protected guard={open.blocked}>
+        <Stack.Screen name="blocked" options={NO_BACK} />
+      </Stack.Protected>
+      <Stack.Protected guard={open.onboarding}>
+        <Stack.Screen name="onboarding" options={NO_BACK} />
+      </Stack.Protected>
+      <Stack.Protected guard={open.picker}>
+        <Stack.Screen name="workspace-picker" options={NO_BACK} />
+      </Stack.Protected>
+      <Stack.Protected guard={open.app}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="contacts/new" />
+        <Stack.Screen name="contacts/[id]" />
+        <Stack.Screen name="contacts/[id]/edit" />
+        <Stack.Screen name="prefs/language" />
+        <Stack.Screen name="prefs/appearance" />
+        <Stack.Screen name="prefs/account" />
+        <Stack.Screen name="prefs/devices" />
+        <Stack.Screen name="prefs/delete-account" />
+        <Stack.Screen name="prefs/plan" />
+        <Stack.Screen name="team/[id]" />
+        <Stack.Screen name="capture" options={{ presentation: 'fullScreenModal', gestureEnabled: false }} />
+      </Stack.Protected>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="+not-found" />
+    </Stack>
   );
 }
 

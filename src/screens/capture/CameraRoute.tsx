@@ -5,8 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ensureAiConsent, hasAiConsent } from '@/core/aiConsent';
 import { cameraEntryAllowed } from '@/core/predicates';
 import { err, fail, ok, settle } from '@/core/result';
-import { useFence, useGeneration } from '@/core/scopedQuery';
+import { useFence } from '@/core/scopedQuery';
 import type { CameraMount, CameraPermission } from '@/core/types/capture';
+import { useGenerationState } from '@/screens/useGenerationState';
 import { SplashScreen } from '@/screens/SplashScreen';
 
 import { discardWithdrawn } from './abandonedDrafts';
@@ -22,7 +23,6 @@ export function CameraRoute() {
   const router = useRouter();
   const capture = useCaptureSession();
   const fences = useFence(ports.session);
-  const generation = useGeneration(ports.session);
   const ui2 = ports.ui2;
   const consent = hasAiConsent(session);
   const allowed = captureAllowed && consent;
@@ -30,12 +30,11 @@ export function CameraRoute() {
 
   const [mount, setMount] = useState<CameraMount | null>(null);
   const [permission, setPermission] = useState<CameraPermission | null>(null);
-  const [busyIn, setBusyIn] = useState<string | null>(null);
+  const [busy, setBusy] = useGenerationState(ports.session, false);
   const [torch, setTorch] = useState(false);
   const [portraitGuide, setPortraitGuide] = useState(false);
   const focused = useRef(false);
   const focusEpoch = useRef(0);
-  const busy = busyIn !== null && busyIn === generation;
 
   useFocusEffect(
     useCallback(() => {
@@ -104,11 +103,11 @@ export function CameraRoute() {
   const shoot = (take: () => ReturnType<CameraMount['controller']['shutter']>) => {
     if (busy) return;
     const fence = fences.capture();
-    setBusyIn(fence.generation);
+    setBusy(true);
     const context = { fence, focused: () => focused.current, focusEpoch: () => focusEpoch.current, allowed };
     void runShot(settle(take), ui2.capture, context).then((outcome) => {
       if (!fence.alive()) return;
-      setBusyIn(null);
+      setBusy(false);
       if (outcome.kind === 'review') runNav(router, outcome.nav);
     });
   };

@@ -7,8 +7,9 @@ import { scopeFence } from '@/core/fence';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { routeAllowed } from '@/core/predicates';
 import { err, fail, ok, settle, type AppError, type Result } from '@/core/result';
-import { useFence, useGeneration } from '@/core/scopedQuery';
+import { useFence } from '@/core/scopedQuery';
 import type { PickedFile } from '@/core/types/capture';
+import { useGenerationState } from '@/screens/useGenerationState';
 import { useDestinationBook } from '@/screens/destination';
 import { SplashScreen } from '@/screens/SplashScreen';
 
@@ -30,12 +31,12 @@ export function ImportRoute() {
   const router = useRouter();
   const params = useLocalSearchParams<{ kind?: string }>();
   const fences = useFence(ports.session);
-  const generation = useGeneration(ports.session);
   const destination = useDestinationBook(ports.session, ports.workspaces, session);
   const pdfCapable = capabilities.pdfImport === true;
   const [kind, setKind] = useState<ImportKind>(() => (params.kind === 'pdf' && pdfCapable ? 'pdf' : 'images'));
   const [keepDuplicate, setKeepDuplicate] = useState(false);
-  const [submittingIn, setSubmittingIn] = useState<string | null>(null);
+  // Submitting belongs to the generation it started in, so a dropped answer never locks the page.
+  const [submitting, setSubmitting] = useGenerationState(ports.session, false);
   const [routeError, setRouteError] = useState<AppError | null>(null);
   const ui2 = ports.ui2;
   const planner = useImportPlanner(ports.session, ui2?.capture ?? NO_PLANNING, kind === 'pdf');
@@ -45,8 +46,6 @@ export function ImportRoute() {
 
   const role = destination.book?.role ?? signedIn.workspace?.role ?? null;
   const allowed = routeAllowed('import', capabilities, role);
-  // Submitting belongs to the generation it started in, so a dropped answer never locks the page.
-  const submitting = submittingIn !== null && submittingIn === generation;
 
   const pick = async () => {
     if (!allowed || !(await ensureAiConsent(ports.session, 'scan'))) return;
@@ -67,11 +66,11 @@ export function ImportRoute() {
     const plan = planner.plan;
     if (!plan || !planner.canSubmit || !allowed || submitting) return;
     const fence = fences.capture();
-    setSubmittingIn(fence.generation);
+    setSubmitting(true);
     setRouteError(null);
     const result = await settle(() => ui2.capture.enqueueImport(plan.handle, { keepDuplicate }));
     if (!fence.alive()) return;
-    setSubmittingIn(null);
+    setSubmitting(false);
     if (!result.ok) {
       setRouteError(result.error);
       return;

@@ -4,7 +4,8 @@ import type { Ports } from '@/core/ports';
 import type { AppError, Result } from '@/core/result';
 import type { Contact } from '@/core/types/contacts';
 import { useFence } from '@/core/scopedQuery';
-import { fencedCall, useGenerationReset } from '@/screens/teams/teamActions';
+import { fencedCall } from '@/screens/teams/teamActions';
+import { useGenerationState } from '@/screens/useGenerationState';
 
 export interface ContactSave {
   busy: boolean;
@@ -20,10 +21,8 @@ export interface ContactSave {
  */
 export function useContactSave(session: Ports['session']): ContactSave {
   const { capture } = useFence(session);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useGenerationState(session, false);
   const [error, setError] = useState<AppError | null>(null);
-
-  useGenerationReset(session, () => setBusy(false));
 
   const run: ContactSave['run'] = async (call, onSaved) => {
     const fence = capture();

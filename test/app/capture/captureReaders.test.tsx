@@ -5,23 +5,10 @@ import type { QueueItem, QueueState } from '@/core/types/capture';
 import { queueCounts, useOwner, useQueue } from '@/screens/capture/captureReaders';
 
 import { createFakeSession, signedIn } from '../../support/fakePorts';
+import { queueItem } from '../../support/fakeQueue';
 
-function item(localId: string, state: QueueState, userId = 'u-1', workspaceId = 'ws-1'): QueueItem {
-  return {
-    localId,
-    owner: { userId, workspaceId },
-    generation: '1',
-    thumb: null,
-    label: localId,
-    state,
-    progress: null,
-    step: null,
-    errorCode: null,
-    contactId: null,
-    outcome: null,
-    createdAt: '2026-10-18T10:00:00.000Z',
-  };
-}
+const item = (localId: string, state: QueueState, userId = 'u-1', workspaceId = 'ws-1'): QueueItem =>
+  queueItem(localId, state, { owner: { userId, workspaceId } });
 
 function fakeQueue(initial: QueueItem[]) {
   const listeners = new Set<(items: QueueItem[]) => void>();
