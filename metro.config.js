@@ -31,4 +31,15 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// On the web the bundle starts its modules from a queued microtask rather than from its own top level.
+// When anything throws during start-up, even an error that is caught at once (react-native-web throws one
+// while it sets up its style sheet), Chrome gathers the source positions of every function on the stack;
+// for the bundle's top level that means parsing the whole bundle a second time. From the microtask the
+// stack holds only small functions. The microtask runs as soon as the script ends, before the page's
+// DOMContentLoaded; native builds have no document and start the modules as before.
+config.serializer.getRunModuleStatement = (moduleId) => {
+  const run = `__r(${JSON.stringify(moduleId)})`;
+  return `typeof document === 'undefined' ? ${run} : queueMicrotask(() => ${run});`;
+};
+
 module.exports = config;
