@@ -7,8 +7,8 @@ import { cameraEntryAllowed } from '@/core/predicates';
 import { err, fail, ok, settle } from '@/core/result';
 import { useFence } from '@/core/scopedQuery';
 import type { CameraMount, CameraPermission } from '@/core/types/capture';
-import { useGenerationState } from '@/screens/useGenerationState';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { useGenerationState } from '@/screens/useGenerationState';
 
 import { discardWithdrawn } from './abandonedDrafts';
 import { CameraScreen } from './CameraScreen';

@@ -9,9 +9,9 @@ import { routeAllowed } from '@/core/predicates';
 import { err, fail, ok, settle, type AppError, type Result } from '@/core/result';
 import { useFence } from '@/core/scopedQuery';
 import type { PickedFile } from '@/core/types/capture';
-import { useGenerationState } from '@/screens/useGenerationState';
 import { useDestinationBook } from '@/screens/destination';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { useGenerationState } from '@/screens/useGenerationState';
 
 import { captureNav, runNav } from './captureNav';
 import { ImportScreen, type ImportKind } from './ImportScreen';

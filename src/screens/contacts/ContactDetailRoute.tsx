@@ -11,6 +11,7 @@ import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import type { LocalImage, Team } from '@/core/ports';
 import { useI18n } from '@/i18n';
 import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
+import { useRouteId } from '@/screens/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { ShareToTeamSheet } from '@/screens/teams/ShareToTeamSheet';
 import { unsupportedResult, useGenerationReset } from '@/screens/teams/teamActions';
@@ -19,7 +20,6 @@ import { useTeams } from '@/screens/teams/useTeams';
 import { useLatest } from '@/screens/useLatest';
 import { useTimedText } from '@/screens/useTimedText';
 import { Button, ConfirmSheet, Sheet, Snackbar, Toast, Txt } from '@/ui';
-import { useRouteId } from '@/screens/routeId';
 
 import { ContactDetailScreen } from './ContactDetailScreen';
 import { ContactNotes } from './ContactNotes';

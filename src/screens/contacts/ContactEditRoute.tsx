@@ -3,8 +3,8 @@ import { Redirect, useRouter } from 'expo-router';
 import { routeAllowed } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { useScopedQuery } from '@/core/scopedQuery';
-import { SplashScreen } from '@/screens/SplashScreen';
 import { useRouteId } from '@/screens/routeId';
+import { SplashScreen } from '@/screens/SplashScreen';
 
 import { ContactEditScreen } from './ContactEditScreen';
 import { formFromContact } from './contactForm';

@@ -6,10 +6,10 @@ import { useScopedQuery } from '@/core/scopedQuery';
 import type { TeamCopy } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/core/clipboard';
+import { useRouteId } from '@/screens/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useTimedText } from '@/screens/useTimedText';
 import { Toast } from '@/ui';
-import { useRouteId } from '@/screens/routeId';
 
 import { TeamScreen } from './TeamScreen';
 import { unsupportedResult } from './teamActions';
