@@ -1,6 +1,7 @@
-import type { ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import type { ImageRenderState } from '@/core/types/media';
 import { useTheme } from '@/theme';
 
 import { initialsOf } from './initials';
@@ -46,6 +47,7 @@ export interface ThumbImageProps<Source> {
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
   accessibilityLabel?: string;
+  render?: (state: ImageRenderState) => ReactNode;
 }
 
 export interface CardThumbProps<Source> {
@@ -59,6 +61,24 @@ export interface CardThumbProps<Source> {
   testID?: string;
 }
 
+function ThumbInitials({ name, height }: { name?: string | null; height: number }) {
+  return (
+    <Txt
+      role="headline"
+      color="accent"
+      numberOfLines={1}
+      style={{ fontSize: Math.round(height * 0.42), lineHeight: Math.round(height * 0.5) }}
+    >
+      {initialsOf(name)}
+    </Txt>
+  );
+}
+
+/**
+ * A thumbnail stays an empty box while its image loads and shows the initials once the load failed.
+ * A failed image loads again when the thumbnail is drawn again (a row drawn anew, a pull-to-refresh),
+ * never on a press: thumbnails sit inside pressable rows.
+ */
 export function CardThumb<Source>({
   image,
   name,
@@ -70,6 +90,14 @@ export function CardThumb<Source>({
   testID,
 }: CardThumbProps<Source>) {
   const { colors, radius } = useTheme();
+  const failedRetry = useRef<(() => void) | null>(null);
+  // runs after the thumbnail's own drawings only, not after the image's state changes
+  useEffect(() => {
+    const retry = failedRetry.current;
+    failedRetry.current = null;
+    retry?.();
+  });
+
   const height = Math.round(width / ratio);
   const box = {
     width,
@@ -80,6 +108,14 @@ export function CardThumb<Source>({
   };
 
   if (image) {
+    const placeholder = ({ state, retry }: ImageRenderState) => {
+      failedRetry.current = state === 'error' ? retry : null;
+      return state === 'error' ? (
+        <View accessible accessibilityLabel={accessibilityLabel} style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ThumbInitials name={name} height={height} />
+        </View>
+      ) : null;
+    };
     return (
       <View testID={testID} style={box}>
         <Image
@@ -87,20 +123,14 @@ export function CardThumb<Source>({
           contentFit="cover"
           accessibilityLabel={accessibilityLabel}
           style={StyleSheet.absoluteFill}
+          render={placeholder}
         />
       </View>
     );
   }
   return (
     <View testID={testID} accessible accessibilityLabel={accessibilityLabel} style={[box, styles.centre]}>
-      <Txt
-        role="headline"
-        color="accent"
-        numberOfLines={1}
-        style={{ fontSize: Math.round(height * 0.42), lineHeight: Math.round(height * 0.5) }}
-      >
-        {initialsOf(name)}
-      </Txt>
+      <ThumbInitials name={name} height={height} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 /**
- * What the live ports do on every session publication: wipe the image
- * registry, resume the capture queue on a new AI consent, and clean up
+ * What the live ports do on session publications: wipe the image registry
+ * when the scope changes (an online flip or a profile update keeps the
+ * images), resume the capture queue on a new AI consent, and clean up
  * after a sign-out. Only a sign-out the user asked for deletes the capture
  * queue, the vault, the picked files and the capture caches; an expiry or a
  * refused token at start also publishes signed-out, and queued cards must
@@ -8,6 +9,8 @@
  */
 import type { SessionPort } from '@/core/ports';
 import type { SessionState } from '@/core/session';
+
+import { scopeKey } from './media/registry';
 
 /** The capture port's side of the session lifecycle. */
 export interface CaptureLifecycle {
@@ -39,6 +42,12 @@ export function clearCapture(capture: CaptureLifecycle | null, mode: 'flush' | '
   }
 }
 
+/** The user, book and generation images belong to; outside a signed-in state, the generation alone. */
+function imageScopeKey(state: SessionState): string {
+  if (state.kind === 'signed_in') return scopeKey(state.scope);
+  return 'generation' in state ? state.generation : '';
+}
+
 function consentKey(state: SessionState): string | null {
   return state.kind === 'signed_in' && state.user.aiConsent ? (state.user.aiConsentAt ?? 'yes') : null;
 }
@@ -46,8 +55,13 @@ function consentKey(state: SessionState): string | null {
 /** Subscribes the three reactions in order; answers their removers in the same order. */
 export function subscribeSessionReactions(deps: SessionReactionsDeps): (() => void)[] {
   let lastConsentKey: string | null = null;
+  let lastImageScope: string | null = null;
 
-  const purge = deps.session.subscribe(() => deps.purgeImages());
+  const purge = deps.session.subscribe((state) => {
+    const key = imageScopeKey(state);
+    if (key !== lastImageScope) deps.purgeImages();
+    lastImageScope = key;
+  });
 
   const consent = deps.session.subscribe((state) => {
     const key = consentKey(state);

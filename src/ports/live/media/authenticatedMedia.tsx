@@ -1,7 +1,9 @@
 /**
  * `ports.media` over the private media cache: the `Image` component asks the cache for a local file
  * of its reference and shows it with the platform's image view; screens draw their own placeholder,
- * error and retry through the render callback.
+ * error and retry through the render callback. A shown image stays shown while the cache still holds
+ * its file, whatever else the cache or the session announce; it loads again by itself when its file
+ * is dropped, and anew when its source, the scope or its retry changes.
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
@@ -27,7 +29,7 @@ export type PlatformImageView = ComponentType<PlatformImageProps>;
 export interface AuthenticatedMediaOptions {
   cache: PrivateMediaCache;
   scope: () => SessionScope | null;
-  /** Session publications. */
+  /** Session publications; only a change of scope matters to a mounted image. */
   subscribe: (listener: () => void) => () => void;
   ImageView: PlatformImageView;
 }
@@ -39,13 +41,22 @@ const UNREADABLE_FILE = err('unknown', { retryable: true });
 /** One load cycle: live while it is the component's current one. */
 interface Cycle {
   live: boolean;
-  controller: AbortController;
   scopeText: string;
+  /** The abort handle of the cycle's running or last load. */
+  controller: AbortController | null;
+  /** The file the cycle shows, while it shows one. */
+  file: string | null;
 }
 
 interface Stored {
   result: Result<string>;
   cycle: Cycle;
+  controller: AbortController;
+}
+
+/** An answer the cache gave because it dropped the load (a clear, or the image changed meanwhile). */
+function dropped(result: Result<string>): boolean {
+  return !result.ok && (result.error.code === 'stale_scope' || result.error.code === 'cancelled');
 }
 
 export function createAuthenticatedMediaPort({
@@ -61,33 +72,37 @@ export function createAuthenticatedMediaPort({
     const currentScope = scopeText();
     const [retries, setRetries] = useState(0);
     const [stored, setStored] = useState<Stored | null>(null);
-    // a publication draws again, so a changed scope starts a new cycle
-    const [, setPublications] = useState(0);
+    // a publication that changes the scope draws again, so that a new cycle starts
+    const [, setScopeChanges] = useState(0);
 
     useEffect(() => {
-      const cycle: Cycle = { live: true, controller: new AbortController(), scopeText: currentScope };
-      setStored(null);
-      const forget = () => {
-        cycle.controller.abort();
-        if (cycle.live) setStored(null);
-      };
-      const removeCacheListener = cache.subscribe(forget);
-      const removeSessionListener = subscribe(() => {
-        forget();
-        if (cycle.live) setPublications((count) => count + 1);
-        void cache.invalidate().catch(() => undefined);
-      });
-      if (scope()) {
-        const ref = JSON.parse(sourceKey) as ImageRef;
-        void cache.load(ref, cycle.controller.signal).then((result) => {
-          if (cycle.live && !cycle.controller.signal.aborted && scopeText() === cycle.scopeText) {
-            setStored({ result, cycle });
-          }
+      const ref = JSON.parse(sourceKey) as ImageRef;
+      const cycle: Cycle = { live: true, scopeText: currentScope, controller: null, file: null };
+      const load = () => {
+        cycle.controller?.abort();
+        cycle.file = null;
+        setStored(null);
+        if (!scope()) return;
+        const controller = new AbortController();
+        cycle.controller = controller;
+        void cache.load(ref, controller.signal).then((result) => {
+          if (!cycle.live || controller.signal.aborted || scopeText() !== cycle.scopeText) return;
+          if (dropped(result)) return load();
+          cycle.file = result.ok && FILE_URI.test(result.value) ? result.value : null;
+          setStored({ result, cycle, controller });
         });
-      }
+      };
+      // a file the cache still holds stays shown; one it dropped loads again
+      const removeCacheListener = cache.subscribe(() => {
+        if (cycle.live && cycle.file !== null && cache.cached(ref) !== cycle.file) load();
+      });
+      const removeSessionListener = subscribe(() => {
+        if (cycle.live && scopeText() !== cycle.scopeText) setScopeChanges((count) => count + 1);
+      });
+      load();
       return () => {
         cycle.live = false;
-        cycle.controller.abort();
+        cycle.controller?.abort();
         removeCacheListener();
         removeSessionListener();
       };
@@ -100,9 +115,10 @@ export function createAuthenticatedMediaPort({
 
     const onError = () => {
       if (!shown) return;
-      const { cycle } = shown;
-      if (cycle.live && !cycle.controller.signal.aborted && scopeText() === cycle.scopeText) {
-        setStored({ result: fail(UNREADABLE_FILE), cycle });
+      const { cycle, controller } = shown;
+      if (cycle.live && !controller.signal.aborted && scopeText() === cycle.scopeText) {
+        cycle.file = null;
+        setStored({ result: fail(UNREADABLE_FILE), cycle, controller });
       }
     };
 

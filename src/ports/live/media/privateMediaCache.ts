@@ -1,9 +1,10 @@
 /**
  * The private media cache: downloads a private image through the session, keeps its bytes as a file
  * of the private media folder and answers the file's URI. Files are few (least recently used out, per
- * class), never outlive a change of user, book or generation, and are all deleted whenever the
- * registry reports a change. After a failed file operation the cache serves nothing until a purge of
- * the whole folder succeeds.
+ * class) and never outlive a change of user, book or generation: such a change, or a purge of the
+ * registry, deletes all of them, while a changed or vanished card image deletes only its own files.
+ * Publications that keep the scope (an online flip, a profile update) keep every file. After a failed
+ * file operation the cache serves nothing until a purge of the whole folder succeeds.
  */
 import { err, fail, ok, type AppError, type ErrorCode, type Result } from '@/core/result';
 import type { SessionScope } from '@/core/session';
@@ -13,11 +14,11 @@ import { createSerialChain } from '@/ports/live/serialChain';
 import { createTaskSlots } from '@/ports/live/taskSlots';
 import type { MediaBytes } from '@/core/types/transfer';
 
-import { scopeKey, type MediaRegistry } from './registry';
+import { scopeKey, type MediaRegistry, type RegistryChange } from './registry';
 
 export interface PrivateMediaCacheOptions {
   scope: () => SessionScope | null;
-  /** Session publications. */
+  /** Session publications; one that changes the scope deletes every file. */
   subscribe?: (listener: () => void) => () => void;
   registry: MediaRegistry;
   /** The service path of a capture preview, or null. */
@@ -50,9 +51,9 @@ export interface MediaCleanupState {
 
 export interface PrivateMediaCache {
   load(ref: ImageRef, signal?: AbortSignal): Promise<Result<string>>;
-  /** Purges the registry and waits for the clear that follows; fails when that clear fails. */
-  invalidate(): Promise<void>;
-  /** The listener runs after every clear and every quarantine. */
+  /** The file the cache holds for the reference under the current scope, or null; downloads nothing. */
+  cached(ref: ImageRef): string | null;
+  /** The listener runs after every clear, every quarantine and every card image dropped. */
   subscribe(listener: () => void): () => void;
   cleanup(): Promise<void>;
   cleanupState(): MediaCleanupState;
@@ -75,6 +76,8 @@ const own = (code: ErrorCode): AppError => err(code, { retryable: false });
 interface Entry {
   uri: string;
   thumb: boolean;
+  /** The card image the file shows; null for a capture preview. */
+  imageId: string | null;
 }
 
 /** What a load holds on to, checked again after every wait. */
@@ -103,7 +106,8 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
   /** Least recently used first. */
   const entries = new Map<string, Entry>();
   const tracked = new Set<string>();
-  const inFlight = new Set<AbortController>();
+  /** Every admitted load's abort handle, with the card image it loads (null for a preview). */
+  const inFlight = new Map<AbortController, string | null>();
   const listeners = new Set<() => void>();
   let pending = 0;
   let unknownFiles = false;
@@ -130,7 +134,7 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
   };
 
   const abortAll = () => {
-    for (const controller of [...inFlight]) controller.abort();
+    for (const controller of [...inFlight.keys()]) controller.abort();
   };
 
   const currentScopeKey = () => {
@@ -176,9 +180,11 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
     notify();
   };
 
-  const invalidate = async () => {
+  /** After a change of scope: one clear, through the registry's purge when it held anything. */
+  const rescope = (): Promise<void> => {
+    if (currentScopeKey() === lastClearScope) return lastClear;
     registry.purge();
-    await lastClear;
+    return currentScopeKey() === lastClearScope ? lastClear : clearFiles();
   };
 
   const resolvePath = (ref: ImageRef, scope: SessionScope): string | null => {
@@ -222,6 +228,28 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
     }
   };
 
+  /** Drops the files of one changed or vanished card image; every other file stays. */
+  const dropImage = (imageId: string) => {
+    const uris: string[] = [];
+    for (const [key, entry] of [...entries]) {
+      if (entry.imageId !== imageId) continue;
+      entries.delete(key);
+      uris.push(entry.uri);
+    }
+    for (const [controller, loading] of [...inFlight]) if (loading === imageId) controller.abort();
+    if (uris.length > 0) {
+      void serial(async () => {
+        for (const uri of uris) if (!(await removeFile(uri))) return;
+      });
+    }
+    notify();
+  };
+
+  const onRegistryChange = (change: RegistryChange) => {
+    if (change.kind === 'all') clearQuietly();
+    else dropImage(change.imageId);
+  };
+
   const evictFor = async (thumb: boolean): Promise<boolean> => {
     let count = 0;
     let oldest: [string, Entry] | null = null;
@@ -260,7 +288,7 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
       if (!(await removeFile(uri))) return fail(own('unknown'));
       return fail(after ?? own('unsupported'));
     }
-    entries.set(key, { uri, thumb });
+    entries.set(key, { uri, thumb, imageId: load.ref.kind === 'card_image' ? load.ref.imageId : null });
     const last = stopped(load);
     return last ? fail(last) : ok(uri);
   };
@@ -272,7 +300,7 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
       return fail(own('unknown'));
     }
     if (disposed) return fail(own('cancelled'));
-    if (currentScopeKey() !== lastClearScope) await invalidate();
+    if (currentScopeKey() !== lastClearScope) await rescope();
     const scope = options.scope();
     const book = scope?.cache.workspaceId;
     if (!scope || !book || (ref.kind !== 'card_image' && ref.kind !== 'draft_preview') || quarantined) {
@@ -287,7 +315,7 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
     const forward = () => controller.abort();
     if (signal?.aborted) controller.abort();
     else signal?.addEventListener('abort', forward);
-    inFlight.add(controller);
+    inFlight.set(controller, ref.kind === 'card_image' ? ref.imageId : null);
     const load: LoadFence = { epoch, scopeKey: scopeKey(scope), ref, path, controller };
     try {
       const early = await serial(async () => {
@@ -315,8 +343,8 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
     }
   };
 
-  const removeRegistryListener = registry.subscribe(clearQuietly);
-  const removeSessionListener = options.subscribe?.(() => void invalidate().catch(() => undefined));
+  const removeRegistryListener = registry.subscribe(onRegistryChange);
+  const removeSessionListener = options.subscribe?.(() => void rescope().catch(() => undefined));
   clearQuietly();
 
   return {
@@ -331,7 +359,13 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
         pending -= 1;
       }
     },
-    invalidate,
+    cached(ref) {
+      const scope = options.scope();
+      if (!scope || scopeKey(scope) !== lastClearScope || ref.kind === 'fixture' || !resolvePath(ref, scope)) {
+        return null;
+      }
+      return entries.get(cacheKey(ref, lastClearScope))?.uri ?? null;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => {

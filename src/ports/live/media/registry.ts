@@ -1,7 +1,8 @@
 /**
  * The media registry: while view models are built, each image path of a contact's cards or a note's
  * photos becomes an opaque `ImageRef` under a versioned key; the private media cache later resolves
- * a reference back to its path. Its listeners hear every change that makes remembered images invalid.
+ * a reference back to its path. Its listeners hear every change that makes remembered images invalid:
+ * all of them (a purge, another scope) or one card image (changed or vanished).
  */
 import type { SessionScope } from '@/core/session';
 import type { CardImageQuality, CardImageView, ContactCard } from '@/core/types/contacts';
@@ -14,10 +15,13 @@ export interface NotePhotoRefs {
   thumb: CardImageRef;
 }
 
+/** What became invalid: every remembered image, or the references of one card image. */
+export type RegistryChange = { kind: 'all' } | { kind: 'image'; imageId: string };
+
 export interface MediaRegistry {
-  /** Forgets everything, unbinds, then tells every listener. */
+  /** Forgets everything and unbinds; tells every listener when it was bound. */
   purge(): void;
-  subscribe(listener: () => void): () => void;
+  subscribe(listener: (change: RegistryChange) => void): () => void;
   /** The card views of a checked contact record, its image paths replaced by references. */
   map(contact: ContactRecord, scope: SessionScope): ContactCard[];
   /** The references of a note photo, or null when its path is not admissible. */
@@ -81,31 +85,33 @@ export function createMediaRegistry(): MediaRegistry {
   const paths = new Map<string, string>();
   const entries = new Map<string, ImageEntry>();
   const contactImages = new Map<string, Set<string>>();
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(change: RegistryChange) => void>();
 
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
+  const notify = (change: RegistryChange) => {
+    for (const listener of [...listeners]) listener(change);
   };
 
-  const empty = () => {
+  /** Forgets everything; an unbound registry holds nothing, so nobody hears of it. */
+  const unbind = () => {
+    if (boundKey === '') return;
     paths.clear();
     entries.clear();
     contactImages.clear();
+    boundKey = '';
+    notify({ kind: 'all' });
   };
 
   const bind = (scope: SessionScope) => {
     const key = scopeKey(scope);
     if (key === boundKey) return;
-    empty();
-    boundKey = '';
-    notify();
+    unbind();
     boundKey = key;
   };
 
   const forgetImage = (imageId: string) => {
     for (const key of entries.get(imageId)?.keys ?? []) paths.delete(key);
     entries.delete(imageId);
-    notify();
+    notify({ kind: 'image', imageId });
   };
 
   const imageView = (image: ImageRecord, updatedAt: string, scope: SessionScope): CardImageView | null => {
@@ -138,11 +144,7 @@ export function createMediaRegistry(): MediaRegistry {
   };
 
   return {
-    purge() {
-      empty();
-      boundKey = '';
-      notify();
-    },
+    purge: unbind,
     subscribe(listener) {
       listeners.add(listener);
       return () => {
