@@ -16,6 +16,8 @@ function setup() {
   let current: SessionScope | null = { cache: { userId: 'u1', workspaceId: 'w1' }, generation: '1' };
   const sessionListeners = new Set<() => void>();
   const cacheListeners = new Set<() => void>();
+  /** The files the fake cache holds now, by source. */
+  const held = new Map<string, string>();
   const loads: { ref: ImageRef; signal?: AbortSignal; answer: (result: Result<string>) => void }[] = [];
   const cache: PrivateMediaCache = {
     load: (ref, signal) => {
@@ -23,7 +25,7 @@ function setup() {
       loads.push({ ref, signal, answer: pending.resolve });
       return pending.promise;
     },
-    invalidate: jest.fn(async () => undefined),
+    cached: (ref) => held.get(JSON.stringify(ref)) ?? null,
     subscribe: (listener) => {
       cacheListeners.add(listener);
       return () => cacheListeners.delete(listener);
@@ -58,11 +60,14 @@ function setup() {
     current = next;
     act(() => sessionListeners.forEach((listener) => listener()));
   };
+  const notifyCache = () => act(() => cacheListeners.forEach((listener) => listener()));
   return {
     media,
     cache,
+    held,
     loads,
     publish,
+    notifyCache,
     sessionListeners,
     cacheListeners,
     setScope: (s: SessionScope | null) => (current = s),
@@ -127,26 +132,45 @@ describe('Image', () => {
     expect(screen.getByTestId('platform-uri').props.children).toBe(`${FILE}-2`);
   });
 
-  test('a publication that keeps the scope leaves it loading until retried', async () => {
-    const { media, loads, publish, cache } = setup();
+  test('a publication that keeps the scope (an online flip) keeps the image shown and loads nothing', async () => {
+    const { media, loads, publish } = setup();
     render(<media.Image source={REF} render={status} />);
     await answer(loads[0], ok(FILE));
     publish({ cache: { userId: 'u1', workspaceId: 'w1' }, generation: '1' });
-    expect(shown()).toBe('loading::');
+    expect(shown()).toBe('ready::');
     expect(loads).toHaveLength(1);
-    expect(cache.invalidate).toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('status'));
-    expect(loads).toHaveLength(2);
   });
 
-  test('a cache clear drops what is shown and aborts the load', async () => {
-    const { media, loads, cacheListeners } = setup();
+  test('after a cache notification a file still held stays shown; a dropped one loads again once', async () => {
+    const { media, loads, held, notifyCache } = setup();
     render(<media.Image source={REF} render={status} />);
     await answer(loads[0], ok(FILE));
-    act(() => cacheListeners.forEach((listener) => listener()));
+    held.set(JSON.stringify(REF), FILE);
+    notifyCache();
+    expect(shown()).toBe('ready::');
+    expect(loads).toHaveLength(1);
+    held.clear();
+    notifyCache();
     expect(shown()).toBe('loading::');
-    expect(loads[0].signal?.aborted).toBe(true);
+    expect(loads).toHaveLength(2);
+    notifyCache();
+    expect(loads).toHaveLength(2);
+    await answer(loads[1], ok(`${FILE}-2`));
+    expect(screen.getByTestId('platform-uri').props.children).toBe(`${FILE}-2`);
   });
+
+  test.each(['stale_scope', 'cancelled'] as const)(
+    'a load the cache dropped (%s) starts again by itself',
+    async (code) => {
+      const { media, loads } = setup();
+      render(<media.Image source={REF} render={status} />);
+      await answer(loads[0], fail(err(code, { retryable: false })));
+      expect(shown()).toBe('loading::');
+      expect(loads).toHaveLength(2);
+      await answer(loads[1], ok(FILE));
+      expect(shown()).toBe('ready::');
+    },
+  );
 
   test('a file the view cannot show turns into a retryable unknown', async () => {
     const { media, loads } = setup();

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { err, type AppError } from '@/core/result';
-import type { ImageRef, MediaPort } from '@/core/types/media';
+import type { ImageLoadState, ImageRef, MediaPort } from '@/core/types/media';
 import { palette } from '@/theme';
 import { Avatar, CardThumb, Chip, EmptyState, ErrorState, OfflineBanner, Skeleton, Toast } from '@/ui';
 
@@ -186,5 +187,37 @@ describe('Avatar and CardThumb', () => {
     );
     expect(screen.getByTestId('image').props.accessibilityLabel).toBe('Front of Sato');
     expect(screen.queryByText('SK')).toBeNull();
+  });
+
+  test('an image stays an empty box while it loads, shows the initials once it failed, and loads again when drawn again', () => {
+    const loads: ((state: 'ready' | 'error') => void)[] = [];
+    const StatefulImage: MediaPort['Image'] = ({ render }) => {
+      const [state, setState] = useState<ImageLoadState>('loading');
+      const [attempt, setAttempt] = useState(0);
+      useEffect(() => {
+        loads.push((next) => act(() => setState(next)));
+      }, [attempt]);
+      const retry = () => {
+        setState('loading');
+        setAttempt((n) => n + 1);
+      };
+      return <>{render?.({ state, retry })}</>;
+    };
+    // a row drawn again draws its thumbnail again
+    const thumb = () => (
+      <CardThumb image={frontImage} name="Sato Ken" accessibilityLabel="Front of Sato" Image={StatefulImage} />
+    );
+    const view = renderKit(thumb());
+    expect(screen.queryByText('SK')).toBeNull();
+    loads[0]('error');
+    expect(screen.getByText('SK')).toBeTruthy();
+    expect(screen.getByLabelText('Front of Sato')).toBeTruthy();
+    expect(loads).toHaveLength(1);
+    view.rerender(thumb());
+    expect(loads).toHaveLength(2);
+    expect(screen.queryByText('SK')).toBeNull();
+    loads[1]('ready');
+    view.rerender(thumb());
+    expect(loads).toHaveLength(2);
   });
 });

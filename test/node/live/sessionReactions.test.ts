@@ -47,3 +47,14 @@ test.each([
   session.set({ kind: 'signed_out', generation: '9' });
   expect(calls).toEqual(expected);
 });
+
+test('the image registry is purged when the scope changes, not on an online flip or a profile update', () => {
+  const { session, calls } = setup();
+  session.set(signedIn({ user: { id: 'bob' }, workspace: { id: 'ws-bob' } }));
+  session.set(signedIn({ user: { id: 'bob' }, workspace: { id: 'ws-bob' }, online: false }));
+  session.set(signedIn({ user: { id: 'bob', displayName: 'Bob B.' }, workspace: { id: 'ws-bob' } }));
+  expect(calls.filter((call) => call === 'purge')).toHaveLength(1);
+  session.set(signedIn({ user: { id: 'bob' }, workspace: { id: 'ws-team' }, generation: '2' }));
+  session.set(signedIn({ user: { id: 'bob' }, workspace: { id: 'ws-team' }, generation: '3' }));
+  expect(calls.filter((call) => call === 'purge')).toHaveLength(3);
+});

@@ -8,7 +8,7 @@ import { createMediaRegistry } from '@/ports/live/media/registry';
 import type { ContactRecord } from '@/ports/live/records/contacts';
 
 import { createMemoryFileSystem } from '../../../support/memoryDevice';
-import { contactRecord } from '../../../support/wireRecords';
+import { change, contactRecord } from '../../../support/wireRecords';
 
 const scope = (workspaceId: string | null, generation = '1'): SessionScope => ({
   cache: { userId: 'u1', workspaceId },
@@ -37,6 +37,7 @@ function setup(options: Partial<PrivateMediaCacheOptions> & { hold?: boolean } =
   const hooks: { afterWrite?: () => void } = {};
   const files: PrivateMediaFiles = {
     ...store,
+    purge: jest.fn(() => store.purge()),
     write: async (name, bytes) => {
       const uri = await store.write(name, bytes);
       hooks.afterWrite?.();
@@ -66,7 +67,9 @@ function setup(options: Partial<PrivateMediaCacheOptions> & { hold?: boolean } =
     return { full: card.images[0].full, thumb: card.images[0].thumb as CardImageRef };
   };
   const stored = () => [...fs.files.keys()].filter((uri) => uri.includes(MEDIA_FOLDER));
-  return { fs, cache, registry, state, held, download, refs, stored, hooks };
+  /** Purges of the whole folder since the one at creation. */
+  const purges = () => (files.purge as jest.Mock).mock.calls.length - 1;
+  return { fs, cache, registry, state, held, download, refs, stored, hooks, purges };
 }
 
 const uriOf = (result: Result<string>) => (result.ok ? result.value : `failed: ${result.error.code}`);
@@ -341,14 +344,69 @@ describe('clears, the fence and quarantine', () => {
     expect((await cache.load(again.images[0].full)).ok).toBe(true);
   });
 
-  test('a session publication clears the files through the registry', async () => {
+  test.each<[string, SessionScope, number]>([
+    ['that keeps the scope (an online flip, a profile update) keeps every file', scope('w1'), 1],
+    ['of another generation deletes every file in one purge', scope('w1', '2'), 0],
+    ['of another book deletes every file in one purge', scope('w2'), 0],
+  ])('a session publication %s', async (_name, next, left) => {
     let publish = () => undefined as void;
     const h = setup({ subscribe: (listener) => ((publish = listener), () => undefined) });
-    await h.cache.load(h.refs(1).full);
+    const { full } = h.refs(1);
+    await h.cache.load(full);
+    h.state.scope = next;
     publish();
     await h.cache.cleanup();
+    expect(h.stored()).toHaveLength(left);
+    expect(h.purges()).toBe(1 - left);
+  });
+
+  test('a changed contact drops its own files only; the other contact’s image is served without a download', async () => {
+    const { cache, registry, state, refs, download, stored, purges } = setup();
+    const first = refs(1);
+    const second = refs(2);
+    await cache.load(first.thumb);
+    await cache.load(first.full);
+    const secondFile = uriOf(await cache.load(second.thumb));
+    const listener = jest.fn();
+    cache.subscribe(listener);
+    const edited = change(contactRecord('c1'), 'updated_at', '2027-01-01T00:00:00Z');
+    const [card] = registry.map(edited as unknown as ContactRecord, state.scope as SessionScope);
+    await cache.cleanup();
+    expect(stored()).toEqual([secondFile]);
+    expect(purges()).toBe(0);
+    expect(listener).toHaveBeenCalled();
+    expect(cache.cached(second.thumb)).toBe(secondFile);
+    expect(cache.cached(first.thumb)).toBeNull();
+    expect(await cache.load(second.thumb)).toEqual(ok(secondFile));
+    expect(download).toHaveBeenCalledTimes(3);
+    expect((await cache.load(card.images[0].thumb as CardImageRef)).ok).toBe(true);
+    expect(download).toHaveBeenCalledTimes(4);
+  });
+
+  test('a load of a card image that changes while it downloads stops and keeps no file', async () => {
+    const { cache, registry, state, refs, held, stored } = setup({ hold: true });
+    const load = cache.load(refs(1).full);
+    await settle();
+    const edited = change(contactRecord('c1'), 'updated_at', '2027-01-01T00:00:00Z');
+    registry.map(edited as unknown as ContactRecord, state.scope as SessionScope);
+    expect(held[0].signal.aborted).toBe(true);
+    held[0].answer(ok(image(10)));
+    expect((await load).ok).toBe(false);
+    expect(stored()).toEqual([]);
+  });
+
+  test('a change of book: no file of the old book is served, and the old files are gone', async () => {
+    let publish = () => undefined as void;
+    const h = setup({ subscribe: (listener) => ((publish = listener), () => undefined) });
+    const old = h.refs(1);
+    const oldFile = uriOf(await h.cache.load(old.full));
+    h.state.scope = scope('w2');
+    publish();
+    expect(h.cache.cached(old.full)).toBeNull();
+    expect(uriOf(await h.cache.load(old.full))).toBe('failed: not_found');
+    await h.cache.cleanup();
+    expect(h.stored()).not.toContain(oldFile);
     expect(h.stored()).toEqual([]);
-    expect(h.registry.resolve(h.refs(1).full, h.state.scope as SessionScope)).not.toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { SessionScope } from '@/core/session';
 import type { CardImageRef } from '@/core/types/media';
-import { createMediaRegistry } from '@/ports/live/media/registry';
+import { createMediaRegistry, type RegistryChange } from '@/ports/live/media/registry';
 import type { ContactRecord } from '@/ports/live/records/contacts';
 
 import { change, contactRecord, type Json } from '../../../support/wireRecords';
@@ -14,8 +14,11 @@ const asContact = (record: Json) => record as unknown as ContactRecord;
 
 function setup() {
   const registry = createMediaRegistry();
-  const calls = { count: 0 };
-  registry.subscribe(() => (calls.count += 1));
+  const calls = { count: 0, changes: [] as RegistryChange[] };
+  registry.subscribe((change) => {
+    calls.count += 1;
+    calls.changes.push(change);
+  });
   return { registry, calls };
 }
 
@@ -44,11 +47,11 @@ describe('map', () => {
     expect(registry.resolve(front.thumb as CardImageRef, scope())).toBe('/images/ws/w1/cards/c1-c0-f-thumb.jpg');
   });
 
-  test('the first mapping binds the scope and calls the listeners once', () => {
+  test('the first mapping binds the scope and calls nobody: there was nothing to forget', () => {
     const { registry, calls } = setup();
     registry.map(asContact(contactRecord('c1')), scope());
     registry.map(asContact(contactRecord('c2')), scope());
-    expect(calls.count).toBe(1);
+    expect(calls.count).toBe(0);
   });
 
   test('the same contact twice gives equal references and calls nobody', () => {
@@ -67,7 +70,10 @@ describe('map', () => {
     const changed = change(contactRecord('c1'), 'updated_at', '2027-01-01T00:00:00Z');
     const after = fullRefs(registry.map(asContact(changed), scope()));
     expect(after.map((ref) => ref.version)).toEqual(['image-3', 'image-4']);
-    expect(calls.count).toBe(2);
+    expect(calls.changes).toEqual([
+      { kind: 'image', imageId: 'c1-c0-f' },
+      { kind: 'image', imageId: 'c1-c0-b' },
+    ]);
     for (const ref of before) expect(registry.resolve(ref, scope())).toBeNull();
   });
 
@@ -78,7 +84,7 @@ describe('map', () => {
     const onlyFront = contactRecord('c1') as { cards: { images: unknown[] }[] };
     onlyFront.cards[0].images.pop();
     registry.map(asContact(onlyFront as Json), scope());
-    expect(calls.count).toBe(1);
+    expect(calls.changes).toEqual([{ kind: 'image', imageId: 'c1-c0-b' }]);
     expect(registry.resolve(back, scope())).toBeNull();
     expect(registry.resolve(front, scope())).toBe('/images/ws/w1/cards/c1-c0-f.jpg');
   });
@@ -134,7 +140,7 @@ describe('binding, purge and resolve', () => {
     let resolvedDuringCall: string | null = 'not called';
     registry.subscribe(() => (resolvedDuringCall = registry.resolve(old, scope('w1', '2'))));
     const [fresh] = fullRefs(registry.map(asContact(contactRecord('c1')), scope('w1', '2')));
-    expect(calls.count).toBe(1);
+    expect(calls.changes).toEqual([{ kind: 'all' }]);
     expect(resolvedDuringCall).toBeNull();
     expect(registry.resolve(old, scope('w1', '2'))).toBeNull();
     expect(registry.resolve(old, scope())).toBeNull();
@@ -150,12 +156,13 @@ describe('binding, purge and resolve', () => {
     expect(registry.resolve({ kind: 'fixture', name: 'c1-c0-f' }, scope())).toBeNull();
   });
 
-  test('versions keep growing across purges', () => {
+  test('versions keep growing across purges; purging an unbound registry calls nobody', () => {
     const { registry, calls } = setup();
     registry.map(asContact(contactRecord('c1')), scope());
     calls.count = 0;
     registry.purge();
-    expect(calls.count).toBe(1);
+    registry.purge();
+    expect(calls.changes).toEqual([{ kind: 'all' }]);
     const [ref] = fullRefs(registry.map(asContact(contactRecord('c1')), scope()));
     expect(ref.version).toBe('image-3');
   });
@@ -164,6 +171,7 @@ describe('binding, purge and resolve', () => {
     const registry = createMediaRegistry();
     const listener = jest.fn();
     registry.subscribe(listener)();
+    registry.map(asContact(contactRecord('c1')), scope());
     registry.purge();
     expect(listener).not.toHaveBeenCalled();
   });
