@@ -8,8 +8,7 @@ import { request as httpRequest } from 'node:http';
 import { Text, View } from 'react-native';
 
 import { destination } from '@/core/destination';
-import type { LivePorts } from '@/core/ports';
-import type { Contact } from '@/core/types/contacts';
+import type { ContactListItem, LivePorts } from '@/core/ports';
 import type { ImageRef } from '@/core/types/media';
 import { createCaptureVault } from '@/ports/live/device/captureVault';
 import { createPrivateMediaFiles, MEDIA_FOLDER } from '@/ports/live/device/privateMediaFiles';
@@ -67,6 +66,8 @@ const PlatformImage = ({ uri }: PlatformImageProps) => <View testID={`file ${uri
 
 async function signedInPorts() {
   const files = createMemoryFileSystem();
+  const mediaFiles = createPrivateMediaFiles(files);
+  const purges = jest.spyOn(mediaFiles, 'purge');
   const storage = createCredentialStorage(
     createMemorySecureStore(),
     'android',
@@ -76,7 +77,7 @@ async function signedInPorts() {
   ports = createLiveUI1Ports({
     client: createLoopbackHttpClient(service.origin, httpTransport),
     storage,
-    mediaFiles: createPrivateMediaFiles(files),
+    mediaFiles,
     randomUUID,
     imageView: PlatformImage,
     queueStore: createTextStore(files, 'capture-queue.json'),
@@ -86,10 +87,10 @@ async function signedInPorts() {
   await storage.write(service.grant('alice'));
   await ports.boot();
   await ports.workspaces.select(BOOK);
-  return files;
+  return { files, purges };
 }
 
-function Thumbs({ contacts }: { contacts: readonly Contact[] }) {
+function Thumbs({ contacts }: { contacts: readonly Pick<ContactListItem, 'id' | 'thumb'>[] }) {
   const { Image } = ports.media;
   return (
     <>
@@ -111,7 +112,7 @@ const cachedFiles = (files: MemoryFileSystem) => [...files.files.keys()].filter(
 
 /** Two contacts listed through the live contacts port, their thumbnails mounted and shown. */
 async function showTwoContacts() {
-  const files = await signedInPorts();
+  const { files, purges } = await signedInPorts();
   const page = { items: [contactRecord('c1', BOOK), contactRecord('c2', BOOK)], total: 2, page: 1, size: 24 };
   // off the network, the answer breaks off as an unreachable service's would
   service.server.route('GET', '/api/v1/contacts', () =>
@@ -125,11 +126,12 @@ async function showTwoContacts() {
   await waitFor(() => expect([stateOf('c1'), stateOf('c2')]).toEqual(['ready', 'ready']));
   expect(downloads()).toHaveLength(2);
   const shownFiles = screen.getAllByTestId(/^file /).map((node) => node.props.testID as string);
-  return { files, view, first, second, shownFiles };
+  return { files, purges, view, first, second, shownFiles };
 }
 
 test('updating one listed contact leaves the other contact’s image ready, with no new download', async () => {
-  const { files, view, second, shownFiles } = await showTwoContacts();
+  const { files, purges, view, second, shownFiles } = await showTwoContacts();
+  purges.mockClear();
   service.server.route('PATCH', '/api/v1/contacts/c1', {
     body: change(contactRecord('c1', BOOK), 'updated_at', '2027-01-01T09:00:00Z'),
   });
@@ -149,11 +151,13 @@ test('updating one listed contact leaves the other contact’s image ready, with
   ]);
   expect(cachedFiles(files)).toHaveLength(2);
   expect(cachedFiles(files)).toContain(shownFiles[1].slice('file '.length));
+  expect(purges).not.toHaveBeenCalled();
 });
 
 test('going offline and a profile update keep both images shown, with no download and no purge', async () => {
-  const { files, shownFiles } = await showTwoContacts();
+  const { files, purges, shownFiles } = await showTwoContacts();
   const stored = cachedFiles(files);
+  purges.mockClear();
   service.offline = true;
   await act(() => ports.contacts.list({}, null));
   expect(ports.session.get()).toMatchObject({ kind: 'signed_in', online: false });
@@ -166,14 +170,17 @@ test('going offline and a profile update keep both images shown, with no downloa
   expect(screen.getAllByTestId(/^file /).map((node) => node.props.testID as string)).toEqual(shownFiles);
   expect(downloads()).toHaveLength(2);
   expect(cachedFiles(files)).toEqual(stored);
+  expect(purges).not.toHaveBeenCalled();
 });
 
 test('a change of book shows no image of the old book and serves none from the old files', async () => {
-  const { files } = await showTwoContacts();
+  const { files, purges } = await showTwoContacts();
   service.users.get('alice')!.workspaces.push(workspaceRecord('ws-team'));
+  purges.mockClear();
   await act(() => ports.workspaces.select('ws-team'));
   await waitFor(() => expect([stateOf('c1'), stateOf('c2')]).toEqual(['error', 'error']));
   expect(screen.queryAllByTestId(/^file /)).toEqual([]);
   expect(cachedFiles(files)).toEqual([]);
+  expect(purges).toHaveBeenCalledTimes(1);
   expect(downloads()).toHaveLength(2);
 });
