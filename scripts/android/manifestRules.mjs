@@ -1,5 +1,6 @@
 // The rules the Android build keeps: it asks only for the permissions the app uses, the social sign-in
-// redirect comes back through the app scheme, and a device backup never carries the secure store.
+// redirect comes back through the app scheme to the running single-task activity, no exported activity
+// can be taken into another app's task, and a device backup never carries the secure store.
 import { createRequire } from 'node:module';
 
 const { XML } = createRequire(import.meta.url)('expo/config-plugins');
@@ -75,17 +76,48 @@ function opensScheme(filter, scheme) {
   );
 }
 
+const nameOf = (activity) => attrs(activity)['android:name'] ?? '(unnamed)';
+/** Exported as the platform takes it: said so, or, unsaid, by having an intent filter. */
+const isExported = (activity) => {
+  const exported = attrs(activity)['android:exported'];
+  return exported === 'true' || (exported === undefined && children(activity, 'intent-filter').length > 0);
+};
+const isSingleTask = (activity) => isExported(activity) && attrs(activity)['android:launchMode'] === 'singleTask';
+
 function checkScheme(app, scheme, report, failures) {
-  const found = activities(app.xml).some((activity) =>
+  const redirects = activities(app.xml).filter((activity) =>
     children(activity, 'intent-filter').some((filter) => opensScheme(filter, scheme)),
   );
-  if (found) report.push(`sign-in redirect: VIEW intent filter for the scheme ${scheme}`);
-  else {
+  if (redirects.length === 0) {
     failures.push(
       `${app.source}: no activity has a VIEW intent filter (DEFAULT, BROWSABLE) for the scheme "${scheme}", ` +
         'so the social sign-in redirect cannot come back',
     );
+    return;
   }
+  const elsewhere = redirects.filter((activity) => !isSingleTask(activity));
+  for (const activity of elsewhere) {
+    failures.push(
+      `${app.source}: the VIEW intent filter for the scheme "${scheme}" is on ${nameOf(activity)}, which is not the ` +
+        'exported single-task activity, so the social sign-in redirect would not come back to the running app',
+    );
+  }
+  if (elsewhere.length === 0) {
+    report.push(`sign-in redirect: VIEW intent filter for the scheme ${scheme} on ${redirects.map(nameOf).join(', ')}`);
+  }
+}
+
+/** An exported activity with the default affinity can be drawn into another app's task that claims it. */
+function checkTaskAffinity(app, report, failures) {
+  const exported = activities(app.xml).filter(isExported);
+  const open = exported.filter((activity) => attrs(activity)['android:taskAffinity'] !== '');
+  for (const activity of open) {
+    failures.push(
+      `${app.source}: the exported activity ${nameOf(activity)} keeps the default task affinity, so another app's ` +
+        'task can take it over (set android:taskAffinity="" on it)',
+    );
+  }
+  if (open.length === 0) report.push(`task affinity: none on ${exported.map(nameOf).join(', ') || 'no activity'}`);
 }
 
 const excludesSecureStore = (section) =>
@@ -147,6 +179,7 @@ export function checkAndroid({ scheme, app, packages, resources }) {
   const failures = [];
   checkPermissions(app, packages, report, failures);
   checkScheme(app, scheme, report, failures);
+  checkTaskAffinity(app, report, failures);
   checkBackup(app, resources, report, failures);
   return { report, failures };
 }

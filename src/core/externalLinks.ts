@@ -1,4 +1,5 @@
 /** Links that leave the app: web pages and mail drafts, opened with the system URL opener. */
+import { mailRecipient } from './mailRecipient';
 import { openWithSystem } from './systemOpener';
 
 const WEB_LINK = /^https?:\/\/[^\s]+$/i;
@@ -46,7 +47,8 @@ export function openDial(dial: string): Promise<boolean> {
   return dial ? open(dialUrl(dial)) : Promise.resolve(false);
 }
 
-/** Opens a new mail to the address; false for an empty one or when no app took it. */
+/** Opens a new mail to the address; false for anything but one plain address, or when no app took it. */
 export function openMailTo(address: string): Promise<boolean> {
-  return address ? open(mailUrl(address)) : Promise.resolve(false);
+  const to = mailRecipient(address);
+  return to ? open(mailUrl(to)) : Promise.resolve(false);
 }

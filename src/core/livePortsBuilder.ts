@@ -9,6 +9,7 @@ import { deviceLocaleTags, resolveLocale } from '@/i18n';
 import { createNativeCredentialStorage } from '@/ports/live/credentials/nativeCredentialStorage';
 import { nativeCacheDir, nativeCaptureVault, nativeTextStore } from '@/ports/live/device/nativeCaptureStorage';
 import { kavreloPdf } from '@/ports/live/device/nativePdf';
+import { nativeHttpCache } from '@/ports/live/device/nativeHttpCache';
 import { createNativePlatform } from '@/ports/live/device/nativePlatform';
 import { NativeImageView } from '@/ports/live/device/nativeImageView';
 import { createNativePrivateMediaFiles } from '@/ports/live/device/nativePrivateMediaFiles';
@@ -59,6 +60,7 @@ function liveConfig(origin: string): LivePortsConfig {
       : undefined,
     foreground: onForeground,
     cacheDir: nativeCacheDir,
+    httpCache: nativeHttpCache,
     destination,
   };
 }

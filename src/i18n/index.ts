@@ -5,7 +5,7 @@ export type { I18nProviderProps } from './I18nProvider';
 export { isLocale, localeNames, resolveLocale } from './locale';
 export { deviceLocaleTags } from './deviceLocales';
 export { pluralCategory } from './plural';
-export { bracketed, joinList } from './punctuation';
+export { asideAfter, bracketed, joinList } from './punctuation';
 export type { PluralCategory } from './plural';
 export { format, formatCount, formatDate } from './format';
 export { errorText } from './translator';

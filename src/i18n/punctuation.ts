@@ -17,3 +17,8 @@ export function bracketed(locale: Locale, text: string): string {
   const { open, close } = marks[locale];
   return `${open}${text}${close}`;
 }
+
+/** An aside to put right after a text: "（…）" in Japanese, " (…)" otherwise. */
+export function asideAfter(locale: Locale, aside: string): string {
+  return `${locale === 'ja' ? '' : ' '}${bracketed(locale, aside)}`;
+}

@@ -16,13 +16,23 @@ const BACKUP_ATTRS =
   'android:fullBackupContent="@xml/backup_rules" android:dataExtractionRules="@xml/data_extraction_rules"';
 const EXCLUDE = '<exclude domain="sharedpref" path="SecureStore"/>';
 
-function appManifest({ permissions = '', application = BACKUP_ATTRS, filters = REDIRECT } = {}) {
+const MAIN_ACTIVITY = 'android:name=".MainActivity" android:exported="true" android:launchMode="singleTask"';
+const NO_AFFINITY = 'android:taskAffinity=""';
+
+function appManifest({
+  permissions = '',
+  application = BACKUP_ATTRS,
+  activity = `${MAIN_ACTIVITY} ${NO_AFFINITY}`,
+  filters = REDIRECT,
+  otherActivities = '',
+} = {}) {
   return `<manifest ${NS}>
   <uses-permission android:name="android.permission.CAMERA"/>
   <uses-permission android:name="android.permission.INTERNET"/>
   ${permissions}
   <application android:allowBackup="true" ${application}>
-    <activity android:name=".MainActivity">${filters}</activity>
+    <activity ${activity}>${filters}</activity>
+    ${otherActivities}
   </application>
 </manifest>`;
 }
@@ -67,6 +77,8 @@ describe('the Android manifest check', () => {
     assert.deepEqual(failures, []);
     assert.ok(report.includes('app manifest: requests CAMERA, INTERNET; removes nothing'));
     assert.ok(report.includes('expo-image: adds ACCESS_NETWORK_STATE'));
+    assert.ok(report.includes(`sign-in redirect: VIEW intent filter for the scheme ${SCHEME} on .MainActivity`));
+    assert.ok(report.includes('task affinity: none on .MainActivity'));
   });
 
   const removeAudio = '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>';
@@ -136,6 +148,34 @@ describe('the Android manifest check', () => {
       failures: [
         'app/AndroidManifest.xml: no activity has a VIEW intent filter (DEFAULT, BROWSABLE) for the scheme ' +
           `"${SCHEME}", so the social sign-in redirect cannot come back`,
+      ],
+    },
+    {
+      name: 'an exported activity with the default task affinity fails',
+      input: { app: appManifest({ activity: MAIN_ACTIVITY }) },
+      failures: [
+        'app/AndroidManifest.xml: the exported activity .MainActivity keeps the default task affinity, ' +
+          'so another app\'s task can take it over (set android:taskAffinity="" on it)',
+      ],
+    },
+    {
+      name: 'an activity that is not exported may keep its affinity',
+      input: {
+        app: appManifest({ otherActivities: '<activity android:name=".CropActivity" android:exported="false"/>' }),
+      },
+      failures: [],
+    },
+    {
+      name: 'the redirect intent filter moved off the single-task activity fails',
+      input: {
+        app: appManifest({
+          filters: '',
+          otherActivities: `<activity android:name=".RedirectActivity" android:exported="true" ${NO_AFFINITY}>${REDIRECT}</activity>`,
+        }),
+      },
+      failures: [
+        `app/AndroidManifest.xml: the VIEW intent filter for the scheme "${SCHEME}" is on .RedirectActivity, which is ` +
+          'not the exported single-task activity, so the social sign-in redirect would not come back to the running app',
       ],
     },
   ];

@@ -22,6 +22,7 @@ import { createLiveCapture, type LiveCapture } from './capture/createLiveCapture
 import type { CacheDirAccessor } from './device/captureCache';
 import { purgeCaptureCache } from './device/captureCache';
 import type { CaptureVault } from './device/captureVault';
+import type { HttpCache } from './device/httpCache';
 import { pickedFiles } from './device/pickedFiles';
 import type { KavreloPdf } from './device/pdf';
 import type { PrivateMediaFiles } from './device/privateMediaFiles';
@@ -50,6 +51,8 @@ export interface LivePortsConfig {
   /** Calls the listener each time the app comes to the foreground; answers the remover. */
   foreground?: (listener: () => void) => () => void;
   cacheDir?: CacheDirAccessor;
+  /** The platform's HTTP cache; absent where the app keeps none. */
+  httpCache?: HttpCache;
   /** The PDF module; null or absent where the build lacks it. */
   pdf?: KavreloPdf | null;
   /** The platform's random UUIDs, for capture ids and private image file names. */
@@ -154,6 +157,7 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
         if (config.cacheDir) purgeCaptureCache(config.cacheDir);
       },
       signOutRequested: () => signOutsRunning > 0,
+      purgeHttpCache: () => config.httpCache?.purge(),
     }),
     config.foreground?.(() => session.wake()) ?? (() => undefined),
   ];
@@ -176,6 +180,8 @@ export function createLiveUI1Ports(config: LivePortsConfig): LivePorts {
       bootPromise = Promise.resolve();
       return bootPromise;
     }
+    // answers that versions before this one left in the HTTP cache
+    config.httpCache?.purgeOnce();
     if (config.social) void loadProviders(loaderContext, config.social.providers).catch(() => undefined);
     bootPromise = session.restore().finally(() => {
       if (!disposed) void loadSignupConfig(loaderContext).catch(() => undefined);

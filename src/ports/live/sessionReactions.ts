@@ -31,6 +31,8 @@ export interface SessionReactionsDeps {
   purgeCaptureCaches(): void;
   /** True while a sign-out that the user asked for is running. */
   signOutRequested(): boolean;
+  /** Deletes the platform's HTTP cache. */
+  purgeHttpCache(): void;
 }
 
 /** Clearing the capture port may fail; whatever clean-up follows goes on regardless. */
@@ -52,7 +54,12 @@ function consentKey(state: SessionState): string | null {
   return state.kind === 'signed_in' && state.user.aiConsent ? (state.user.aiConsentAt ?? 'yes') : null;
 }
 
-/** Subscribes the three reactions in order; answers their removers in the same order. */
+/** A state without credentials: signed out, or waiting for the user to sign in again after an expiry or revocation. */
+function withoutCredentials(state: SessionState): boolean {
+  return state.kind === 'signed_out' || state.kind === 'reauth_required';
+}
+
+/** Subscribes the reactions in order; answers their removers in the same order. */
 export function subscribeSessionReactions(deps: SessionReactionsDeps): (() => void)[] {
   let lastConsentKey: string | null = null;
   let lastImageScope: string | null = null;
@@ -82,5 +89,10 @@ export function subscribeSessionReactions(deps: SessionReactionsDeps): (() => vo
     deps.purgeCaptureCaches();
   });
 
-  return [purge, consent, signOut];
+  // Whatever ended the session, no answer of the last user stays in the HTTP cache for the next one.
+  const httpCache = deps.session.subscribe((state) => {
+    if (withoutCredentials(state)) deps.purgeHttpCache();
+  });
+
+  return [purge, consent, signOut, httpCache];
 }

@@ -1,12 +1,14 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { asideAfter, useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Txt } from '@/ui';
 
+import { pressableHost } from './answerLinks';
 import { parseBlocks, parseInline, type AnswerBlock, type InlinePart } from './answerText';
 
-/** Opens an http or https link of an answer; the route hands in the app's checked opener. */
+/** Opens an https link of an answer; the route hands in the app's checked opener. */
 export type OpenLink = (href: string) => void;
 
 export interface InlinePartsProps {
@@ -42,19 +44,29 @@ export function InlineParts({ parts, onOpenLink }: InlinePartsProps) {
               </Txt>
             );
           case 'link':
-            return (
-              <Txt
-                key={index}
-                color="accent"
-                style={styles.link}
-                accessibilityRole="link"
-                onPress={onOpenLink ? () => onOpenLink(part.href) : undefined}
-              >
-                {part.text}
-              </Txt>
-            );
+            return <AnswerLink key={index} text={part.text} href={part.href} onOpenLink={onOpenLink} />;
         }
       })}
+    </>
+  );
+}
+
+/** A pressable link followed by the host it opens, or its text alone when it may not be pressed. */
+function AnswerLink({ text, href, onOpenLink }: { text: string; href: string; onOpenLink?: OpenLink }) {
+  const { locale } = useI18n();
+  const host = pressableHost(href);
+  if (host === null) return <>{text}</>;
+  return (
+    <>
+      <Txt
+        color="accent"
+        style={styles.link}
+        accessibilityRole="link"
+        onPress={onOpenLink ? () => onOpenLink(href) : undefined}
+      >
+        {text}
+      </Txt>
+      <Txt color="text2">{asideAfter(locale, host)}</Txt>
     </>
   );
 }

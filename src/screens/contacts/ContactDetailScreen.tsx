@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { mailRecipient } from '@/core/mailRecipient';
 import type { AppError } from '@/core/result';
 import type { Contact, ContactPhone, ImageProps } from '@/core/ports';
 import { industryName, useI18n } from '@/i18n';
@@ -245,7 +246,8 @@ function ContactPage(props: ContactDetailScreenProps & { contact: Contact; edita
   const { colors, layout } = useTheme();
   const insets = useSafeAreaInsets();
   const firstDial = contact.phones[0]?.dial ?? '';
-  const firstMail = contact.emails[0] ?? '';
+  // a stored address that a mail link could read as several recipients gets no mail action
+  const firstMail = mailRecipient(contact.emails[0] ?? '');
   const firstUrl = contact.websites[0]?.url ?? '';
 
   const rows: FieldRow[] = [
@@ -262,7 +264,7 @@ function ContactPage(props: ContactDetailScreenProps & { contact: Contact; edita
       title: email,
       subtitle: t('detail.mail'),
       lines: 3,
-      onPress: () => onMail(email),
+      onPress: mailRecipient(email) ? () => onMail(email) : undefined,
       copy: true,
     })),
     ...contact.fax.map((fax, i) => ({ key: `fax-${i}`, title: fax, subtitle: t('detail.fax'), lines: 3, copy: true })),

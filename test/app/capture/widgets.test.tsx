@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 
 import { LocalPhoto } from '@/screens/capture/widgets/LocalPhoto';
@@ -72,5 +73,16 @@ describe('LocalPhoto', () => {
     renderKit(<LocalPhoto image={null} style={style} accessibilityLabel="Front" />);
     const box = screen.getByLabelText('Front');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ ...style, backgroundColor: '#EEF1F5' });
+  });
+
+  test('a file is drawn from memory only, so no copy of it is left in the image disk cache', () => {
+    renderKit(
+      <LocalPhoto image={{ uri: 'file:///cache/Camera/front.jpg', width: 10, height: 10 }} contentFit="cover" />,
+    );
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+      source: { uri: 'file:///cache/Camera/front.jpg' },
+      contentFit: 'cover',
+      cachePolicy: 'memory',
+    });
   });
 });

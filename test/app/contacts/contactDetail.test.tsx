@@ -86,6 +86,19 @@ describe('ContactDetailScreen', () => {
     expect(disabled('detail-web')).toBe(true);
   });
 
+  test.each([
+    ['two addresses in one', false, 'a@x.example,b@y.example'],
+    ['one address', true, 'a@x.example'],
+  ])('the mail actions for %s: present %p', (_name, present, address) => {
+    const props = screenProps({ contact: contact({ emails: [address] }) });
+    renderKit(<ContactDetailScreen {...props} />);
+    expect(disabled('detail-mail')).toBe(!present);
+    fireEvent.press(screen.getByTestId('detail-mail'));
+    fireEvent.press(screen.getByText(address));
+    expect(props.onMail).toHaveBeenCalledTimes(present ? 2 : 0);
+    expect(screen.queryByRole('button', { name: new RegExp(address) }) !== null).toBe(present);
+  });
+
   test.each<[string, Partial<ContactDetailScreenProps>, string[], string[]]>([
     ['editable', {}, ['detail-edit', 'detail-share-team', 'detail-copy-personal', 'detail-delete'], []],
     [

@@ -38,9 +38,11 @@ describe('the checked link opener', () => {
     expect(mailUrl(address)).toBe(url);
   });
 
-  test('empty values and a refusing system open nothing and answer false', async () => {
+  test('empty values, more than one address and a refusing system open nothing and answer false', async () => {
     expect(await openDial('')).toBe(false);
     expect(await openMailTo('')).toBe(false);
+    expect(await openMailTo('a@x.example,b@y.example')).toBe(false);
+    expect(await openMailTo('a@x.example;b@y.example')).toBe(false);
     expect(opened()).toEqual([]);
     (openWithSystem as jest.Mock).mockRejectedValueOnce(new Error('no app'));
     expect(await openMailTo('a@b.example')).toBe(false);

@@ -9,6 +9,7 @@ import { createCredentialStorage } from '@/ports/live/credentials/credentialStor
 import { createInstallationMarkerStorage } from '@/ports/live/credentials/markerStorage';
 import { deserializeQueue, serializeQueue, type SavedEntry } from '@/ports/live/capture/queueFile';
 import { createCaptureVault } from '@/ports/live/device/captureVault';
+import { createHttpCache, HTTP_CACHE_CLEARED_FILE } from '@/ports/live/device/httpCache';
 import { pickedFiles } from '@/ports/live/device/pickedFiles';
 import { createPrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
 import { createTextStore } from '@/ports/live/device/textStore';
@@ -56,9 +57,11 @@ function buildPorts(
     mediaFiles?: boolean;
     queue?: SavedEntry[];
     imageView?: PlatformImageView;
+    /** The device of an earlier start; a new one when absent. */
+    files?: ReturnType<typeof createMemoryFileSystem>;
   } = {},
 ) {
-  const files = createMemoryFileSystem();
+  const files = options.files ?? createMemoryFileSystem();
   if (options.queue) {
     createTextStore(files, 'capture-queue.json').write(serializeQueue(options.queue, Date.now()));
     files.makeDirectory(`${DOCS}capture-vault/`);
@@ -79,6 +82,7 @@ function buildPorts(
     imageView: options.imageView,
     queueStore: createTextStore(files, 'capture-queue.json'),
     vault: createCaptureVault(files),
+    httpCache: createHttpCache(files),
     destination,
     social: options.social
       ? {
@@ -228,6 +232,81 @@ describe('the capture queue across the session', () => {
     expect(savedCards(files)).toEqual(['alice']);
     expect(ports.isDisposed()).toBe(true);
     expect(ports.session.get().kind).toBe('signed_out');
+  });
+});
+
+describe('the HTTP cache', () => {
+  const HTTP_CACHE = 'file:///data/cache/http-cache/';
+  const CLEARED = `${DOCS}${HTTP_CACHE_CLEARED_FILE}`;
+  const REFRESH = '/api/v1/auth/mobile/refresh';
+  const fillHttpCache = (files: ReturnType<typeof createMemoryFileSystem>) => {
+    files.makeDirectory(HTTP_CACHE);
+    files.writeText(`${HTTP_CACHE}journal`, 'libcore.io.DiskLruCache');
+  };
+
+  /** Alice signed in after the first start, with answers in the cache. */
+  async function aliceWithCachedAnswers() {
+    const built = buildPorts();
+    await built.storage.write(service.grant('alice'));
+    await built.ports.boot();
+    expect(built.ports.session.get().kind).toBe('signed_in');
+    fillHttpCache(built.files);
+    return built;
+  }
+
+  type Built = ReturnType<typeof buildPorts>;
+
+  /** The service refuses the access token and then the refresh, as after an expiry or a revocation elsewhere. */
+  async function refused({ ports, storage }: Built, refuseRefresh: (refresh: string) => Promise<unknown>) {
+    service.expireAccessTokens();
+    await refuseRefresh((await storage.read()) ?? '');
+    await ports.workspaces.select('ws-alice');
+  }
+
+  test.each<[string, (built: Built) => Promise<unknown>]>([
+    ['a sign-out the user asked for', ({ ports }) => ports.auth.logout()],
+    ['an expiry', (built) => refused(built, async () => service.override('POST', REFRESH, { status: 401 }))],
+    [
+      'a revocation of the device session',
+      (built) =>
+        refused(built, (refresh) =>
+          fetch(`${service.origin}/api/v1/auth/mobile/logout`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ refresh_token: refresh }),
+          }),
+        ),
+    ],
+  ])('%s deletes it', async (_name, end) => {
+    const built = await aliceWithCachedAnswers();
+    await end(built);
+    expect(built.ports.session.get().kind).not.toBe('signed_in');
+    expect(built.files.directories.has(HTTP_CACHE)).toBe(false);
+    expect(built.files.files.has(`${HTTP_CACHE}journal`)).toBe(false);
+    built.ports.dispose();
+  });
+
+  test('the first start of this version deletes what earlier versions left there, once', async () => {
+    const files = createMemoryFileSystem();
+    fillHttpCache(files);
+    const start = async () => {
+      const built = buildPorts({ files });
+      await built.storage.write(service.grant('alice'));
+      await built.ports.boot();
+      expect(built.ports.session.get().kind).toBe('signed_in');
+      built.ports.dispose();
+    };
+
+    files.failOn('delete', (uri) => uri === HTTP_CACHE);
+    await start();
+    expect(files.directories.has(HTTP_CACHE)).toBe(true);
+    files.heal();
+    await start();
+    expect(files.directories.has(HTTP_CACHE)).toBe(false);
+    expect(files.files.has(CLEARED)).toBe(true);
+    fillHttpCache(files);
+    await start();
+    expect(files.directories.has(HTTP_CACHE)).toBe(true);
   });
 });
 

@@ -1,7 +1,10 @@
 import type { CaptureLifecycle } from '@/ports/live/sessionReactions';
 import { subscribeSessionReactions } from '@/ports/live/sessionReactions';
+import type { SessionState } from '@/core/session';
 
-import { createFakeSession, signedIn } from '../../support/fakePorts';
+import { createFakeSession, fakeUser, signedIn } from '../../support/fakePorts';
+
+const signedInUser = fakeUser();
 
 function setup(signOutRequested = false) {
   const calls: string[] = [];
@@ -22,6 +25,7 @@ function setup(signOutRequested = false) {
     clearPickedFiles: () => calls.push('picked'),
     purgeCaptureCaches: () => calls.push('caches'),
     signOutRequested: () => signOutRequested,
+    purgeHttpCache: () => calls.push('http-cache'),
   });
   calls.length = 0;
   return { session, calls };
@@ -40,8 +44,8 @@ test('a consenting user resumes the queue once per consent, and keeps only their
 });
 
 test.each([
-  [true, ['purge', 'destination', 'clear:delete', 'picked', 'caches']],
-  [false, ['purge', 'destination']],
+  [true, ['purge', 'destination', 'clear:delete', 'picked', 'caches', 'http-cache']],
+  [false, ['purge', 'destination', 'http-cache']],
 ])('a signed-out state the user asked for (%s) cleans up, even when clearing the queue throws', (asked, expected) => {
   const { session, calls } = setup(asked);
   session.set({ kind: 'signed_out', generation: '9' });
@@ -57,4 +61,15 @@ test('the image registry is purged when the scope changes, not on an online flip
   session.set(signedIn({ user: { id: 'bob' }, workspace: { id: 'ws-team' }, generation: '2' }));
   session.set(signedIn({ user: { id: 'bob' }, workspace: { id: 'ws-team' }, generation: '3' }));
   expect(calls.filter((call) => call === 'purge')).toHaveLength(3);
+});
+
+test.each<[string, boolean, SessionState]>([
+  ['an expiry', true, { kind: 'reauth_required', user: signedInUser, generation: '9', reason: 'expired' }],
+  ['a revocation', true, { kind: 'reauth_required', user: signedInUser, generation: '9', reason: 'revoked' }],
+  ['a lost membership', false, { kind: 'blocked', user: signedInUser, generation: '9', reason: 'membership_lost' }],
+  ['a sign-in', false, signedIn()],
+])('%s deletes the HTTP cache: %p', (_name, deleted, state) => {
+  const { session, calls } = setup();
+  session.set(state);
+  expect(calls.includes('http-cache')).toBe(deleted);
 });

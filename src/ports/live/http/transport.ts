@@ -6,9 +6,12 @@ import type { HttpTransport, TransportInit, UploadFile } from './types';
 /**
  * Expo's fetch: unlike React Native's built-in fetch it honours
  * `credentials: 'omit'` (no stored cookies) and `redirect: 'manual'`.
+ * On Android it runs on React Native's OkHttp client, which keeps an HTTP
+ * cache in the app's cache folder; `no-store` keeps every answer, the
+ * signed-in user's above all, out of it (and out of any cache on the way).
  */
 function expoFetch(url: string, init: TransportInit) {
-  return fetch(url, init);
+  return fetch(url, { ...init, headers: { ...init.headers, 'Cache-Control': 'no-store' } });
 }
 
 /**

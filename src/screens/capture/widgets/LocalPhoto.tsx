@@ -23,7 +23,14 @@ export function LocalPhoto({ image, style, contentFit = 'contain', accessibility
       />
     );
   }
+  // Image bytes reach the disk only in the private media folder: the decoded copy stays in memory.
   return (
-    <Image source={{ uri: image.uri }} style={style} contentFit={contentFit} accessibilityLabel={accessibilityLabel} />
+    <Image
+      source={{ uri: image.uri }}
+      style={style}
+      contentFit={contentFit}
+      accessibilityLabel={accessibilityLabel}
+      cachePolicy="memory"
+    />
   );
 }
