@@ -14,11 +14,14 @@ const BODY = JSON.stringify({
   next: null,
 });
 
-const memoryTransport: HttpTransport = async (_url: string, _init: TransportInit) =>
-  new Response(BODY, { status: 200, headers: { 'Content-Type': 'application/json' } });
+/** The transport: the answer comes from memory, as a fetch answer would. */
+async function answerFromMemory(_url: string, _init: TransportInit | RequestInit): Promise<Response> {
+  return new Response(BODY, { status: 200, headers: { 'Content-Type': 'application/json' } });
+}
+const memoryTransport: HttpTransport = answerFromMemory;
 
 const client = createClient(loopbackOrigin(ORIGIN), memoryTransport);
-const BARE_INIT: TransportInit = { method: 'GET', headers: { Accept: 'application/json' } };
+const BARE_INIT: RequestInit = { method: 'GET', headers: { Accept: 'application/json' } };
 
 async function throughClient() {
   for (let n = 0; n < REQUESTS; n += 1) {
@@ -29,7 +32,7 @@ async function throughClient() {
 
 async function bareTransport() {
   for (let n = 0; n < REQUESTS; n += 1) {
-    const response = await memoryTransport(ORIGIN + PATH, BARE_INIT);
+    const response = await answerFromMemory(ORIGIN + PATH, BARE_INIT);
     await response.json();
   }
 }
