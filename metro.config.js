@@ -1,25 +1,29 @@
-// Metro settings: Expo's defaults, plus one swap for the demo web build.
+// Metro settings: Expo's defaults, plus the stand-ins for the backend a build never runs.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The demo web build never builds live ports (a demo build always runs the demo backend), so it
-// resolves their builder to a stand-in and ships neither the live ports nor their native adapters.
-// Native builds and live web builds resolve as usual.
-const LIVE_BUILDER = path.join(__dirname, 'src/core/livePortsBuilder.ts');
-const STAND_IN = path.join(__dirname, 'src/core/livePortsStandIn.ts');
+// Each build resolves the backend it never runs to a stand-in. The demo web build never builds live
+// ports (a demo build always runs the demo backend), so it ships neither the live ports nor their
+// native adapters; a live build never builds the demo backend, so it ships none of it. Native demo
+// builds and live web builds keep the live ports.
+const core = (name) => path.join(__dirname, 'src/core', name);
+const DEMO = process.env.EXPO_PUBLIC_MODE === 'demo';
 
-if (process.env.EXPO_PUBLIC_MODE === 'demo') {
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    if (platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath === LIVE_BUILDER) {
-      return { type: 'sourceFile', filePath: STAND_IN };
-    }
-    return resolution;
-  };
+/** The stand-in for a resolved file in a build for the platform, or undefined to keep it. */
+function standInFor(filePath, platform) {
+  if (!DEMO && filePath === core('demoPortsBuilder.ts')) return core('demoPortsStandIn.ts');
+  if (DEMO && platform === 'web' && filePath === core('livePortsBuilder.ts')) return core('livePortsStandIn.ts');
+  return undefined;
 }
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const standIn = resolution.type === 'sourceFile' ? standInFor(resolution.filePath, platform) : undefined;
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
+};
 
 // On the web a module's imports are evaluated when the module first uses them, not when it loads, so
 // the first screen does not wait for the code of pages and services it does not draw. Native builds

@@ -1,8 +1,7 @@
 /** The app's composition root: live ports over the native adapters, or the demo backend. */
-import { createDemoPorts } from '@/ports/demo/createDemoPorts';
-
 import { buildSettings } from './config';
 import { createComposition, normalisedOrigin } from './compositionRoot';
+import { buildDemoPorts } from './demoPortsBuilder';
 import { buildLivePorts } from './livePortsBuilder';
 
 export { LivePortsUnavailable, portsMode } from './compositionRoot';
@@ -15,7 +14,7 @@ export function configuredOrigin(): string | null {
 export const createPorts = createComposition({
   origin: configuredOrigin,
   buildLive: buildLivePorts,
-  buildDemo: () => createDemoPorts({ aiConsent: false, benchContacts: buildSettings.demoBenchContacts }),
+  buildDemo: buildDemoPorts,
 });
 
 let rootDemo: ReturnType<typeof createPorts> | null = null;

@@ -1,6 +1,6 @@
 /**
  * The live ports over the native adapters. The demo web build replaces this module with
- * `livePortsBuilder.demoWeb.ts` (see metro.config.js), so none of this ships in it.
+ * `livePortsStandIn.ts` (see metro.config.js), so none of this ships in it.
  */
 import { randomUUID } from 'expo-crypto';
 import { AppState } from 'react-native';

@@ -1,11 +1,9 @@
 /**
- * The icon families on the web. A family's glyph table is a large module, so each family loads as
+ * The icon family on the web. A family's glyph table is a large module, so each family loads as
  * a chunk of its own the first time one of its icons is drawn, after the page that needs it has
  * started; until then the icon keeps its square empty. The font files load on demand in any case.
  */
 import type IoniconsFamily from '@expo/vector-icons/Ionicons';
-import type MaterialCommunityIconsFamily from '@expo/vector-icons/MaterialCommunityIcons';
-import type MaterialIconsFamily from '@expo/vector-icons/MaterialIcons';
 import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -48,9 +46,3 @@ function lazyFamily<P extends { size?: number }>(load: () => Promise<{ default: 
 }
 
 export const Ionicons = lazyFamily<ComponentProps<typeof IoniconsFamily>>(() => import('@expo/vector-icons/Ionicons'));
-export const MaterialCommunityIcons = lazyFamily<ComponentProps<typeof MaterialCommunityIconsFamily>>(
-  () => import('@expo/vector-icons/MaterialCommunityIcons'),
-);
-export const MaterialIcons = lazyFamily<ComponentProps<typeof MaterialIconsFamily>>(
-  () => import('@expo/vector-icons/MaterialIcons'),
-);

@@ -6,7 +6,7 @@ import { CARD_COLORS, PLAN_GRADIENTS, planCodeOf, planColors, useTheme } from '@
 
 import { useSvgId } from './svgIds';
 import { Txt } from './Txt';
-import { MaterialCommunityIcons } from './icons';
+import { CrownIcon } from './CrownIcon';
 
 interface GradientStop {
   color: string;
@@ -127,7 +127,7 @@ export function PlanBadge({ code, name, align = 'start', testID }: PlanBadgeProp
     >
       {plan === 'pro' ? (
         <View testID={testID ? `${testID}-crown` : undefined}>
-          <MaterialCommunityIcons name="crown" size={13} color={on} />
+          <CrownIcon size={13} color={on} />
         </View>
       ) : null}
       <Txt role="label" numberOfLines={1} style={[styles.badgeName, { color: on }]}>

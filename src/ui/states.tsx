@@ -7,7 +7,7 @@ import { useTheme } from '@/theme';
 
 import { Button } from './buttons';
 import { Txt } from './Txt';
-import { MaterialIcons } from './icons';
+import { Ionicons } from './icons';
 
 export interface StateAction {
   label: string;
@@ -196,7 +196,7 @@ export function OfflineBanner({ visible, style, testID }: OfflineBannerProps) {
       accessibilityLiveRegion="polite"
       style={[styles.banner, { borderRadius: radius.sm, backgroundColor: colors.warningSoft }, style]}
     >
-      <MaterialIcons name="wifi-off" size={18} color={colors.warningText} />
+      <Ionicons name="cloud-offline-outline" size={18} color={colors.warningText} />
       <Txt role="label" color="warningText" style={styles.fill}>
         {t('common.offline')}
       </Txt>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Txt, useKeyboardVisible } from '@/ui';
-import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
+import { Ionicons } from '@/ui/icons';
 
 export const TAB_ROUTES = ['index', 'contacts', 'capture', 'assistant', 'settings'] as const;
 export type TabRoute = (typeof TAB_ROUTES)[number];
@@ -21,7 +21,7 @@ function tabIcon(filled: IconName, outline: IconName, size = 20) {
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function AddressBookIcon({ filled, color }: IconProps) {
-  return <MaterialCommunityIcons name={filled ? 'contacts' : 'contacts-outline'} size={20} color={color} />;
+  return <Ionicons name={filled ? 'people' : 'people-outline'} size={20} color={color} />;
 }
 
 const TABS: Readonly<Record<TabRoute, { label: string; Icon: (props: IconProps) => ReactNode }>> = {

@@ -3,17 +3,23 @@
  * in one chunk, which starts loading once the browser is idle after that screen (or at once when an
  * address opens such a page first), so a later move finds them loaded.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { whenIdle } from '@/core/whenIdle';
 import { SplashScreen } from '@/screens/SplashScreen';
 
+import { importLaterRoutes } from './importLaterRoutes';
+
 type LaterRoutes = typeof import('@/screens/laterRoutes');
 
 let loading: Promise<LaterRoutes> | null = null;
+let loaded: LaterRoutes | null = null;
 
 function loadLaterRoutes(): Promise<LaterRoutes> {
-  loading ??= import('@/screens/laterRoutes');
+  loading ??= importLaterRoutes().then((routes) => {
+    loaded = routes;
+    return routes;
+  });
   return loading;
 }
 
@@ -26,14 +32,21 @@ function preloadWhenIdle() {
   whenIdle(() => void loadLaterRoutes());
 }
 
-/** The route component of a later page: the blank loading page until its chunk has loaded. */
+/**
+ * The route component of a later page. Once the chunk has loaded, the page draws in its first
+ * frame; only a page opened while the chunk is still coming shows the blank loading page (a lazy
+ * component would suspend every first render, and React holds a revealed page back a while).
+ */
 export function laterRoute(name: keyof LaterRoutes): ComponentType {
   preloadWhenIdle();
-  const Page = lazy(() => loadLaterRoutes().then((routes) => ({ default: routes[name] as ComponentType })));
+  const Pending = lazy(() => loadLaterRoutes().then((routes) => ({ default: routes[name] as ComponentType })));
   function LaterRoute() {
+    // chosen once, so a page mounted while loading is not mounted again when the chunk arrives
+    const [Page] = useState<ComponentType | null>(() => (loaded ? (loaded[name] as ComponentType) : null));
+    if (Page) return <Page />;
     return (
       <Suspense fallback={<SplashScreen />}>
-        <Page />
+        <Pending />
       </Suspense>
     );
   }

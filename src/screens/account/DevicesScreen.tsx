@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/ui/icons';
+import { Ionicons } from '@/ui/icons';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -57,8 +57,8 @@ export function DevicesScreen(props: DevicesScreenProps) {
                 title={device.current ? `${device.label} · ${t('account.thisDevice')}` : device.label}
                 subtitle={parts.filter(Boolean).join(' · ')}
                 leading={
-                  <MaterialCommunityIcons
-                    name={device.kind === 'mobile' ? 'cellphone' : 'monitor'}
+                  <Ionicons
+                    name={device.kind === 'mobile' ? 'phone-portrait-outline' : 'desktop-outline'}
                     size={24}
                     color={device.kind === 'mobile' ? colors.accent : colors.muted}
                   />

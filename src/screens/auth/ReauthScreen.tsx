@@ -11,7 +11,7 @@ import { IconBadge } from '@/screens/IconBadge';
 import { CurrentPasswordField } from './CurrentPasswordField';
 import { FormPage } from './FormPage';
 import { SocialButtons } from './SocialButtons';
-import { MaterialCommunityIcons } from '@/ui/icons';
+import { Ionicons } from '@/ui/icons';
 
 const REASON_TEXTS: Readonly<Record<string, string>> = {
   expired: 'auth.reauthExpired',
@@ -52,7 +52,7 @@ export function ReauthScreen({
   return (
     <FormPage testID="reauth" modal>
       <IconBadge background={colors.accentSoft}>
-        <MaterialCommunityIcons name="shield-key-outline" size={30} color={colors.accent} />
+        <Ionicons name="shield-checkmark-outline" size={30} color={colors.accent} />
       </IconBadge>
       <Txt role="display" align="center" accessibilityRole="header">
         {t('auth.reauthTitle')}

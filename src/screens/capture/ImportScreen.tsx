@@ -7,7 +7,7 @@ import type { ImportFileRow, ImportPlan } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Card, ErrorState, Header, IconButton, ListRow, Txt } from '@/ui';
-import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
+import { Ionicons } from '@/ui/icons';
 
 import { CheckRow } from './CheckRow';
 import { SegmentedControl } from './widgets/SegmentedControl';
@@ -83,7 +83,7 @@ export function ImportScreen(props: ImportScreenProps) {
           disabled={!pickable}
           icon={
             pdf ? (
-              <MaterialCommunityIcons name="file-pdf-box" size={20} color={colors.text} />
+              <Ionicons name="document-text-outline" size={20} color={colors.text} />
             ) : (
               <Ionicons name="images-outline" size={20} color={colors.text} />
             )

@@ -6,7 +6,7 @@ import type { QueueItem } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Card, ListRow } from '@/ui';
-import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
+import { Ionicons } from '@/ui/icons';
 
 import { rowButtons, stateText, STATE_LOOK, type QueueIcon } from './queueView';
 import { LocalPhoto } from './widgets/LocalPhoto';
@@ -15,8 +15,9 @@ import { Progress } from './widgets/Progress';
 const ICON_SIZE = 20;
 const BUTTON_HEIGHT = 36;
 
-const IONICON_OF: Readonly<Record<Exclude<QueueIcon, 'offline'>, ComponentProps<typeof Ionicons>['name']>> = {
+const IONICON_OF: Readonly<Record<QueueIcon, ComponentProps<typeof Ionicons>['name']>> = {
   clock: 'time-outline',
+  offline: 'cloud-offline-outline',
   warning: 'warning',
   pause: 'pause-circle',
   done: 'checkmark-circle',
@@ -24,7 +25,6 @@ const IONICON_OF: Readonly<Record<Exclude<QueueIcon, 'offline'>, ComponentProps<
 };
 
 function StatusIcon({ icon, color }: { icon: QueueIcon; color: string }) {
-  if (icon === 'offline') return <MaterialCommunityIcons name="wifi-off" size={ICON_SIZE} color={color} />;
   return <Ionicons name={IONICON_OF[icon]} size={ICON_SIZE} color={color} />;
 }
 

@@ -26,7 +26,7 @@ import {
   StatStrip,
   Txt,
 } from '@/ui';
-import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
+import { Ionicons } from '@/ui/icons';
 
 import type { HomeCard } from './homeData';
 
@@ -202,7 +202,7 @@ function TeamCard({ team, onPress }: { team: TeamSummary; onPress: () => void })
       style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
     >
       <Card style={styles.team}>
-        <MaterialCommunityIcons name="account-group" size={28} color={colors.accent} />
+        <Ionicons name="people" size={28} color={colors.accent} />
         <View style={styles.teamText}>
           <Txt role="headline" numberOfLines={2}>
             {team.name}

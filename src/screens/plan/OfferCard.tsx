@@ -5,7 +5,8 @@ import { useI18n, type I18n } from '@/i18n';
 import { firstYearOff, formatMoney, offerPrice, type PlanOffer } from '@/screens/planCatalog';
 import { CARD_COLORS, palette, PLAN_DEAL, planColors, PRO_LUXE, useTheme } from '@/theme';
 import { PlanHeaderBg, Txt } from '@/ui';
-import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
+import { CrownIcon } from '@/ui/CrownIcon';
+import { Ionicons } from '@/ui/icons';
 
 const PAID_PERSONAL: ReadonlySet<string> = new Set(['lite', 'plus', 'pro']);
 const GRANT_KEYS = { day: 'plan.grantDay', month: 'plan.grantMonth', member: 'plan.grantMember' } as const;
@@ -88,7 +89,7 @@ export function OfferCard({ offer, currency, held, onChangePlan }: OfferCardProp
         <View style={styles.head}>
           <PlanHeaderBg code={offer.code} part="head" />
           <Txt style={[styles.name, { color: cardColors.text }]}>{offer.name}</Txt>
-          {pro ? <MaterialCommunityIcons name="crown" size={18} color={PRO_LUXE.crown} /> : null}
+          {pro ? <CrownIcon size={18} color={PRO_LUXE.crown} /> : null}
           <View style={styles.spacer} />
           {tag ? (
             <View

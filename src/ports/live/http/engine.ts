@@ -41,6 +41,8 @@ interface Exchange {
   kind: Kind;
   explicitWrite: boolean;
   signal: AbortSignal;
+  /** Set once the answer's body has been read to its end or released. */
+  bodySettled: boolean;
 }
 
 function kindOf(options: ApiRequestOptions): Kind {
@@ -144,7 +146,7 @@ async function readImage(response: TransportResponse, exchange: Exchange): Promi
   if (!IMAGE_TYPES.includes(contentType) || !declaredLengthWithin(response.headers.get('Content-Length'), cap)) {
     return unsupported();
   }
-  const bytes = await readCapped(response, cap, exchange.signal);
+  const bytes = await readBody(response, cap, exchange);
   if (bytes === null || bytes.byteLength === 0) return unsupported();
   return ok({ bytes, contentType: contentType as ImageContentType });
 }
@@ -162,7 +164,7 @@ async function readExport(response: TransportResponse, exchange: Exchange): Prom
     EXPORT_TEXT_TYPES.includes(received) &&
     declaredLengthWithin(response.headers.get('Content-Length'), cap);
   if (!acceptable) return unsupported();
-  const text = (await readTextCapped(response, cap + BOM_BYTES, exchange.signal)) ?? '';
+  const text = (await readTextCapped(response, cap + BOM_BYTES, exchange)) ?? '';
   if (text === '' || utf8Length(text) > cap) return unsupported();
   const contentType: ExportContentType = received === 'text/csv' ? 'text/csv' : 'text/vcard';
   return ok({
@@ -173,9 +175,16 @@ async function readExport(response: TransportResponse, exchange: Exchange): Prom
   });
 }
 
+/** The body within `cap` bytes, or null past it; either way the body is released after. */
+async function readBody(response: TransportResponse, cap: number, exchange: Exchange): Promise<Uint8Array | null> {
+  const bytes = await readCapped(response, cap, exchange.signal);
+  exchange.bodySettled = true;
+  return bytes;
+}
+
 /** The body as UTF-8 text, or null as soon as it grows past `cap` bytes. */
-async function readTextCapped(response: TransportResponse, cap: number, signal: AbortSignal): Promise<string | null> {
-  const bytes = await readCapped(response, cap, signal);
+async function readTextCapped(response: TransportResponse, cap: number, exchange: Exchange): Promise<string | null> {
+  const bytes = await readBody(response, cap, exchange);
   return bytes === null ? null : new TextDecoder().decode(bytes);
 }
 
@@ -184,7 +193,7 @@ async function readTextCapped(response: TransportResponse, cap: number, signal: 
  * then unknown); one that cannot be parsed fails the exchange.
  */
 async function readJson(response: TransportResponse, exchange: Exchange): Promise<Result<unknown>> {
-  const text = await readTextCapped(response, JSON_MAX_BYTES, exchange.signal);
+  const text = await readTextCapped(response, JSON_MAX_BYTES, exchange);
   if (text === null) return fail(err(isWrite(exchange.options) ? 'ambiguous' : 'unknown', { retryable: false }));
   return ok(JSON.parse(text));
 }
@@ -193,12 +202,12 @@ async function readJson(response: TransportResponse, exchange: Exchange): Promis
  * An error body that is too large, cannot be read or cannot be parsed counts
  * as none, unless the exchange was aborted.
  */
-async function readErrorBody(response: TransportResponse, signal: AbortSignal): Promise<unknown> {
+async function readErrorBody(response: TransportResponse, exchange: Exchange): Promise<unknown> {
   try {
-    const text = await readTextCapped(response, ERROR_BODY_MAX_BYTES, signal);
+    const text = await readTextCapped(response, ERROR_BODY_MAX_BYTES, exchange);
     return text === null ? undefined : JSON.parse(text);
   } catch (cause) {
-    if (signal.aborted) throw cause;
+    if (exchange.signal.aborted) throw cause;
     return undefined;
   }
 }
@@ -212,7 +221,7 @@ async function readError(response: TransportResponse, exchange: Exchange): Promi
     explicitWrite: exchange.explicitWrite,
     textDownload: exchange.kind === 'text',
   };
-  const body = readsErrorBody(status, context) ? await readErrorBody(response, exchange.signal) : undefined;
+  const body = readsErrorBody(status, context) ? await readErrorBody(response, exchange) : undefined;
   return fail(errorFromAnswer(status, body, response.headers.get('Retry-After'), context));
 }
 
@@ -224,7 +233,10 @@ async function readAnswer(response: TransportResponse, exchange: Exchange): Prom
   if (response.status >= 400) return readError(response, exchange);
   if (exchange.kind === 'media') return readImage(response, exchange);
   if (exchange.kind === 'text') return readExport(response, exchange);
-  if (response.status === 204) return ok(undefined);
+  if (response.status === 204) {
+    exchange.bodySettled = true;
+    return ok(undefined);
+  }
   return readJson(response, exchange);
 }
 
@@ -250,6 +262,7 @@ export function createClient(origin: CheckedOrigin, transport: HttpTransport): A
       kind,
       explicitWrite: options.method !== undefined || options.form !== undefined,
       signal: controller.signal,
+      bodySettled: false,
     };
     try {
       const init = transportInit(options, kind, transport, controller.signal);
@@ -260,8 +273,9 @@ export function createClient(origin: CheckedOrigin, transport: HttpTransport): A
     } finally {
       clearTimeout(timer);
       caller?.removeEventListener('abort', abort);
-      // Releases a body that was left unread, such as that of an error answer.
-      abort();
+      // Releases a body that was left unread, such as that of an error answer; aborting an
+      // exchange whose body was read to its end would only cost an AbortError.
+      if (!exchange.bodySettled) abort();
     }
   }
 

@@ -177,6 +177,27 @@ describe('answers', () => {
       error: { code: 'network', retryable: true },
     });
   });
+
+  test.each<[string, string, ApiRequestOptions, number, string, boolean]>([
+    ['a JSON answer read to its end', '/api/v1/x', {}, 200, 'application/json', false],
+    ['a 204', '/api/v1/auth/me/ai-consent', { method: 'DELETE' }, 204, 'application/json', false],
+    [
+      'an image of a refused type, left unread',
+      '/images/ws/w1/cards/c1/front.png',
+      { mediaMaxBytes: 100, workspaceId: W },
+      200,
+      'text/html',
+      true,
+    ],
+  ])('the exchange is aborted afterwards only for %s', async (_name, path, options, status, type, aborted) => {
+    let signal: AbortSignal | undefined;
+    const recording: HttpTransport = async (_url, init) => {
+      signal = init.signal;
+      return new Response(status === 204 ? null : '{}', { status, headers: { 'Content-Type': type } });
+    };
+    await createLoopbackHttpClient(server.origin, recording).request(path, options);
+    expect(signal?.aborted).toBe(aborted);
+  });
 });
 
 describe('time limits', () => {
