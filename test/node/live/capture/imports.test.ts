@@ -223,7 +223,6 @@ describe('import uploads', () => {
     expect(
       resent.map((request) => [request.path, request.parts?.find((p) => p.name === 'idempotency_key')?.text]),
     ).toEqual([[uploads()[0].path, `${queued.localId}:back`]]);
-    revived.clear('flush');
   });
 
   test('two cards of one PDF share its vault copy until both are done', async () => {
@@ -257,6 +256,5 @@ describe('import uploads', () => {
     capture.consent.given = false;
     const revived = capture.restart();
     expect(revived.capture.queue().map((item) => item.localId)).toEqual([own.vm.localId]);
-    revived.clear('flush');
   });
 });

@@ -40,7 +40,6 @@ test('a queued card is in the file at once, and a new port after a kill confirms
   await capture.harness.until(() => confirms().length === 2, 'the repeated confirmation');
   expect(confirms()[1]).toBe(confirms()[0]);
   await capture.harness.until(() => revived.capture.queue()[0]?.state === 'processing', 'processing');
-  revived.clear('flush');
 });
 
 test('a kill during a save leaves the previous file', async () => {
@@ -51,7 +50,6 @@ test('a kill during a save leaves the previous file', async () => {
   expect(savedStates().map((line) => line.split(':')[0])).toEqual([first]);
   const revived = capture.restart();
   expect(revived.capture.queue().map((item) => item.localId)).toEqual([first]);
-  revived.clear('flush');
 });
 
 test('dispose writes the armed save; a sign-out deletes the file', async () => {
@@ -81,5 +79,4 @@ test.each([
   const revived = capture.restart();
   expect(revived.capture.queue()).toMatchObject([{ state, thumb: null }]);
   expect(capture.pollDelays).toEqual(polls ? [2000] : []);
-  revived.clear('flush');
 });
