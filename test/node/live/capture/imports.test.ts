@@ -270,11 +270,12 @@ describe('import uploads', () => {
     const VAULT_COPY = `${DOCS}capture-vault/k1-1-abc.pdf`;
     const confirms = () => capture.harness.service.server.requests.filter((r) => r.path.endsWith('/confirm'));
 
-    function savedFailedImport() {
+    function savedFailedImport(ageMs = 3600000) {
       const at = capture.harness.clock.now();
       const failed = savedImport({
         userId: 'alice',
         at,
+        ageMs,
         state: 'failed',
         pending: [{ side: 'front', uri: VAULT_COPY, mime: 'application/pdf', page: 1 }],
       });
@@ -310,6 +311,14 @@ describe('import uploads', () => {
       expect(JSON.parse(capture.queueText()!).items).toMatchObject([
         { card: failed.card, pending: [{ uri: VAULT_COPY }] },
       ]);
+    });
+
+    test('after seven days it expires like an unfinished card, and its vault copy goes', async () => {
+      savedFailedImport(8 * 86400000);
+      capture.harness.files.makeDirectory(`${DOCS}capture-vault/`);
+      capture.harness.files.files.set(VAULT_COPY, Buffer.from('%PDF-1.7'));
+      expect(capture.restart().capture.queue()).toMatchObject([{ state: 'expired', errorCode: null }]);
+      await until('vault swept', () => !capture.harness.files.files.has(VAULT_COPY));
     });
 
     test('with its pages gone, a retry is unsupported and confirms no empty card', async () => {
