@@ -355,12 +355,12 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     }
     for (const saved of deserializeQueue(text)) {
       if (saved.pending && !saved.pending.every((page) => options.vault?.owns(page.uri))) continue;
-      const terminal = finished(saved);
+      const ended = finished(saved);
       const age = ctx.now() - Date.parse(saved.vm.createdAt);
-      const expired = !terminal && Number.isFinite(age) && age > EXPIRE_UNFINISHED_MS;
+      const expired = !ended && Number.isFinite(age) && age > EXPIRE_UNFINISHED_MS;
       const vm = loadedView(saved);
       if (expired) Object.assign(vm, { state: 'expired', progress: null, errorCode: null });
-      else if (!terminal && !isTerminal(vm.state)) vm.state = 'paused_auth';
+      else if (!isTerminal(vm.state)) vm.state = 'paused_auth';
       const entry: QueueEntry = {
         owner: saved.owner,
         card: saved.card,
@@ -372,7 +372,7 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
         stop: null,
         polls: 0,
         vm,
-        ...(terminal || expired || !saved.pending ? {} : { pending: saved.pending.map((page) => ({ ...page })) }),
+        ...(ended || expired || !saved.pending ? {} : { pending: saved.pending.map((page) => ({ ...page })) }),
       };
       add(entry);
     }
