@@ -38,10 +38,13 @@ const users = () => [
 ];
 
 let service: FakeService;
+/** Disposals of the ports each test built, run in its cleanup so a failing assertion leaves no timer armed. */
+const disposals: (() => void)[] = [];
 beforeEach(async () => {
   service = await startFakeService(users());
 });
 afterEach(async () => {
+  for (const dispose of disposals.splice(0)) dispose();
   await service.close();
   destination.clear();
 });
@@ -96,6 +99,7 @@ function buildPorts(
         }
       : undefined,
   });
+  disposals.push(() => ports.dispose());
   return { ports, storage, files };
 }
 
@@ -125,14 +129,12 @@ describe('boot', () => {
       priceCurrency: 'VND',
     });
     expect(ports.session.get()).toMatchObject({ kind: 'signed_in', user: { id: 'alice' } });
-    ports.dispose();
   });
 
   test('without social configuration no provider list is asked for', async () => {
     const { ports } = buildPorts();
     await ports.boot();
     expect(paths()).not.toContain('GET /api/v1/auth/mobile/social/providers');
-    ports.dispose();
   });
 });
 
@@ -152,7 +154,6 @@ describe('capabilities of the native platform', () => {
   ])('%s', (_, options, expected) => {
     const { ports } = buildPorts(options);
     expect(ports.capabilities.get()).toMatchObject({ ...expected, pdfImport: false });
-    ports.dispose();
   });
 });
 
@@ -182,7 +183,6 @@ describe('the capture queue across the session', () => {
     expect(files.files.has(VAULT_COPY)).toBe(false);
     expect(pickedFiles.get(fileId)).toBeNull();
     expect(destination.get('alice')).toBeNull();
-    ports.dispose();
   });
 
   test('a refused token at start signs out but keeps the queue file and the vault', async () => {
@@ -193,7 +193,6 @@ describe('the capture queue across the session', () => {
     expect(ports.session.get().kind).toBe('signed_out');
     expect(savedCards(files)).toEqual(['alice', 'alice']);
     expect(files.files.has(VAULT_COPY)).toBe(true);
-    ports.dispose();
   });
 
   test("another user's sign-in drops the first user's items from the file at once", async () => {
@@ -205,7 +204,6 @@ describe('the capture queue across the session', () => {
     expect(savedCards(files)).toEqual(['bob']);
     await settled();
     expect(files.files.has(VAULT_COPY)).toBe(false);
-    ports.dispose();
   });
 
   test('a queue file that cannot be deleted stops neither a sign-out nor a disposal', async () => {
@@ -343,7 +341,6 @@ describe('images and contacts', () => {
     expect(ports.contacts.exportFile).toBeDefined();
     expect(ports.media).toBe(unsupportedMedia);
     expect([ports.assistant, ports.teams, ports.notes].every(Boolean)).toBe(true);
-    ports.dispose();
   });
 });
 
@@ -362,7 +359,6 @@ test.each(['ws%2e%2e', 'ws-é'])(
       error: { code: 'unsupported', retryable: false },
     });
     expect(service.server.requests.length).toBe(before);
-    ports.dispose();
   },
 );
 
@@ -375,7 +371,6 @@ test('usage of a book other than the current one sends nothing', async () => {
   const result = await ports.workspaces.usage('ws-other');
   expect(result).toEqual({ ok: false, error: { code: 'stale_scope', retryable: false } });
   expect(service.server.requests.length).toBe(before);
-  ports.dispose();
 });
 
 describe('workspaces.usage', () => {
@@ -402,7 +397,6 @@ describe('workspaces.usage', () => {
     const [sent] = service.server.received('GET', USAGE);
     expect(sent.headers['x-workspace-id']).toBe('ws-alice');
     expect(sent.headers.authorization).toMatch(/^Bearer at-/);
-    ports.dispose();
   });
 
   test('an answer that fails the record check is unknown', async () => {
@@ -412,7 +406,6 @@ describe('workspaces.usage', () => {
       ok: false,
       error: { code: 'unknown', retryable: false },
     });
-    ports.dispose();
   });
 
   test('a book switch while the usage is read answers stale_scope', async () => {
@@ -421,7 +414,6 @@ describe('workspaces.usage', () => {
     const pending = ports.workspaces.usage('ws-alice');
     expect((await ports.workspaces.select('ws-two')).ok).toBe(true);
     await expect(pending).resolves.toEqual({ ok: false, error: { code: 'stale_scope', retryable: false } });
-    ports.dispose();
   });
 });
 
@@ -460,7 +452,6 @@ describe('ui2', () => {
     expect(ui2.account.grantAiConsent).toBeDefined();
     await settled();
     expect(listener).not.toHaveBeenCalled();
-    ports.dispose();
   });
 
   test('with a platform and media files, capture, jobs and platform are the real ones', async () => {
@@ -471,7 +462,6 @@ describe('ui2', () => {
     await expect(ports.ui2!.contactsMut.swapSides('c1', 'k1')).resolves.toMatchObject({
       error: { code: 'unsupported' },
     });
-    ports.dispose();
   });
 
   test('contact edits reach the service for the current book', async () => {
@@ -479,7 +469,6 @@ describe('ui2', () => {
     const { ports } = await signedIn();
     await expect(ports.ui2!.contactsMut.update('c1', { name: 'A' })).resolves.toMatchObject({ ok: true });
     expect(service.server.received('PATCH', '/api/v1/contacts/c1')[0].headers['x-workspace-id']).toBe('ws-alice');
-    ports.dispose();
   });
 
   test.each<[string, (ports: LivePorts, own: string) => Promise<unknown>, string, string]>([
@@ -509,7 +498,6 @@ describe('ui2', () => {
     expect(ports.session.get().kind).toBe('signed_out');
     await settled();
     expect(files.files.has(QUEUE_FILE)).toBe(false);
-    ports.dispose();
   });
 
   test('a granted consent resumes the capture items waiting for it', async () => {
@@ -522,7 +510,6 @@ describe('ui2', () => {
     expect(service.server.received('POST', confirm)).toHaveLength(0);
     await expect(ports.ui2!.account.grantAiConsent!()).resolves.toMatchObject({ ok: true, value: { aiConsent: true } });
     await until(() => service.server.received('POST', confirm).length === 1);
-    ports.dispose();
   });
 
   test('a draft preview is downloaded from the destination book', async () => {
@@ -544,6 +531,5 @@ describe('ui2', () => {
     await until(() => service.server.requests.some((request) => request.path.endsWith('/revisions/1/preview')));
     const preview = service.server.requests.find((request) => request.path.endsWith('/revisions/1/preview'))!;
     expect(preview.headers['x-workspace-id']).toBe('ws-dest');
-    ports.dispose();
   });
 });

@@ -5,6 +5,7 @@
  */
 import type { AppError, ErrorCode } from '@/core/result';
 import type { CaptureJob, DraftRevision } from '@/ports/live/records/capture';
+import { assistantId } from '@/ports/live/records/predicates';
 import type {
   CaptureMode,
   CaptureOwner,
@@ -105,6 +106,30 @@ export function warnings(revision: DraftRevision | null): QualityWarning[] {
   return found;
 }
 
+/** The longest queue label kept, in UTF-16 units. */
+export const MAX_LABEL_LENGTH = 200;
+
+/** The label cut to its first 200 units, never between the two halves of a surrogate pair. */
+export function clippedLabel(label: string): string {
+  if (label.length <= MAX_LABEL_LENGTH) return label;
+  const last = label.charCodeAt(MAX_LABEL_LENGTH - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return label.slice(0, splitsPair ? MAX_LABEL_LENGTH - 1 : MAX_LABEL_LENGTH);
+}
+
+/** A contact id that may open a contact page; anything else is none. */
+export function contactRef(value: unknown): string | null {
+  return assistantId(value) ? value : null;
+}
+
+/**
+ * A service path whose interpolated ids are each encoded as one path
+ * segment, so no id can reach another path or add a query.
+ */
+export function encodedPath(parts: TemplateStringsArray, ...ids: (string | number)[]): string {
+  return parts.reduce((path, part, i) => path + encodeURIComponent(ids[i - 1]) + part);
+}
+
 function oneOf<T extends string>(list: readonly T[], value: unknown): T | null {
   return list.includes(value as T) ? (value as T) : null;
 }
@@ -114,14 +139,13 @@ export function jobState(job: CaptureJob): QueuePatch {
   const step = oneOf(RECOGNITION_STEPS, job.progress?.step);
   if (job.status === 'done') {
     const name = job.result?.ocr?.name;
-    const contactId = job.result?.contact_id;
     return {
       state: 'done',
       step: null,
       progress: 1,
       outcome: oneOf(JOB_OUTCOMES, job.result?.status),
-      contactId: typeof contactId === 'string' ? contactId : null,
-      ...(typeof name === 'string' && name.length > 0 ? { label: name } : {}),
+      contactId: contactRef(job.result?.contact_id),
+      ...(typeof name === 'string' && name.length > 0 ? { label: clippedLabel(name) } : {}),
     };
   }
   if (job.status === 'failed' || job.status === 'cancelled') {

@@ -11,7 +11,7 @@ import type { DraftPreviewRef } from '@/core/types/media';
 import type { FormUpload } from '../http/types';
 import { validCreated, validDraftImage, validDraftSession, type DraftImage } from '../records/capture';
 
-import { cropOf, pts, sameOwner, SERVER_MODE, warnings } from './captureModel';
+import { cropOf, encodedPath, pts, sameOwner, SERVER_MODE, warnings } from './captureModel';
 import {
   check,
   failure,
@@ -21,8 +21,6 @@ import {
   type DraftSession,
   type Owner,
 } from './context';
-
-const DRAFTS = '/api/v1/capture-drafts';
 
 /** The multipart upload of one side: the fields in the service's order, then the JPEG as "{side}.jpg". */
 export function sideForm(side: CardSide, source: 'camera' | 'upload', key: string, uri: string): FormUpload {
@@ -70,7 +68,9 @@ export function createDrafts(ctx: CaptureContext) {
   }
 
   function serverSession(session: DraftSession): Promise<Result<string>> {
-    return createdOnce(session, () => create(`${DRAFTS}/sessions`, session.owner, { mode: SERVER_MODE[session.mode] }));
+    return createdOnce(session, () =>
+      create('/api/v1/capture-drafts/sessions', session.owner, { mode: SERVER_MODE[session.mode] }),
+    );
   }
 
   /** The service card of a local card, created once (with its session) when first needed. */
@@ -79,17 +79,24 @@ export function createDrafts(ctx: CaptureContext) {
       const session = ctx.sessions.get(card.session);
       if (!session) return failure('not_found');
       const sessionId = await serverSession(session);
-      return sessionId.ok ? create(`${DRAFTS}/sessions/${sessionId.value}/cards`, card.owner, {}) : sessionId;
+      return sessionId.ok
+        ? create(encodedPath`/api/v1/capture-drafts/sessions/${sessionId.value}/cards`, card.owner, {})
+        : sessionId;
     });
   }
 
   function postImage(owner: Owner, serverCardId: string, form: FormUpload): Promise<Result<unknown>> {
-    return mutate(`${DRAFTS}/cards/${serverCardId}/images`, owner.workspaceId, { method: 'POST', form });
+    return mutate(encodedPath`/api/v1/capture-drafts/cards/${serverCardId}/images`, owner.workspaceId, {
+      method: 'POST',
+      form,
+    });
   }
 
   /** Deletes a draft image; one the service no longer has counts as deleted. */
   async function deleteImage(owner: Owner, imageId: string): Promise<Result<void>> {
-    const answer = await mutate(`${DRAFTS}/images/${imageId}`, owner.workspaceId, { method: 'DELETE' });
+    const answer = await mutate(encodedPath`/api/v1/capture-drafts/images/${imageId}`, owner.workspaceId, {
+      method: 'DELETE',
+    });
     return answer.ok || answer.error.code === 'not_found' ? ok(undefined) : answer;
   }
 
@@ -128,7 +135,7 @@ export function createDrafts(ctx: CaptureContext) {
   async function clearSide(card: DraftCard, side: CardSide): Promise<boolean> {
     const session = ctx.sessions.get(card.session);
     if (!session?.serverId || !card.serverId) return false;
-    const read = await get(`${DRAFTS}/sessions/${session.serverId}`, card.owner.workspaceId);
+    const read = await get(encodedPath`/api/v1/capture-drafts/sessions/${session.serverId}`, card.owner.workspaceId);
     if (!read.ok || !validDraftSession(read.value)) return false;
     const serverCardRecord = read.value.cards.find((entry) => entry.id === card.serverId);
     const image = serverCardRecord?.images.find((entry) => entry.side === side);
@@ -295,10 +302,14 @@ export function createDrafts(ctx: CaptureContext) {
       ...(crop.mode === 'manual' && crop.corners ? { corners: crop.corners.map(({ x, y }) => [x, y]) } : {}),
       rotation: crop.rotation,
     };
-    const answer = await mutate(`${DRAFTS}/images/${serverImageId}/crop`, entry.owner.workspaceId, {
-      method: 'PATCH',
-      body,
-    });
+    const answer = await mutate(
+      encodedPath`/api/v1/capture-drafts/images/${serverImageId}/crop`,
+      entry.owner.workspaceId,
+      {
+        method: 'PATCH',
+        body,
+      },
+    );
     if (ctx.drafts.get(handle) !== entry || !ctx.isCurrent(entry.owner)) return failure('stale_scope');
     if (!answer.ok) return answer;
     if (!validDraftImage(answer.value)) return failure('unknown');
@@ -327,9 +338,13 @@ export function createDrafts(ctx: CaptureContext) {
     const { front, back } = card.sides;
     const uploaded = [front, back].some((handle) => handle && ctx.drafts.get(handle)?.serverImageId);
     if (card.serverId && uploaded) {
-      const swapped = await mutate(`${DRAFTS}/cards/${card.serverId}/swap-sides`, card.owner.workspaceId, {
-        method: 'POST',
-      });
+      const swapped = await mutate(
+        encodedPath`/api/v1/capture-drafts/cards/${card.serverId}/swap-sides`,
+        card.owner.workspaceId,
+        {
+          method: 'POST',
+        },
+      );
       if (!swapped.ok) return swapped;
     }
     card.sides = {};
@@ -347,7 +362,7 @@ export function createDrafts(ctx: CaptureContext) {
     if (!entry?.serverImageId || !scope || !workspaceId) return null;
     if (!sameOwner(entry.owner, { userId: scope.cache.userId, workspaceId })) return null;
     if (!Number.isSafeInteger(ref.revision) || ref.revision < 1) return null;
-    return `${DRAFTS}/images/${entry.serverImageId}/revisions/${ref.revision}/preview`;
+    return encodedPath`/api/v1/capture-drafts/images/${entry.serverImageId}/revisions/${ref.revision}/preview`;
   }
 
   return {

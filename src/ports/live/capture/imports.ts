@@ -11,8 +11,8 @@ import type { PickedFileEntry, PickedFiles } from '../device/pickedFiles';
 import { validDraftImage } from '../records/capture';
 import { createTaskSlots } from '../taskSlots';
 
-import { failState, LIMITS, PDF_RENDER_SIDE } from './captureModel';
-import { check, failure, type CaptureContext, type QueueEntry } from './context';
+import { failState, LIMITS, PDF_RENDER_SIDE, sameOwner } from './captureModel';
+import { check, failure, type CaptureContext, type Owner, type QueueEntry } from './context';
 import { queueId, sideForm, type Drafts } from './drafts';
 import { isoNow, queuedView, type Queue } from './queue';
 import type { PendingPage } from './queueFile';
@@ -100,13 +100,28 @@ export function createImports(ctx: CaptureContext, drafts: Drafts, queue: Queue)
   const { options } = ctx;
   const slots = createTaskSlots(UPLOAD_SLOTS);
   const running = new Set<string>();
+  /** The number of each owner's latest planning call; an earlier call's plan is never kept. */
+  const latestPlanning = new Map<string, number>();
+  let planningCalls = 0;
+
+  /** Starts a planning call of the owner, dropping the owner's earlier plans; answers whether it is still the latest. */
+  function startPlanning(owner: Owner): () => boolean {
+    planningCalls += 1;
+    const call = planningCalls;
+    const key = JSON.stringify([owner.userId, owner.workspaceId]);
+    latestPlanning.set(key, call);
+    for (const [handle, entry] of [...ctx.plans]) if (sameOwner(entry.owner, owner)) ctx.plans.delete(handle);
+    return () => latestPlanning.get(key) === call;
+  }
 
   async function planImport(files: PickedFile[], { pairPages }: { pairPages: boolean }): Promise<Result<ImportPlan>> {
     const owner = ctx.owner();
     if (!owner) return failure('forbidden');
     if (!options.files) return failure('unsupported');
+    const isLatest = startPlanning(owner);
     const planned = await planPages(files, pairPages, options.files, options.pdf ?? null);
     if (!ctx.isCurrent(owner)) return failure('stale_scope');
+    if (!isLatest()) return failure('cancelled');
     const plan: ImportPlan = {
       handle: ctx.newId('plan-'),
       files: planned.files,
@@ -221,8 +236,8 @@ export function createImports(ctx: CaptureContext, drafts: Drafts, queue: Queue)
         entry.ready = true;
         entry.pending = undefined;
         entry.pendingVolatile = false;
-        queue.release(done);
-        queue.scheduleSave();
+        // the copies go only once the file no longer needs them; after a failed write the next load sweeps them
+        if (queue.saveAtOnce()) queue.release(done);
       }
       await queue.confirm(localId);
     } finally {

@@ -8,12 +8,22 @@ import { err, fail, isErrorCode, ok, type ErrorCode, type Result } from '@/core/
 
 import { validCaptureJob, validJobAnswer } from '../records/capture';
 
-import { failState, JOB_OUTCOMES, jobState, RECOGNITION_STEPS, type QueuePatch } from './captureModel';
+import {
+  clippedLabel,
+  contactRef,
+  encodedPath,
+  failState,
+  JOB_OUTCOMES,
+  jobState,
+  RECOGNITION_STEPS,
+  type QueuePatch,
+} from './captureModel';
 import { check, failure, type CaptureContext, type QueueEntry } from './context';
 import { queueId, type Drafts } from './drafts';
 import {
   deserializeQueue,
   EXPIRE_UNFINISHED_MS,
+  finished,
   isTerminal,
   serializeQueue,
   type PendingPage,
@@ -50,9 +60,10 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     return [...ctx.queue.values()].filter((entry) => entry.owner.userId === userId).map((entry) => entry.vm);
   }
 
-  function saveNow(): void {
+  /** Writes the file; false when the write failed (the queue goes on in memory, the next save tries again). */
+  function saveNow(): boolean {
     const store = options.store;
-    if (!store) return;
+    if (!store) return true;
     const entries: SavedEntry[] = [...ctx.queue.values()].map((entry) => ({
       owner: entry.owner,
       card: entry.card,
@@ -66,8 +77,9 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     }));
     try {
       store.write(serializeQueue(entries, ctx.now()));
+      return true;
     } catch {
-      // the queue goes on in memory; the next save tries again
+      return false;
     }
   }
 
@@ -79,11 +91,11 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     });
   }
 
-  /** Saves at once, dropping an armed save: a card was added or removed. */
-  function saveAtOnce(): void {
+  /** Saves at once, dropping an armed save: a card was added, removed or finished its uploads. */
+  function saveAtOnce(): boolean {
     saveStop?.();
     saveStop = null;
-    saveNow();
+    return saveNow();
   }
 
   /** Tells the current user's subscribers; a card added or removed is saved at once, other changes soon. */
@@ -119,6 +131,13 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     }
   }
 
+  /** True when every page an import item still has to upload is there; a vault copy must still exist. */
+  function pagesAtHand(entry: QueueEntry): boolean {
+    const vault = options.vault;
+    const pages = entry.pending ?? [];
+    return pages.length > 0 && pages.every((page) => !vault?.owns(page.uri) || vault.holds(page.uri));
+  }
+
   function add(entry: QueueEntry): void {
     ctx.queue.set(entry.vm.localId, entry);
   }
@@ -142,7 +161,7 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
       idempotency_key: entry.card,
     };
     const answer = await options.mutate(
-      `/api/v1/capture-drafts/cards/${entry.serverCard}/confirm`,
+      encodedPath`/api/v1/capture-drafts/cards/${entry.serverCard}/confirm`,
       entry.owner.workspaceId,
       { method: 'POST', body },
     );
@@ -174,7 +193,7 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     if (ctx.queue.get(localId) !== entry || !entry.jobId) return;
     if (currentUser() !== entry.owner.userId) return patch(localId, { state: 'paused_auth' });
     entry.polls += 1;
-    const answer = await options.get(`/api/v1/jobs/${entry.jobId}`, entry.owner.workspaceId);
+    const answer = await options.get(encodedPath`/api/v1/jobs/${entry.jobId}`, entry.owner.workspaceId);
     if (ctx.queue.get(localId) !== entry) return;
     if (answer.ok) {
       const change = jobState(validCaptureJob(answer.value) ? answer.value : {});
@@ -270,12 +289,13 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     if (!checked.ok) return checked;
     const entry = checked.value;
     if (!RETRYABLE_STATES.has(entry.vm.state)) return failure('unsupported');
+    if (!entry.jobId && !entry.ready && !pagesAtHand(entry)) return failure('unsupported');
     if (!entry.jobId) {
       void (entry.prepareImport ? entry.prepareImport() : confirm(localId));
       return ok(undefined);
     }
     if (entry.vm.state === 'failed') {
-      const retried = await options.mutate(`/api/v1/jobs/${entry.jobId}/retry`, entry.owner.workspaceId, {
+      const retried = await options.mutate(encodedPath`/api/v1/jobs/${entry.jobId}/retry`, entry.owner.workspaceId, {
         method: 'POST',
       });
       if (!retried.ok && !TRANSIENT.has(retried.error.code)) return retried;
@@ -322,7 +342,10 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     return ok({ items, active, total: items.length, truncated: false });
   }
 
-  /** Reads the file once: unfinished items wait "paused_auth", or "expired" after seven days. */
+  /**
+   * Reads the file once: unfinished items wait "paused_auth", or "expired" after seven days. A failed
+   * import that never finished its uploads stays "failed" with its pages, so a retry can upload them.
+   */
   function load(): QueueEntry[] {
     let text: string | null = null;
     try {
@@ -332,12 +355,12 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     }
     for (const saved of deserializeQueue(text)) {
       if (saved.pending && !saved.pending.every((page) => options.vault?.owns(page.uri))) continue;
-      const terminal = isTerminal(saved.vm.state);
+      const ended = finished(saved);
       const age = ctx.now() - Date.parse(saved.vm.createdAt);
-      const expired = !terminal && Number.isFinite(age) && age > EXPIRE_UNFINISHED_MS;
+      const expired = !ended && Number.isFinite(age) && age > EXPIRE_UNFINISHED_MS;
       const vm = loadedView(saved);
       if (expired) Object.assign(vm, { state: 'expired', progress: null, errorCode: null });
-      else if (!terminal) vm.state = 'paused_auth';
+      else if (!isTerminal(vm.state)) vm.state = 'paused_auth';
       const entry: QueueEntry = {
         owner: saved.owner,
         card: saved.card,
@@ -349,7 +372,7 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
         stop: null,
         polls: 0,
         vm,
-        ...(terminal || expired || !saved.pending ? {} : { pending: saved.pending.map((page) => ({ ...page })) }),
+        ...(ended || expired || !saved.pending ? {} : { pending: saved.pending.map((page) => ({ ...page })) }),
       };
       add(entry);
     }
@@ -399,6 +422,7 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
     patch,
     scheduleSave,
     holdForConsent,
+    saveAtOnce,
     release,
     confirm,
     resumePaused,
@@ -421,12 +445,12 @@ function loadedView(saved: SavedEntry): QueueItem {
     owner: { userId: saved.owner.userId, workspaceId: saved.owner.workspaceId },
     generation: textOr(vm.generation, '') ?? '',
     thumb: null,
-    label: vm.label,
+    label: clippedLabel(vm.label),
     state: vm.state,
     progress,
     step: listedOrNull(RECOGNITION_STEPS, vm.step),
     errorCode: isErrorCode(vm.errorCode) ? vm.errorCode : null,
-    contactId: textOr(vm.contactId, null),
+    contactId: contactRef(vm.contactId),
     outcome: listedOrNull(JOB_OUTCOMES, vm.outcome),
     createdAt: vm.createdAt,
   };

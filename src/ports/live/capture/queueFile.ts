@@ -5,6 +5,8 @@
  */
 import type { CardSide, QueueItem } from '@/core/types/capture';
 
+import { assistantId } from '../records/predicates';
+
 /** An import page still to upload. */
 export interface PendingPage {
   side: CardSide;
@@ -44,6 +46,18 @@ export function isTerminal(state: string): boolean {
   return TERMINAL_STATES.has(state);
 }
 
+/**
+ * True when the entry has ended for the file's bounds. A failed import that
+ * never finished its uploads but still holds its pages has not: it can be
+ * retried, so it is kept like an unfinished one.
+ */
+export function finished(entry: SavedEntry): boolean {
+  if (!isTerminal(entry.vm.state)) return false;
+  const retryableImport =
+    entry.vm.state === 'failed' && !entry.jobId && !entry.ready && (entry.pending?.length ?? 0) > 0;
+  return !retryableImport;
+}
+
 /** True when a restart can carry the entry on: it has a job, its uploads are done, or it has pages to upload. */
 export function resumable(entry: SavedEntry): boolean {
   if (typeof entry.jobId === 'string' && entry.jobId.length > 0) return true;
@@ -52,7 +66,7 @@ export function resumable(entry: SavedEntry): boolean {
 }
 
 function recentEnough(entry: SavedEntry, now: number): boolean {
-  if (!isTerminal(entry.vm.state)) return true;
+  if (!finished(entry)) return true;
   const created = Date.parse(entry.vm.createdAt);
   return Number.isFinite(created) && now - created < FINISHED_KEEP_MS;
 }
@@ -63,12 +77,12 @@ function recentEnough(entry: SavedEntry, now: number): boolean {
  * Queue order is kept.
  */
 function withinBound(entries: SavedEntry[]): SavedEntry[] {
-  const unfinished = entries.filter((entry) => !isTerminal(entry.vm.state)).length;
+  const unfinished = entries.filter((entry) => !finished(entry)).length;
   let finishedRoom = Math.max(0, MAX_ENTRIES - unfinished);
   const kept: SavedEntry[] = [];
   for (let i = entries.length - 1; i >= 0; i -= 1) {
     const entry = entries[i];
-    if (!isTerminal(entry.vm.state)) kept.push(entry);
+    if (!finished(entry)) kept.push(entry);
     else if (finishedRoom > 0) {
       finishedRoom -= 1;
       kept.push(entry);
@@ -139,6 +153,9 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 const optionalNumber = (value: unknown) => value === undefined || typeof value === 'number';
 
+/** An id that goes into a request path or header: empty (not known yet) or a plain id. */
+const pathIdOrEmpty = (value: unknown) => value === '' || assistantId(value);
+
 function validRevisions(value: unknown): boolean {
   return (
     isRecord(value) &&
@@ -169,12 +186,12 @@ function validEntry(value: unknown): value is SavedEntry {
   return (
     isRecord(owner) &&
     isText(owner.userId) &&
-    isText(owner.workspaceId) &&
+    assistantId(owner.workspaceId) &&
     isText(value.card) &&
-    isText(value.serverCard) &&
+    pathIdOrEmpty(value.serverCard) &&
     typeof value.keep === 'boolean' &&
     typeof value.ready === 'boolean' &&
-    (value.jobId === null || isText(value.jobId)) &&
+    (value.jobId === null || pathIdOrEmpty(value.jobId)) &&
     validRevisions(value.revisions) &&
     isRecord(vm) &&
     isText(vm.localId) &&

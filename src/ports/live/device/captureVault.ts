@@ -9,6 +9,8 @@ export interface CaptureVault {
   /** Copies a plain file into the vault and answers the copy's URI; throws "vault unavailable". */
   keep(from: string, mime: string): Promise<string>;
   owns(uri: string): boolean;
+  /** True when the vault owns the uri and the copy is still there; false on any failure. */
+  holds(uri: string): boolean;
   /** The three below start their work and return at once; they never throw. */
   drop(uri: string): void;
   sweep(keep: ReadonlySet<string>): void;
@@ -69,6 +71,13 @@ export function createCaptureVault(fileSystem: FileSystemFacility, options: Capt
       return root + name;
     },
     owns,
+    holds(uri) {
+      try {
+        return owns(uri) && fileSystem.exists(uri);
+      } catch {
+        return false;
+      }
+    },
     drop(uri) {
       if (owns(uri)) inBackground(() => deleteIfPresent(uri));
     },

@@ -3,7 +3,9 @@
  * failures are thrown to the caller. A write goes to a sibling first and is
  * moved over the file, so a write cut short never leaves a cut file; should
  * the move itself be cut between dropping the old file and placing the new
- * one, the sibling is read.
+ * one, the sibling is read. Before the sibling is written again, a sibling
+ * left as the only copy is put in the file's place, so however often writes
+ * are cut, one complete text is always on disk.
  */
 import type { FileSystemFacility } from '@/core/types/facilities';
 
@@ -36,6 +38,7 @@ export function createTextStore(fileSystem: FileSystemFacility, name: string): T
     },
     write(text) {
       const file = uri();
+      if (!fileSystem.exists(file) && fileSystem.exists(sibling(file))) fileSystem.move(sibling(file), file);
       fileSystem.writeText(sibling(file), text);
       fileSystem.move(sibling(file), file);
     },

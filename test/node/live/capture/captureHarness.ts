@@ -26,7 +26,7 @@ export interface CaptureHarness {
   harness: SessionHarness;
   service: CaptureService;
   live: LiveCapture;
-  /** Builds another port over the same store and vault, as after a kill and a restart. */
+  /** Builds another port over the same store and vault, as after a kill and a restart; `close` disposes it. */
   restart(over?: Partial<LiveCaptureOptions>): LiveCapture;
   files: ReturnType<typeof createPickedFiles>;
   pdf: KavreloPdf & { pages: Map<string, number | Error>; rendered: string[] };
@@ -97,11 +97,17 @@ export async function startCapture(over: Partial<LiveCaptureOptions> = {}): Prom
     ...over,
   });
   const live = createLiveCapture(options());
+  const ports = [live];
+  const restart = (more: Partial<LiveCaptureOptions> = {}) => {
+    const revived = createLiveCapture({ ...options(), ...more });
+    ports.push(revived);
+    return revived;
+  };
   return {
     harness,
     service,
     live,
-    restart: (more = {}) => createLiveCapture({ ...options(), ...more }),
+    restart,
     files,
     pdf,
     destination,
@@ -122,7 +128,7 @@ export async function startCapture(over: Partial<LiveCaptureOptions> = {}): Prom
     file,
     queueText: () => harness.files.files.get(QUEUE_FILE)?.toString('utf8') ?? null,
     async close() {
-      live.clear('flush');
+      for (const port of ports) port.clear('flush');
       await harness.close();
     },
   };

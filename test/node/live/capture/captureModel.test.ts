@@ -1,6 +1,8 @@
 import { err } from '@/core/result';
 import {
+  clippedLabel,
   cropOf,
+  encodedPath,
   failState,
   jobState,
   LIMITS,
@@ -136,6 +138,11 @@ describe('jobState', () => {
       { state: 'done', step: null, progress: 1, outcome: null, contactId: null },
     ],
     [
+      'done with a long name and a contact id that may not stand in a path',
+      { status: 'done', result: { status: 'added', contact_id: '../admin', ocr: { name: 'n'.repeat(5000) } } },
+      { state: 'done', step: null, progress: 1, outcome: 'added', contactId: null, label: 'n'.repeat(200) },
+    ],
+    [
       'failed with a passed-on code',
       { status: 'failed', error: 'ocr_quota' },
       { state: 'failed', step: null, progress: null, errorCode: 'ocr_quota' },
@@ -163,4 +170,26 @@ describe('failState', () => {
   ] as const)('%s', (code, patch) => {
     expect(failState(err(code))).toEqual(patch);
   });
+});
+
+describe('clippedLabel', () => {
+  test.each([
+    ['a short label', 'Aiko', 'Aiko'],
+    ['200 units', 'a'.repeat(200), 'a'.repeat(200)],
+    ['201 units', 'a'.repeat(201), 'a'.repeat(200)],
+    ['a pair across the cut', `${'a'.repeat(199)}😀b`, 'a'.repeat(199)],
+    ['a pair just before the cut', `${'a'.repeat(198)}😀b`, `${'a'.repeat(198)}😀`],
+  ])('%s', (_, label, clipped) => {
+    expect(clippedLabel(label)).toBe(clipped);
+  });
+});
+
+test('encodedPath makes every id one path segment', () => {
+  const ids = ['a/b', 'job-1?admin=1', 'x#y', '%2F'];
+  expect(ids.map((id) => encodedPath`/api/v1/jobs/${id}/retry`)).toEqual([
+    '/api/v1/jobs/a%2Fb/retry',
+    '/api/v1/jobs/job-1%3Fadmin%3D1/retry',
+    '/api/v1/jobs/x%23y/retry',
+    '/api/v1/jobs/%252F/retry',
+  ]);
 });

@@ -1,6 +1,6 @@
 import type { CaptureDraft } from '@/core/ports';
 
-import { CUT, json } from '../../../support/captureService';
+import { CUT, imageRecord, json } from '../../../support/captureService';
 
 import { startCapture, value, type CaptureHarness } from './captureHarness';
 
@@ -171,6 +171,12 @@ describe('uploads', () => {
       json(201, { id: 'di-9', status: 'processing', current: null }),
       'unknown',
     ],
+    [
+      'an image with a revision that is not ready',
+      /\/images$/,
+      json(201, { id: 'di-9', status: 'processing', current: { revision: 1, mode: 'automatic', rotation: 0 } }),
+      'unknown',
+    ],
   ])('%s leaves the draft in error, sending nothing again', async (_, pattern, reply, code) => {
     capture.service.once('POST', pattern, reply);
     const card = await openCard();
@@ -257,6 +263,18 @@ describe('crops and swaps', () => {
       error: { code, retryable: false },
     });
     expect(capture.service.log().length).toBe(sent);
+  });
+
+  test('a crop answered after a change of destination is stale_scope and leaves the draft as it was', async () => {
+    const { handle } = await readyDraft();
+    const before = capture.live.capture.review(handle);
+    const image = imageRecord({ id: 'di-3', side: 'front', revision: 2, key: 'k' });
+    capture.service.once('PATCH', /\/crop$/, { ...json(200, image), delayMs: 60 });
+    const cropped = capture.live.capture.applyCrop(handle, { mode: 'auto', rotation: 90 }, 1);
+    capture.destination.book = 'ws-two';
+    expect(await cropped).toEqual({ ok: false, error: { code: 'stale_scope', retryable: false } });
+    capture.destination.book = null;
+    expect(capture.live.capture.review(handle)).toEqual(before);
   });
 
   test('the service refusing a crop answers its error', async () => {

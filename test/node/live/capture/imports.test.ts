@@ -62,6 +62,7 @@ describe('planning', () => {
 
   test.each<[string, () => PickedFile, number | null, string | null]>([
     ['a 600-page PDF', () => pdfFile('big.pdf', 600), 600, 'pdf_too_many_pages'],
+    ['a 501-page PDF', () => pdfFile('over.pdf', 501), 501, 'pdf_too_many_pages'],
     ['a PDF without pages', () => pdfFile('empty.pdf', 0), 0, 'pdf_empty'],
     ['an unreadable PDF', () => pdfFile('broken.pdf', new Error('encrypted')), null, 'img_type'],
     ['a 26214401-byte image', () => image('huge.jpg', 26214401), null, 'img_size'],
@@ -78,6 +79,13 @@ describe('planning', () => {
     const plan = await planPages([file], true, registry, pdf);
     expect(plan.files).toEqual([{ fileId: file.fileId, name: file.name, pages, sizeBytes: file.sizeBytes, error }]);
     expect(plan.cards).toHaveLength(error ? 0 : 1);
+  });
+
+  test('a PDF of exactly 500 pages plans without a row error', async () => {
+    const file = pdfFile('full.pdf', 500);
+    const plan = await planPages([file], true, registry, pdf);
+    expect(plan.files).toEqual([{ fileId: file.fileId, name: 'full.pdf', pages: 500, sizeBytes: 1000, error: null }]);
+    expect(plan.cards).toHaveLength(250);
   });
 
   test('without the PDF module a PDF is unsupported while images still plan', async () => {
@@ -223,7 +231,6 @@ describe('import uploads', () => {
     expect(
       resent.map((request) => [request.path, request.parts?.find((p) => p.name === 'idempotency_key')?.text]),
     ).toEqual([[uploads()[0].path, `${queued.localId}:back`]]);
-    revived.clear('flush');
   });
 
   test('two cards of one PDF share its vault copy until both are done', async () => {
@@ -257,6 +264,120 @@ describe('import uploads', () => {
     capture.consent.given = false;
     const revived = capture.restart();
     expect(revived.capture.queue().map((item) => item.localId)).toEqual([own.vm.localId]);
-    revived.clear('flush');
+  });
+
+  describe('a failed import loaded after a restart', () => {
+    const VAULT_COPY = `${DOCS}capture-vault/k1-1-abc.pdf`;
+    const confirms = () => capture.harness.service.server.requests.filter((r) => r.path.endsWith('/confirm'));
+
+    function savedFailedImport(ageMs = 3600000) {
+      const at = capture.harness.clock.now();
+      const failed = savedImport({
+        userId: 'alice',
+        at,
+        ageMs,
+        state: 'failed',
+        pending: [{ side: 'front', uri: VAULT_COPY, mime: 'application/pdf', page: 1 }],
+      });
+      failed.vm = { ...failed.vm, errorCode: 'ambiguous' };
+      capture.harness.files.files.set(QUEUE_FILE, Buffer.from(serializeQueue([failed], at)));
+      return failed;
+    }
+
+    test('keeps its pages and vault copy: a retry a day later uploads them again', async () => {
+      const failed = savedFailedImport();
+      capture.harness.files.makeDirectory(`${DOCS}capture-vault/`);
+      capture.harness.files.files.set(VAULT_COPY, Buffer.from('%PDF-1.7'));
+      const revived = capture.restart();
+      expect(revived.capture.queue()).toMatchObject([{ localId: failed.vm.localId, state: 'failed' }]);
+      await capture.harness.clock.advance(86400000 + 3600000);
+      expect(capture.harness.files.files.has(VAULT_COPY)).toBe(true);
+      value(await revived.capture.retry(failed.vm.localId));
+      await until('processing', () => revived.capture.queue()[0]?.state === 'processing');
+      expect(uploads()).toHaveLength(1);
+      expect(capture.pdf.rendered).toEqual(['k1-1-abc.pdf#1@2200']);
+      expect(JSON.parse(capture.queueText()!).items).toMatchObject([{ card: failed.card, ready: true }]);
+    });
+
+    test('a day later a save still writes it with its pages', async () => {
+      const failed = savedFailedImport();
+      capture.harness.files.makeDirectory(`${DOCS}capture-vault/`);
+      capture.harness.files.files.set(VAULT_COPY, Buffer.from('%PDF-1.7'));
+      capture.consent.given = false;
+      const revived = capture.restart();
+      await capture.harness.clock.advance(86400000 + 3600000);
+      value(await revived.capture.retry(failed.vm.localId));
+      await capture.harness.clock.advance(800);
+      expect(JSON.parse(capture.queueText()!).items).toMatchObject([
+        { card: failed.card, pending: [{ uri: VAULT_COPY }] },
+      ]);
+    });
+
+    test('after seven days it expires like an unfinished card, and its vault copy goes', async () => {
+      savedFailedImport(8 * 86400000);
+      capture.harness.files.makeDirectory(`${DOCS}capture-vault/`);
+      capture.harness.files.files.set(VAULT_COPY, Buffer.from('%PDF-1.7'));
+      expect(capture.restart().capture.queue()).toMatchObject([{ state: 'expired', errorCode: null }]);
+      await until('vault swept', () => !capture.harness.files.files.has(VAULT_COPY));
+    });
+
+    test('with its pages gone, a retry is unsupported and confirms no empty card', async () => {
+      const failed = savedFailedImport();
+      const revived = capture.restart();
+      expect(await revived.capture.retry(failed.vm.localId)).toEqual({
+        ok: false,
+        error: { code: 'unsupported', retryable: false },
+      });
+      await capture.harness.clock.advance(60000);
+      expect(confirms()).toEqual([]);
+      expect(uploads()).toEqual([]);
+      expect(revived.capture.queue()).toMatchObject([{ state: 'failed' }]);
+    });
+  });
+
+  describe('plans', () => {
+    test('a new plan drops the ones planned before it, by call order', async () => {
+      const earlier = await plan([pickImage('a.jpg')], false);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const count = capture.pdf.pageCount;
+      capture.pdf.pageCount = async (uri) => {
+        await held;
+        return count(uri);
+      };
+      const slow = capture.live.capture.planImport([pickPdf('slow.pdf', 2)], { pairPages: false });
+      capture.pdf.pageCount = count;
+      const latest = await plan([pickPdf('fast.pdf', 1)], false);
+      release();
+      expect(await slow).toEqual({ ok: false, error: { code: 'cancelled', retryable: false } });
+      const notFound = { ok: false, error: { code: 'not_found', retryable: false } };
+      expect(await capture.live.capture.enqueueImport(earlier.handle, { keepDuplicate: false })).toEqual(notFound);
+      expect(value(await capture.live.capture.enqueueImport(latest.handle, { keepDuplicate: false }))).toEqual({
+        queued: 1,
+      });
+    });
+
+    test.each([
+      ['exactly 500 pages', 250, 250, true],
+      ['501 pages', 250, 251, false],
+    ])('%s over two files', async (_, first, second, queues) => {
+      const planned = await plan([pickPdf('a.pdf', first), pickPdf('b.pdf', second)]);
+      expect(planned.totalPages).toBe(first + second);
+      const answer = await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: false });
+      expect(answer.ok).toBe(queues);
+    });
+
+    test.each([
+      [false, 'skip'],
+      [true, 'keep'],
+    ])('keepDuplicate %s reaches the confirmation as "%s"', async (keepDuplicate, action) => {
+      const planned = await plan([pickImage('a.jpg')], false);
+      value(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate }));
+      await until('processing', () => items()[0]?.state === 'processing');
+      const [confirm] = capture.harness.service.server.requests.filter((r) => r.path.endsWith('/confirm'));
+      expect(confirm.json).toMatchObject({ duplicate_action: action });
+    });
   });
 });

@@ -54,6 +54,13 @@ describe('enqueue and confirm', () => {
     expect(item(localId)?.thumb?.uri).toMatch(/^file:\/\//);
   });
 
+  test('a card queued without keeping duplicates confirms with "skip"', async () => {
+    const { localId } = await queued(false);
+    await until('processing', () => stateOf(localId) === 'processing');
+    const [confirm] = capture.harness.service.server.requests.filter((r) => r.path.endsWith('/confirm'));
+    expect(confirm.json).toMatchObject({ duplicate_action: 'skip' });
+  });
+
   test('waits for the back side and answers its error, leaving the card open', async () => {
     const { capture: port } = capture.live;
     const card = value(await port.openCard(value(await port.beginSession('single_two_sided'))));
@@ -157,13 +164,44 @@ describe('polling', () => {
     expect(capture.pollDelays).toEqual(goesOn ? [2000, 2000] : [2000]);
   });
 
-  test('a poll while another user is signed in pauses the item until its owner reads the queue', async () => {
+  /** Lets the virtual clock run in small steps until the saved item has the state. */
+  async function untilSaved(localId: string, state: string) {
+    const saved = () =>
+      (JSON.parse(capture.queueText() ?? '{"items":[]}').items as { vm: QueueItem }[]).find(
+        (entry) => entry.vm.localId === localId,
+      )?.vm;
+    for (let step = 0; step < 300 && saved()?.state !== state; step += 1) {
+      await capture.harness.clock.advance(100);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    return saved();
+  }
+
+  test.each([
+    ['forbidden', json(403, {}), 'failed', 'forbidden'],
+    ['with the book lost', json(403, { code: 'no_workspace' }), 'failed', 'membership_lost'],
+    ['after a sign-out (stale_scope)', { ...json(200, { status: 'running' }), delayMs: 100 }, 'paused_auth', null],
+  ])('a poll refused %s: the item ends its road and polling stops', async (_, reply, state, errorCode) => {
+    const { localId } = await queued();
+    await until('processing', () => stateOf(localId) === 'processing');
+    capture.service.once('GET', /^\/api\/v1\/jobs\//, reply);
+    await capture.harness.clock.advance(2000);
+    if (reply.delayMs) await capture.harness.session.auth.logout();
+    expect(await untilSaved(localId, state)).toMatchObject({ state, errorCode });
+    await capture.harness.clock.advance(60000);
+    expect(jobReads()).toBe(1);
+    expect(capture.pollDelays).toEqual([2000]);
+  });
+
+  test('a poll while another user is signed in pauses the item without a request until its owner reads the queue', async () => {
     const { localId } = await queued();
     await until('processing', () => stateOf(localId) === 'processing');
     await capture.switchUser('bob', 'ws-bob');
     await capture.harness.clock.advance(2000);
     expect(capture.live.capture.queue()).toEqual([]);
+    expect(jobReads()).toBe(0);
     await capture.switchUser('alice', 'ws-alice');
+    expect(value(await capture.live.jobs.list()).items).toMatchObject([{ localId, state: 'paused_auth' }]);
     expect(stateOf(localId)).toBe('processing');
     expect(capture.pollDelays).toEqual([2000, 2000]);
   });
@@ -219,6 +257,15 @@ describe('retry and discard', () => {
     expect(capture.live.capture.queue()).toEqual([]);
     await capture.harness.clock.advance(60000);
     expect(capture.service.log().length).toBe(sent);
+  });
+
+  test("subscribers of another user are not called with this user's changes", async () => {
+    const heard: number[] = [];
+    capture.live.capture.subscribeQueue((items) => heard.push(items.length));
+    await capture.switchUser('bob', 'ws-bob');
+    await queued();
+    expect(capture.live.capture.queue()).toHaveLength(1);
+    expect(heard).toEqual([0]);
   });
 
   test('subscribers get the list at once and on every change', async () => {

@@ -28,6 +28,12 @@ describe('what is written', () => {
       importEntry({ pending: undefined, ready: true, serverCard: 'dc-9', revisions: { front: 2 } }),
       true,
     ],
+    ['a failed import holding its pages, 25 hours old', importEntry({ state: 'failed', ageMs: 25 * HOUR }), true],
+    [
+      'a failed import that has a job, 25 hours old',
+      importEntry({ state: 'failed', ageMs: 25 * HOUR, jobId: 'job-2' }),
+      false,
+    ],
   ])('%s: %s', (_, saved, kept) => {
     expect(written([saved]).length).toBe(kept ? 1 : 0);
   });
@@ -48,6 +54,12 @@ describe('what is written', () => {
     const mixed = [...early, ...open.slice(0, 75), ...late, ...open.slice(75)];
     const expected = [...early.slice(50), ...open.slice(0, 75), ...late, ...open.slice(75)];
     expect(cards(written(mixed))).toEqual(cards(expected));
+  });
+
+  test('failed imports holding their pages count as unfinished for the bound', () => {
+    const retryable = Array.from({ length: 210 }, () => importEntry({ state: 'failed' }));
+    const done = entry({ state: 'done' });
+    expect(cards(written([done, ...retryable]))).toEqual(cards(retryable));
   });
 
   test('the exact text of one entry: compact, in member order, without the thumbnail', () => {
@@ -95,6 +107,7 @@ describe('what is read back', () => {
     ['an empty text', ''],
     ['text that is not JSON', '{"v":1,"items":['],
     ['version 2', '{"v":2,"items":[]}'],
+    ['version 2 with an entry', JSON.stringify({ v: 2, items: [savedEntry()] })],
     ['items as an object', '{"v":1,"items":{}}'],
     ['a list at the top', '[]'],
   ])('%s reads as an empty queue', (_, text) => {
@@ -114,11 +127,22 @@ describe('what is read back', () => {
     ['no owner book', { owner: { userId: 'u-alice' } }],
     ['a numeric job id', { jobId: 7 }],
     ['a view without a label', { vm: { localId: 'q-x', state: 'done', createdAt: 'x' } }],
+    ...['a/b', 'job-1?admin=1', 'j#1', 'j%2F1', '..', 'é'].flatMap((id): [string, Record<string, unknown>][] => [
+      [`the job id "${id}"`, { jobId: id }],
+      [`the service card "${id}"`, { serverCard: id }],
+      [`the book "${id}"`, { owner: { userId: 'u-alice', workspaceId: id } }],
+    ]),
+    ['an empty book', { owner: { userId: 'u-alice', workspaceId: '' } }],
   ])('%s drops that entry and keeps the others', (_, change) => {
     const good = entry();
     const bad = { ...importEntry({ jobId: 'job-3' }), ...change };
     const text = JSON.stringify({ v: 1, items: [good, bad, good] });
     expect(cards(deserializeQueue(text))).toEqual([good.card, good.card]);
+  });
+
+  test('an import whose service card is not known yet passes with an empty card and no job', () => {
+    const waiting = importEntry({ serverCard: '', jobId: null });
+    expect(cards(deserializeQueue(JSON.stringify({ v: 1, items: [waiting] })))).toEqual([waiting.card]);
   });
 
   test('empty revisions pass, and a non-resumable entry in the file is dropped', () => {

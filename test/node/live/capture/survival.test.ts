@@ -40,7 +40,6 @@ test('a queued card is in the file at once, and a new port after a kill confirms
   await capture.harness.until(() => confirms().length === 2, 'the repeated confirmation');
   expect(confirms()[1]).toBe(confirms()[0]);
   await capture.harness.until(() => revived.capture.queue()[0]?.state === 'processing', 'processing');
-  revived.clear('flush');
 });
 
 test('a kill during a save leaves the previous file', async () => {
@@ -51,7 +50,6 @@ test('a kill during a save leaves the previous file', async () => {
   expect(savedStates().map((line) => line.split(':')[0])).toEqual([first]);
   const revived = capture.restart();
   expect(revived.capture.queue().map((item) => item.localId)).toEqual([first]);
-  revived.clear('flush');
 });
 
 test('dispose writes the armed save; a sign-out deletes the file', async () => {
@@ -81,5 +79,37 @@ test.each([
   const revived = capture.restart();
   expect(revived.capture.queue()).toMatchObject([{ state, thumb: null }]);
   expect(capture.pollDelays).toEqual(polls ? [2000] : []);
-  revived.clear('flush');
+});
+
+describe('ids read back from the file', () => {
+  const HOSTILE = ['a/b', 'job-1?admin=1', 'j#1', 'j%2F1', '..', '../jobs/job-7'];
+
+  test('an entry whose job, service card or book may not stand in a path is dropped and sends nothing', async () => {
+    const at = capture.harness.clock.now();
+    const own = { userId: 'alice', workspaceId: 'ws-alice', at };
+    const hostile = HOSTILE.flatMap((id) => [
+      savedEntry({ ...own, jobId: id }),
+      savedEntry({ ...own, jobId: null, serverCard: id, state: 'paused_network' }),
+      savedEntry({ ...own, workspaceId: id, jobId: 'job-7' }),
+    ]);
+    const good = savedEntry({ ...own, jobId: 'job-7' });
+    capture.service.jobs.set('job-7', { status: 'running', progress: { step: 'ocr' } });
+    capture.harness.files.files.set(QUEUE_FILE, Buffer.from(JSON.stringify({ v: 1, items: [...hostile, good] })));
+    const requests = capture.harness.service.server.requests;
+    const before = requests.length;
+    const revived = capture.restart();
+    expect(revived.capture.queue().map((item) => item.localId)).toEqual([good.vm.localId]);
+    await capture.harness.clock.advance(2000);
+    await capture.harness.until(() => capture.service.log().length === 1, 'the poll of the good entry');
+    await capture.harness.clock.advance(60000);
+    expect(new Set(requests.slice(before).map((request) => request.path))).toEqual(new Set(['/api/v1/jobs/job-7']));
+  });
+
+  test('a saved label is clipped to 200 characters and a contact id that may not stand in a path is none', () => {
+    const at = capture.harness.clock.now();
+    const done = savedEntry({ userId: 'alice', workspaceId: 'ws-alice', at, state: 'done' });
+    done.vm = { ...done.vm, label: 'x'.repeat(3000), contactId: '../contacts/c-1', outcome: 'added' };
+    capture.harness.files.files.set(QUEUE_FILE, Buffer.from(serializeQueue([done], at)));
+    expect(capture.restart().capture.queue()).toMatchObject([{ label: 'x'.repeat(200), contactId: null }]);
+  });
 });

@@ -3,6 +3,7 @@ import { createCaptureVault } from '@/ports/live/device/captureVault';
 import { createPickedFiles } from '@/ports/live/device/pickedFiles';
 import { createTextStore } from '@/ports/live/device/textStore';
 
+import { createKillableFileSystem } from '../../../support/killableFileSystem';
 import { createMemoryFileSystem } from '../../../support/memoryDevice';
 
 const DOCS = 'file:///data/documents/';
@@ -99,6 +100,19 @@ describe('text store', () => {
     expect([...fileSystem.files.keys()].filter((uri) => uri.startsWith(`${DOCS}capture-queue`))).toEqual([]);
   });
 
+  test('after a move cut with the sibling as the only copy, a write cut again still leaves a whole text', () => {
+    const fileSystem = createMemoryFileSystem();
+    const store = createTextStore(fileSystem, 'capture-queue.json');
+    store.write('{"v":1,"items":[1]}');
+    fileSystem.files.set(`${DOCS}capture-queue.json.next`, Buffer.from('{"v":1,"items":[1,2]}'));
+    fileSystem.files.delete(`${DOCS}capture-queue.json`);
+    const dying = createKillableFileSystem(fileSystem, 0, (uri) => uri.endsWith('.next'));
+    expect(() => createTextStore(dying, 'capture-queue.json').write('{"v":1,"items":[1,2,3]}')).toThrow('killed');
+    expect(store.read()).toBe('{"v":1,"items":[1,2]}');
+    store.write('{"v":1,"items":[4]}');
+    expect(store.read()).toBe('{"v":1,"items":[4]}');
+  });
+
   test('file-system failures reach the caller', () => {
     const fileSystem = createMemoryFileSystem();
     const store = createTextStore(fileSystem, 'capture-queue.json');
@@ -189,6 +203,19 @@ describe('capture vault', () => {
     expect(fileSystem.files.has(copy)).toBe(false);
     expect(fileSystem.files.has(`${CACHE}DocumentPicker/a.pdf`)).toBe(true);
     expect(() => vault.drop(copy)).not.toThrow();
+  });
+
+  test('holds answers whether an owned copy is still there, and false on a failing check', async () => {
+    const fileSystem = createMemoryFileSystem();
+    const vault = createCaptureVault(fileSystem);
+    fileSystem.files.set(`${CACHE}a.pdf`, Buffer.from('%PDF'));
+    const copy = await vault.keep(`${CACHE}a.pdf`, 'application/pdf');
+    expect([vault.holds(copy), vault.holds(`${CACHE}a.pdf`)]).toEqual([true, false]);
+    fileSystem.failOn('exists');
+    expect(vault.holds(copy)).toBe(false);
+    fileSystem.heal();
+    fileSystem.files.delete(copy);
+    expect(vault.holds(copy)).toBe(false);
   });
 
   test('sweep deletes the vault files not kept, and only those', async () => {
