@@ -7,9 +7,14 @@ import type { Invitation, InviteResult } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
 import { Button, Card, Chip, ConfirmSheet, ListGroup, ListRow, Skeleton, TextField, Txt } from '@/ui';
 
+import { ListError } from './ListError';
+
 export interface TeamInviteProps {
   items: readonly Invitation[];
   loading: boolean;
+  /** Why the pending list failed to load; `onReload` loads it again. */
+  loadError: AppError | null;
+  onReload: () => void;
   busy: string | null;
   error: AppError | null;
   last: InviteResult | null;
@@ -26,7 +31,8 @@ const OTHER_ROLES: readonly WorkspaceRole[] = ['member', 'viewer'];
 
 /** The invite section of the team page: add or invite by login, the last outcome, and the pending list. */
 export function TeamInvite(props: TeamInviteProps) {
-  const { items, loading, busy, error, last, onInvite, onResend, onRevoke, onCopy, onShareLink, myRole } = props;
+  const { items, loading, loadError, busy, error, last, myRole } = props;
+  const { onInvite, onReload, onResend, onRevoke, onCopy, onShareLink } = props;
   const { t, errorText, formatDate } = useI18n();
   const [login, setLogin] = useState('');
   const [role, setRole] = useState<WorkspaceRole>('member');
@@ -87,6 +93,7 @@ export function TeamInvite(props: TeamInviteProps) {
 
   const pending = () => {
     if (loading && items.length === 0) return <Skeleton variant="row" count={1} />;
+    if (loadError) return <ListError error={loadError} onRetry={onReload} testID="team-invite-pending-error" />;
     if (items.length === 0) return <ListRow first title={t('team.invite.pendingEmpty')} />;
     return items.map((inv, index) => {
       const subtitle = [

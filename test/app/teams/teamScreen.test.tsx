@@ -52,6 +52,8 @@ const event = (id: string, kind: string, actorId: string | null, extra: Partial<
 const invite: Omit<TeamInviteProps, 'myRole'> = {
   items: [],
   loading: false,
+  loadError: null,
+  onReload: jest.fn(),
   busy: null,
   error: null,
   last: null,
@@ -68,6 +70,7 @@ function props(overrides: Partial<TeamScreenProps> = {}): TeamScreenProps {
     error: null,
     events: [],
     eventsLoading: false,
+    eventsError: null,
     viewerId: 'u-me',
     saving: null,
     settingsError: null,
