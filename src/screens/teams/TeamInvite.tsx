@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppError } from '@/core/result';
@@ -37,14 +37,21 @@ export function TeamInvite(props: TeamInviteProps) {
   const [login, setLogin] = useState('');
   const [role, setRole] = useState<WorkspaceRole>('member');
   const [revoking, setRevoking] = useState<Invitation | null>(null);
+  // A second return key before the busy mark arrives sends nothing more.
+  const sending = useRef(false);
   const roles = myRole === 'owner' ? OWNER_ROLES : OTHER_ROLES;
   const trimmed = login.trim();
   const failure = errorText(error);
 
   const submit = async () => {
-    if (!trimmed || busy) return;
-    const answer = await onInvite(trimmed, role);
-    if (answer.ok) setLogin('');
+    if (!trimmed || busy || sending.current) return;
+    sending.current = true;
+    try {
+      const answer = await onInvite(trimmed, role);
+      if (answer.ok) setLogin('');
+    } finally {
+      sending.current = false;
+    }
   };
 
   const result = () => {
