@@ -31,9 +31,8 @@ test('the team page has one named switch per setting row, with its state', () =>
     await page.getByRole('switch', { name: 'Members can delete shared cards', exact: true }).click();
     await page.waitForFunction(
       () =>
-        document
-          .querySelector('[data-testid="team-setting-membersCanDeleteShared"]')
-          ?.getAttribute('aria-checked') === 'true',
+        document.querySelector('[data-testid="team-setting-membersCanDeleteShared"]')?.getAttribute('aria-checked') ===
+        'true',
       null,
       WAIT,
     );
