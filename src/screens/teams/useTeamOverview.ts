@@ -87,20 +87,22 @@ export function useTeamOverview(
       setSaving(name);
       setSettingsError(null);
       void fencedCall(fence, () => teams.updateSettings(target, { [name]: value })).then((result) => {
-        if (!result || !result.ok) {
-          // Failed or dropped: the switches go back to what the service last sent.
-          setOverride((current) => (current === pending ? null : current));
-          if (!result) return;
-          inFlight.current = false;
-          setSaving(null);
-          setSettingsError(result.error);
+        // Failed or dropped, the switches show what the service last sent.
+        const dropPending = () => setOverride((current) => (current === pending ? null : current));
+        if (!result) {
+          dropPending();
           return;
         }
         inFlight.current = false;
         setSaving(null);
-        // The answer shows until the reload it starts arrives; from then on the service's state shows.
-        setOverride({ teamId: target, settings: result.value, basis: latestLoaded.current });
-        refresh();
+        if (result.ok) {
+          // The answer shows until the reload it starts arrives; from then on the service's state shows.
+          setOverride({ teamId: target, settings: result.value, basis: latestLoaded.current });
+          refresh();
+        } else {
+          dropPending();
+          setSettingsError(result.error);
+        }
       });
     },
     [teams, loaded, settings, capture, refresh, latestLoaded],
