@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 
 import { useCapabilities, usePorts } from '@/core/PortsProvider';
 import { routeAllowed } from '@/core/predicates';
-import { isSilentError, type AppError } from '@/core/result';
+import { isSilentError, settle, type AppError } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
@@ -59,8 +59,14 @@ export function HomeRoute() {
   );
   const teamList = useTeams(ports.session, teams, ready);
   const invitations = useMyInvitations(ports.session, teams, ready, (joined) => {
-    showToast(t('team.invitations.joined', { team: joined.teamName }));
-    void workspaces.select(joined.teamId);
+    const joinedText = t('team.invitations.joined', { team: joined.teamName });
+    showToast(joinedText);
+    // The join stands; a failed switch to its book says why the old book stays.
+    void settle(() => workspaces.select(joined.teamId)).then((result) => {
+      if (!result.ok && !isSilentError(result.error)) {
+        showToast(`${joinedText}\n${errorText(result.error) || t('err.unknown')}`);
+      }
+    });
   });
 
   const refreshAll = () => {
@@ -107,6 +113,8 @@ export function HomeRoute() {
           teams
             ? {
                 items: invitations.items,
+                loadError: invitations.loadError,
+                onRetry: invitations.refresh,
                 busy: invitations.busy,
                 error: invitations.error,
                 onJoin: (id) => void invitations.accept(id),
