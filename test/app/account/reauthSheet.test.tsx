@@ -94,8 +94,11 @@ test('a fast double tap on Continue proves once', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('account-change-password')));
   fireEvent.changeText(await screen.findByTestId('stepup-password'), 'old');
   const button = screen.getByTestId('stepup-continue');
-  fireEvent.press(button);
-  fireEvent.press(button);
+  // both taps land before the page draws again
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   await act(async () => proof.resolve(ok('grant-1')));
   expect(proveReauth).toHaveBeenCalledTimes(1);
   expect(changePassword).toHaveBeenCalledTimes(1);
