@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { openBrowserAsync } from 'expo-web-browser';
 
 import type { Capabilities } from '@/core/ports';
