@@ -7,6 +7,8 @@ import { isSilentError, settle, type AppError } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
+import { useRunningCount } from '@/screens/capture/captureReaders';
+import { useCaptureAccess } from '@/screens/capture/useCaptureAccess';
 import { openContactInBook } from '@/screens/contacts/openContactInBook';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useLatest } from '@/screens/useLatest';
@@ -58,6 +60,8 @@ export function HomeRoute() {
     ready && several,
   );
   const teamList = useTeams(ports.session, teams, ready);
+  const { captureAllowed } = useCaptureAccess();
+  const processing = useRunningCount(ports.session, ports.ui2?.capture);
   const invitations = useMyInvitations(ports.session, teams, ready, (joined) => {
     const joinedText = t('team.invitations.joined', { team: joined.teamName });
     showToast(joinedText);
@@ -102,7 +106,7 @@ export function HomeRoute() {
         }))}
         recent={bookRecent.data ?? recent.data?.map(pick) ?? []}
         credits={credits.data}
-        processing={0}
+        processing={processing}
         loading={stats.loading || recent.loading}
         refreshing={stats.refreshing}
         error={stats.error ?? recent.error}
@@ -125,7 +129,8 @@ export function HomeRoute() {
               }
             : undefined
         }
-        scanEnabled={ports.ui2 !== undefined && routeAllowed('capture', caps, workspace.role)}
+        scanEnabled={captureAllowed}
+        scanReadOnly={ports.ui2 !== undefined && caps.camera === true}
         onOpenContact={(contactId, bookId) =>
           void openContactInBook(workspaces, workspace.id, bookId, contactId).then(showFailure)
         }

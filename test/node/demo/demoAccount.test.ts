@@ -140,18 +140,22 @@ describe('demo devices and profile', () => {
   test.each([
     ['a.b@c.d', 'ok'],
     ['', 'ok'],
-    ['a b@c.d', 'unknown'],
-    ['a@@c.d', 'unknown'],
-    ['@c.d', 'unknown'],
-    ['a@cd', 'unknown'],
-    ['a@c.', 'unknown'],
+    ['a b@c.d', 'bad_email'],
+    ['a@@c.d', 'bad_email'],
+    ['@c.d', 'bad_email'],
+    ['a@cd', 'bad_email'],
+    ['a@c.', 'bad_email'],
   ])('updateProfile with e-mail %p', async (email, expected) => {
     const demo = await demoFor();
+    const before = demo.core.session.get();
     const result = await settle(demo.ui2.account.updateProfile({ email, displayName: 'New' }));
     expect(codeOf(result)).toBe(expected);
     if (result.ok) expect(result.value).toMatchObject({ email, displayName: 'New' });
-    else expect(result.error.fieldErrors).toEqual({ email: 'unknown' });
-    expect(demo.core.session.get()).toMatchObject({ user: { displayName: 'Trần Minh Khoa' } });
+    else expect(result.error.fieldErrors).toEqual({ email: 'bad_email' });
+    const after = demo.core.session.get();
+    expect(after).toMatchObject({ user: { displayName: result.ok ? 'New' : 'Trần Minh Khoa' } });
+    // kept in the same generation, so the page that asked still shows its answer
+    expect('scope' in after && after.scope.generation).toBe('scope' in before && before.scope.generation);
   });
 });
 

@@ -31,6 +31,8 @@ export interface DemoUi2Context {
   previews: PreviewMap;
   /** Stores the signed-in user's consent choice and republishes the session; null when not signed in. */
   setAiConsent(granted: boolean): User | null;
+  /** Changes the signed-in user and republishes the session in the same generation; null when not signed in. */
+  updateUser(change: (user: User) => User): User | null;
   /** The demo teams' shared-card refusal for the signed-in user in that book; null when allowed or signed out. */
   teamPolicy(bookId: string, action: TeamCardAction): TeamPolicyAnswer;
   session: SessionPort;
@@ -46,7 +48,7 @@ export type TeamPolicySource = (teamId: string, userId: string, action: TeamCard
 /** The context of one demo ports object. */
 export function demoUi2Context(
   core: DemoCore,
-  setAiConsent: (granted: boolean) => User | null,
+  users: Pick<DemoUi2Context, 'setAiConsent' | 'updateUser'>,
   policy?: TeamPolicySource,
 ): DemoUi2Context {
   const signedIn = () => {
@@ -67,7 +69,8 @@ export function demoUi2Context(
     latencyMs: core.latencyMs,
     now: core.now,
     previews: core.previews,
-    setAiConsent,
+    setAiConsent: users.setAiConsent,
+    updateUser: users.updateUser,
     teamPolicy(bookId, action) {
       const user = signedIn()?.user;
       return user && policy ? policy(bookId, user.id, action) : null;
