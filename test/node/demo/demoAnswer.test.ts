@@ -49,6 +49,8 @@ describe('demoAnswer in the sample book', () => {
     ['Label the 12 newest cards', 'en', 'New scans', sample.slice(0, 12).map((c) => c.id)],
     ['Label my cards', 'en', 'Partner', ['c1', 'c2', 'c3', 'c4', 'c5']],
     ['Label the cards of the company Kitewave', 'en', 'Công ty TNHH Phần mềm Kitewave', ['c8']],
+    ['Gắn nhãn danh thiếp của công ty «Phần mềm Kitewave»', 'vi', 'Công ty TNHH Phần mềm Kitewave', ['c8']],
+    ['会社Kitewaveの名刺にラベルを付けて', 'ja', 'Công ty TNHH Phần mềm Kitewave', ['c8']],
   ])('%s labels %s', (question, locale, label, cards) => {
     const answer = demoAnswer(question, sample, locale);
     expect(answer.intent).toEqual({ kind: 'label', label, ids: cards });

@@ -76,8 +76,8 @@ export function fold(text: string): string {
 
 const holds = (folded: string, words: readonly string[]) => words.some((word) => folded.includes(fold(word)));
 
-/** A company keyword, then one name: enclosed in marks, or a run up to a space or closing mark. */
-const COMPANY_WORD = /(?:công ty|company|会社) *(«[^»]+»|「[^」]+」|"[^"]+"|“[^”]+”|[^ »」"”]+)/i;
+/** A company keyword, then one name: all that marks enclose, or a run up to a space or closing mark. */
+const COMPANY_WORD = /(?:công ty|company|会社) *(?:«([^»]+)»|「([^」]+)」|"([^"]+)"|“([^”]+)”|[«「"“]?([^ »」"”]+))/i;
 
 /** The rest of the question after a company keyword, to its end on one line. */
 const COMPANY_TERM = /(?:công ty|company|会社(?:の名刺を探して)?[：:]?) *([^\n\r\u2028\u2029]*)$/i;
@@ -115,7 +115,9 @@ function cleanTerm(raw: string): string {
 
 /** The one company word after a company keyword, without a Japanese tail that follows it unspaced. */
 function keywordWord(question: string): string | null {
-  const word = COMPANY_WORD.exec(question)?.[1];
+  const word = COMPANY_WORD.exec(question)
+    ?.slice(1)
+    .find((group) => group !== undefined);
   if (!word) return null;
   const end = JA_NAME_END.exec(word);
   const cleaned = cleanTerm(end ? word.slice(0, end.index) : word);
