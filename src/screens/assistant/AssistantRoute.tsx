@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -78,6 +78,8 @@ export function AssistantRoute() {
   const actions = useAssistantActions(ports.session, ports.assistant);
   const share = useShareToTeam(ports.session, ports.teams, ports.demo?.now);
   const prefill = useAssistantPrefill();
+  // another page can open a second assistant tab above this one: only the page in view takes a prefill
+  const focused = useIsFocused();
   const [pendingShare, setPendingShare] = useGenerationState<PendingShare | null>(ports.session, null);
   const snackbar = useTimedValue<{ text: string; undoKey: string | null }>(SNACKBAR_MS);
   const toast = useTimedValue<string>(TOAST_MS);
@@ -209,7 +211,7 @@ export function AssistantRoute() {
         onReload={assistant.reload}
         onOpenCards={openCards}
         hasTeams={teams.items.length > 0}
-        prefill={prefill}
+        prefill={focused ? prefill : null}
         onPrefillTaken={takePrefill}
         actions={turnActions}
         onOpenLink={openLink}

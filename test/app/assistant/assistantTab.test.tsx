@@ -16,14 +16,17 @@ import { renderPage } from '../../support/appRoutes';
 import { lastCall, scriptedAssistant } from '../../support/scriptedAssistant';
 
 const mockPush = jest.fn();
+let mockFocused = true;
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ push: mockPush }),
+  useIsFocused: () => mockFocused,
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
 afterEach(() => {
+  mockFocused = true;
   act(() => aiConsentPrompt.settle(false));
   assistantPrefill.take();
   jest.useRealTimers();
@@ -165,6 +168,14 @@ describe('the empty thread', () => {
     fireEvent.press(screen.getByTestId('assistant-suggestion-share-week'));
     expect(lastCall(calls.send).args[1]).toMatchObject({ body: 'Share this week’s new cards to the team' });
   });
+});
+
+test('a tab out of view leaves the prefill in the slot for the one in view', async () => {
+  mockFocused = false;
+  await openTab();
+  act(() => assistantPrefill.set('Find people from the same company «Sora»'));
+  expect(composer()).toBe('');
+  expect(assistantPrefill.peek()).toMatchObject({ text: 'Find people from the same company «Sora»' });
 });
 
 test('a prefill set while loading lands in the composer once ready and empties the slot', async () => {
