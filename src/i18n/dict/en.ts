@@ -316,7 +316,7 @@ const texts = {
       labelWeek: 'Label this week’s new cards as Partner',
       labelIndustry: 'Sort my cards by industry',
       shareWeek: 'Share this week’s new cards to the team',
-      shareCompany: 'Share the cards from Sakura Logistics to the team',
+      shareCompany: 'Share the cards from Kitewave to the team',
       emailThanks: 'Write a thank-you email to my newest card',
       emailFollow: 'Draft a follow-up email for this week’s new cards',
       credits: 'How are AI credits counted?',

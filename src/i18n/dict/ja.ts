@@ -316,10 +316,10 @@ export const ja: Dict = {
     },
     ex: {
       missingEmail: 'メールアドレスがない名刺は？',
-      labelWeek: '今週の新しい名刺に「パートナー」ラベルを付けて',
-      labelIndustry: '名刺を業種別に整理して',
+      labelWeek: '今週の新しい名刺に「取引先」ラベルを付けて',
+      labelIndustry: '名刺を業種別に分類して',
       shareWeek: '今週の新しい名刺をチームに共有して',
-      shareCompany: 'さくら物流の名刺をチームに共有して',
+      shareCompany: 'Kitewaveの名刺をチームに共有して',
       emailThanks: 'いちばん新しい名刺の相手にお礼メールを書いて',
       emailFollow: '今週の新しい名刺の相手へのフォローアップメールを下書きして',
       credits: 'AI クレジットはどのように数えられますか？',

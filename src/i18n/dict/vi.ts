@@ -313,13 +313,13 @@ export const vi: Dict = {
       guide: 'Trợ giúp',
     },
     ex: {
-      missingEmail: 'Danh thiếp nào chưa có email?',
+      missingEmail: 'Danh thiếp nào thiếu email?',
       labelWeek: 'Gắn nhãn Đối tác cho danh thiếp mới tuần này',
       labelIndustry: 'Phân loại danh thiếp của tôi theo ngành',
       shareWeek: 'Chia sẻ danh thiếp mới tuần này cho team',
-      shareCompany: 'Chia sẻ danh thiếp của Sakura Logistics cho team',
+      shareCompany: 'Chia sẻ danh thiếp của Kitewave cho team',
       emailThanks: 'Viết email cảm ơn người trong danh thiếp mới nhất của tôi',
-      emailFollow: 'Soạn email tiếp nối cho những danh thiếp mới tuần này',
+      emailFollow: 'Soạn email hẹn gặp lại những người trong danh thiếp mới tuần này',
       credits: 'Lượt AI được tính thế nào?',
     },
     action: {

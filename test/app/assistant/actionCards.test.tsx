@@ -155,6 +155,13 @@ describe('AssistantCardsSheet', () => {
     expect(props.onOpenContact).toHaveBeenCalledWith('c1');
   });
 
+  test('all 95 items of 95 show the plain count, without "showing" and without the load-more button', () => {
+    renderKit(<AssistantCardsSheet {...props} items={cards(95)} more={false} error={null} onLoadMore={jest.fn()} />);
+    expect(screen.getByText('95 cards')).toBeTruthy();
+    expect(screen.queryByText(/^showing/)).toBeNull();
+    expect(screen.queryByTestId('assistant-cards-more')).toBeNull();
+  });
+
   test('after a failed page the error shows with Retry and no load-more button', () => {
     const onLoadMore = jest.fn();
     renderKit(<AssistantCardsSheet {...props} items={cards(30)} more error={err('network')} onLoadMore={onLoadMore} />);
