@@ -150,6 +150,9 @@ describe('a share naming a company, in the member book with the sample team', ()
     ['Share the cards of the company Kitewave to the team', 'en', ['h-c8']],
     ['Chia sẻ danh thiếp của tôi tuần này cho team', 'vi', ['h-c2', 'h-c3', 'h-c5', 'h-c6']],
     ['Share the cards from this week to the team', 'en', ['h-c2', 'h-c3', 'h-c5', 'h-c6']],
+    // a count or "newest" before 「の名刺」 names no company: the newest cards are proposed
+    ['3枚の名刺をチームに共有して', 'ja', ['h-c2', 'h-c3', 'h-c5', 'h-c6', 'h-c8']],
+    ['最新の名刺をチームに共有して', 'ja', ['h-c2', 'h-c3', 'h-c5', 'h-c6', 'h-c8']],
   ])('%s moves only the cards it names', (question, locale, cards) => {
     expect(demoAnswer(question, member, locale, teamCtx).intent).toEqual({ kind: 'share', ids: cards });
   });

@@ -60,6 +60,7 @@ const WORDS = {
   count: ['bao nhiêu', 'how many', '何枚', '何件', 'tổng số'],
   week: ['tuần này', 'this week', '今週'],
   recent: ['tuần này', 'this week', '今週', '7 ngày', 'mới thêm', 'added'],
+  newest: ['newest', 'latest', 'mới nhất', '最新', '新しい'],
   scan: ['quét', 'scan', 'スキャン', 'chụp'],
   company: ['công ty', 'company', '会社'],
   industry: ['ngành', 'industry', '業種'],
@@ -124,13 +125,17 @@ function keywordWord(question: string): string | null {
   return cleaned === '' ? null : cleaned;
 }
 
-/** A company named without a company keyword; "from this week" names none. */
+/** A count such as 「3枚」 or "5 cards": what the question asks for, never a company. */
+const COUNT = /^\d/;
+
+/** A company named without a company keyword; "from this week", 「最新の名刺」 and 「3枚の名刺」 name none. */
 function plainName(question: string): string | null {
   for (const pattern of NAME_PATTERNS) {
     const raw = pattern.exec(question)?.[1];
     if (raw === undefined) continue;
     const name = cleanTerm(raw);
-    if (name !== '' && !holds(fold(name), WORDS.recent)) return name;
+    const folded = fold(name);
+    if (name !== '' && !COUNT.test(name) && !holds(folded, WORDS.recent) && !holds(folded, WORDS.newest)) return name;
   }
   return null;
 }
