@@ -1,12 +1,12 @@
 /** Readers the capture pages share: the owner pair, the capture owner, the user's capture queue and its counters. */
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { destination } from '@/core/destination';
 import type { GenerationSource } from '@/core/fence';
 import type { CapturePort } from '@/core/ports';
 import { useGeneration } from '@/core/scopedQuery';
 import { createSnapshotReader } from '@/core/snapshotReader';
 import type { CaptureOwner, QueueItem, QueueState } from '@/core/types/capture';
+import { useDestination } from '@/screens/destination';
 
 const noOwner = () => null;
 
@@ -36,12 +36,7 @@ export function useOwner(session: GenerationSource): CaptureOwner | null {
  */
 export function useCaptureOwner(session: GenerationSource): CaptureOwner | null {
   const owner = useOwner(session);
-  const userId = owner?.userId ?? null;
-  const held = useSyncExternalStore(
-    destination.subscribe,
-    () => destination.get(userId),
-    () => destination.get(userId),
-  );
+  const held = useDestination(owner?.userId ?? null);
   const workspaceId = owner?.workspaceId ? (held ?? owner.workspaceId) : null;
   return useMemo(
     () => (owner && workspaceId !== owner.workspaceId ? { userId: owner.userId, workspaceId } : owner),
