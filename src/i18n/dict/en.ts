@@ -420,6 +420,8 @@ const texts = {
     nextCard: 'Next card',
     finish: 'Finish session',
     finishHint: 'Captured cards keep being recognized in the background.',
+    finishAsk: 'Finish without saving Card {n}?',
+    finishDrop: 'Its images have not been sent and will be lost.',
     privacy: 'Images are uploaded to Kavrelo and sent to the AI service for recognition.',
     resumeTitle: 'Unfinished scan session',
     resumeText: '{n} {n:card|cards} captured, {p} not sent yet.',
@@ -498,6 +500,8 @@ const texts = {
     creditsBanner: 'You are out of AI credits. Cards are kept and recognized when credits arrive.',
     background: 'Processing on the server — you can close the app; results appear in Contacts.',
     sending: 'Sending from this device — keep the app open until it finishes.',
+    resendRefused: 'This card cannot be resent in its current state.',
+    pickAgain: 'The file of this card is gone. Choose it again to import it.',
   },
   edit: {
     createTitle: 'New contact',

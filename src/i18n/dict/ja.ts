@@ -423,6 +423,8 @@ export const ja: Dict = {
     nextCard: '次の名刺',
     finish: '撮影を終了',
     finishHint: '撮影した名刺は、バックグラウンドで読み取りが続きます。',
+    finishAsk: '名刺 {n}を保存せずに終了しますか？',
+    finishDrop: 'この名刺の画像はまだ送信されておらず、失われます。',
     privacy: '画像は Kavrelo にアップロードされ、読み取りのため AI サービスに送信されます。',
     resumeTitle: '未完了のスキャン',
     resumeText: '{n} 枚を撮影済み、{p} 枚が未送信です。',
@@ -501,6 +503,8 @@ export const ja: Dict = {
     creditsBanner: 'AI クレジットがなくなりました。名刺は保存され、クレジットが付与されると読み取られます。',
     background: 'サーバーで処理中です。アプリを閉じても大丈夫です。結果は「連絡先」に表示されます。',
     sending: 'この端末から送信中です。完了するまでアプリを開いたままにしてください。',
+    resendRefused: 'この名刺は現在の状態では再送信できません。',
+    pickAgain: 'この名刺のファイルが見つかりません。もう一度ファイルを選んで取り込んでください。',
   },
   edit: {
     createTitle: '新しい連絡先',

@@ -421,6 +421,8 @@ export const vi: Dict = {
     nextCard: 'Danh thiếp tiếp theo',
     finish: 'Kết thúc phiên chụp',
     finishHint: 'Danh thiếp đã chụp vẫn tiếp tục được nhận dạng ở chế độ nền.',
+    finishAsk: 'Kết thúc mà không lưu Danh thiếp {n}?',
+    finishDrop: 'Ảnh của danh thiếp này chưa được gửi và sẽ bị mất.',
     privacy: 'Ảnh được tải lên Kavrelo và gửi tới dịch vụ AI để nhận dạng.',
     resumeTitle: 'Phiên chụp chưa hoàn tất',
     resumeText: 'Đã chụp {n} danh thiếp, còn {p} chưa gửi.',
@@ -499,6 +501,8 @@ export const vi: Dict = {
     creditsBanner: 'Bạn đã hết lượt AI. Danh thiếp vẫn được giữ và sẽ được nhận dạng khi có thêm lượt AI.',
     background: 'Đang xử lý trên máy chủ — bạn có thể đóng ứng dụng; kết quả sẽ hiện trong Liên hệ.',
     sending: 'Đang gửi từ thiết bị này — hãy giữ ứng dụng mở cho đến khi xong.',
+    resendRefused: 'Không thể gửi lại danh thiếp này ở trạng thái hiện tại.',
+    pickAgain: 'Tệp của danh thiếp này không còn nữa. Hãy chọn lại tệp để nhập.',
   },
   edit: {
     createTitle: 'Liên hệ mới',

@@ -61,6 +61,7 @@ export function fakeUi2Context(
     session: { get: () => ({ kind: 'signed_out', generation: 'g0' }), subscribe: () => () => {}, scope: () => null },
     currentFamily: () => (state.user ? 'fam-1' : null),
     revokeAllSessions: () => {},
+    spendCredit: () => !!state.user,
   };
   return { ctx, state };
 }

@@ -7,7 +7,7 @@ import type { TeamCardAction, TeamPolicyAnswer } from '@/core/types/teams';
 
 import { demoCaptureOwner } from '../captureOwner';
 import { currentWs } from '../currentWs';
-import type { DemoCore } from '../demoCore';
+import { spendDemoCredit, type DemoCore } from '../demoCore';
 import { requireReauth } from '../demoSwitches';
 import type { PreviewMap } from '../previews';
 import type { Later } from '../timers';
@@ -40,6 +40,8 @@ export interface DemoUi2Context {
   currentFamily(): string | null;
   /** Sends a signed-in session to re-login with reason `revoked`. */
   revokeAllSessions(): void;
+  /** Takes one AI credit from the signed-in user's wallet; false when it has none left or nobody is signed in. */
+  spendCredit(): boolean;
 }
 
 /** The demo teams' policy of one ports object: a refusal code for that book, user and action, or null. */
@@ -78,5 +80,9 @@ export function demoUi2Context(
     session: core.session,
     currentFamily: () => (signedIn() ? `fam-${core.family}` : null),
     revokeAllSessions: () => requireReauth(core, 'revoked'),
+    spendCredit() {
+      const user = signedIn()?.user;
+      return !!user && spendDemoCredit(core, user.id);
+    },
   };
 }
