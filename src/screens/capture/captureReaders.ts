@@ -127,11 +127,3 @@ export function queueCounts(items: readonly QueueItem[]): QueueCounts {
   }
   return { ...counts, active: counts.uploading + counts.processing };
 }
-
-/** How many of the user's queue items are still running: the figure of the add-card tab's queue row. */
-export function useRunningCount(
-  session: GenerationSource,
-  capture: Pick<CapturePort, 'queue' | 'subscribeQueue'> | undefined,
-): number {
-  return queueCounts(useQueue(session, capture)).active;
-}

@@ -7,7 +7,7 @@ import { isSilentError, settle, type AppError } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { useRunningCount } from '@/screens/capture/captureReaders';
+import { useQueueCounts } from '@/screens/capture/captureReaders';
 import { useCaptureAccess } from '@/screens/capture/useCaptureAccess';
 import { openContactInBook } from '@/screens/contacts/openContactInBook';
 import { SplashScreen } from '@/screens/SplashScreen';
@@ -61,7 +61,7 @@ export function HomeRoute() {
   );
   const teamList = useTeams(ports.session, teams, ready);
   const { captureAllowed } = useCaptureAccess();
-  const processing = useRunningCount(ports.session, ports.ui2?.capture);
+  const processing = useQueueCounts(ports.session, ports.ui2?.capture).active;
   const invitations = useMyInvitations(ports.session, teams, ready, (joined) => {
     const joinedText = t('team.invitations.joined', { team: joined.teamName });
     showToast(joinedText);
