@@ -4,6 +4,7 @@ import { createContactCreate, createContactRemove, createContactUpdate } from '@
 import { createLiveMedia } from '@/ports/live/media/liveMedia';
 
 import type { Reply } from '../../../support/contractServer';
+import { disposeAfterEach } from '../../../support/disposeAfterEach';
 import { userRecord, workspaceRecord } from '../../../support/fakeService';
 import { bearer, startSessionHarness, type SessionHarness } from '../../../support/sessionHarness';
 import { contactRecord } from '../../../support/wireRecords';
@@ -20,7 +21,7 @@ async function start(role: 'owner' | 'viewer' = 'owner') {
       workspaces: [workspaceRecord('ws-alice', { role }), workspaceRecord('ws-team', { kind: 'org', role: 'member' })],
     },
   ]);
-  media = createLiveMedia({ session: h.session.session, requestBytes: h.session.requestBytes });
+  media = disposeAfterEach(createLiveMedia({ session: h.session.session, requestBytes: h.session.requestBytes }));
   const get = h.session.session.get;
   mut = {
     ...createContactUpdate(h.session.requestPatch, get, media.mapImages),
@@ -32,7 +33,6 @@ async function start(role: 'owner' | 'viewer' = 'owner') {
 }
 
 afterEach(async () => {
-  media.dispose();
   await h.close();
 });
 
