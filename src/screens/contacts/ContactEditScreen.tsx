@@ -9,7 +9,7 @@ import { fieldErrorText, formErrorText } from '@/screens/auth/fieldErrors';
 import { useTheme } from '@/theme';
 import { Button, ConfirmSheet, Header, TextField, Txt, type TextFieldProps } from '@/ui';
 
-import { canSave, isDirty, toPatch, type ContactForm } from './contactForm';
+import { canSave, changedPatch, isDirty, toPatch, type ContactForm } from './contactForm';
 
 export interface ContactEditScreenProps {
   mode?: 'edit' | 'create';
@@ -63,8 +63,14 @@ export function ContactEditScreen({ mode = 'edit', initial, busy, error, onSave,
   const creating = mode === 'create';
 
   const save = () => {
-    const { notes, ...rest } = toPatch(values);
-    onSave(creating ? { ...rest, notes } : rest);
+    if (creating) {
+      onSave(toPatch(values));
+      return;
+    }
+    // an edit sends only what changed; with nothing changed there is nothing to store
+    const patch = changedPatch(values, initial);
+    if (Object.keys(patch).length === 0) onCancel();
+    else onSave(patch);
   };
   const back = () => (isDirty(values, initial) ? setDiscardOpen(true) : onCancel());
 
