@@ -126,6 +126,8 @@ export function ContactsRoute() {
     if (!file.ok) return file;
     const saved = await saveExportFile(file.value, exportDevice, Platform.OS);
     if (saved.ok && saved.value === 'cancelled') return fail(err('cancelled', { retryable: false }));
+    // the folder picker failed: nothing was written, so the sheet stays and shows why
+    if (!saved.ok && saved.beforeWrite) return fail(saved.error);
     setExportOpen(false);
     if (!saved.ok) showSnackbar(t('exportFile.saveFailed'));
     else if (saved.value === 'saved') showSnackbar(t('exportFile.saved', { file: file.value.filename }));
