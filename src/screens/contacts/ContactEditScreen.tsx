@@ -6,6 +6,7 @@ import type { AppError } from '@/core/result';
 import type { ContactPatch } from '@/core/types/contacts';
 import { useI18n } from '@/i18n';
 import { fieldErrorText, formErrorText } from '@/screens/auth/fieldErrors';
+import { useHardwareBack } from '@/screens/capture/useHardwareBack';
 import { useTheme } from '@/theme';
 import { Button, ConfirmSheet, Header, TextField, Txt, type TextFieldProps } from '@/ui';
 
@@ -72,7 +73,10 @@ export function ContactEditScreen({ mode = 'edit', initial, busy, error, onSave,
     if (Object.keys(patch).length === 0) onCancel();
     else onSave(patch);
   };
-  const back = () => (isDirty(values, initial) ? setDiscardOpen(true) : onCancel());
+  const dirty = isDirty(values, initial);
+  const back = () => (dirty ? setDiscardOpen(true) : onCancel());
+  // the system back action asks the same question; a clean form leaves it to the navigator
+  useHardwareBack(dirty ? () => setDiscardOpen(true) : null);
 
   const errorUnder: Partial<Record<keyof ContactForm, string | null>> = {
     name: fieldErrorText(errorText, error, 'name'),

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, View, StyleSheet } from 'react-native';
 
 import { usePorts, useSession } from '@/core/PortsProvider';
-import { err, fail, isSilentError, ok, settle, type AppError, type ExportFormat, type Result } from '@/core/result';
+import { err, fail, ok, settle, type AppError, type ExportFormat, type Result } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
@@ -74,7 +74,7 @@ export function ContactsRoute() {
 
   const showError = useCallback(
     (error: AppError) => {
-      const text = isSilentError(error) ? '' : errorText(error);
+      const text = errorText(error);
       if (text) showSnackbar(text);
     },
     [errorText, showSnackbar],
