@@ -1,15 +1,12 @@
-/** The browser's URL opener: the app's own window never navigates away. */
+/** The browser's URL opener: the app's own window never navigates away and no blank window stays open. */
 import { Linking } from 'react-native';
 
-/** Links the browser hands to another app (dialer, mail program) rather than showing a page. */
-const HANDED_OFF = /^(tel|mailto):/i;
+const MAIL = /^mailto:/i;
+const DIAL = /^tel:/i;
 const HAND_OFF_FRAME_MS = 1000;
 
-/**
- * Hands the link over from a hidden frame: setting the window's location for
- * it would unload the app, and a new window for it would stay blank.
- */
-function handOff(url: string): void {
+/** Hands a mail link to the mail program from a hidden frame, so no window opens for it. */
+function handOffMail(url: string): void {
   const frame = document.createElement('iframe');
   frame.style.display = 'none';
   frame.src = url;
@@ -18,6 +15,9 @@ function handOff(url: string): void {
 }
 
 export async function openWithSystem(url: string): Promise<void> {
-  if (HANDED_OFF.test(url)) handOff(url);
+  if (MAIL.test(url)) handOffMail(url);
+  // react-native-web sets the window's location for tel:, and a browser without a dialler then stops
+  // delivering input to the page; from a window of its own the page stays usable
+  else if (DIAL.test(url)) window.open(url, '_blank', 'noopener');
   else await Linking.openURL(url);
 }
