@@ -99,4 +99,9 @@ test('on a tall phone every contact pages in without a scroll; after Call, an ed
     await detail.getByText('営業部 部長 · 株式会社ソラノワ物流', { exact: true }).waitFor(WAIT);
     await detail.getByText('06-0000-0101 · ext. 215', { exact: true }).waitFor(WAIT);
     await detail.getByText('Phone (Office)', { exact: true }).waitFor(WAIT);
+
+    // a browser has no share sheet: the page says so instead of reporting a share
+    await byTestId(page, 'detail-share').click();
+    await page.getByText('Not supported in this build', { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText('Shared', { exact: true }).count(), 0);
   }));
