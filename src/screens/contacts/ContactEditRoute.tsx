@@ -39,7 +39,7 @@ export function ContactEditRoute() {
     return (
       <ContactEditFailedScreen
         error={query.error}
-        onBack={() => goBackOr(router, { pathname: '/contacts/[id]', params: { id } })}
+        onBack={() => goBackOr(router, '/(tabs)/contacts')}
         onRetry={query.refresh}
       />
     );
