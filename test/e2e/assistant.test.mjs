@@ -18,6 +18,12 @@ async function journey({ language, user, book, permissions }, steps) {
         window.openedUrls.push(String(url));
         return null;
       };
+      // a mail link is handed over from a hidden frame rather than a window
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) if (node.tagName === 'IFRAME') window.openedUrls.push(node.src);
+        }
+      }).observe(document.body, { childList: true });
     });
     await byTestId(page, 'tab-assistant').click(WAIT);
     await steps(page);

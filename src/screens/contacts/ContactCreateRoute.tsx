@@ -40,12 +40,13 @@ export function ContactCreateRoute() {
         void saving.run(
           () => ui2.contactsMut.create(patch, target ? { workspaceId: target } : undefined),
           (created) => {
-            if (target) {
-              router.back();
-              void openContactInBook(ports.workspaces, current?.id ?? null, target, created.id);
-            } else {
+            if (!target) {
               router.replace({ pathname: '/contacts/[id]', params: { id: created.id } });
+              return;
             }
+            // into another book: that book becomes current before the form leaves, and a failed switch keeps it
+            const opening = { replace: true };
+            return openContactInBook(ports.workspaces, current?.id ?? null, target, created.id, opening);
           },
         )
       }

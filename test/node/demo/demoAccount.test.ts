@@ -1,4 +1,5 @@
 import type { ReauthGrant, ReauthPurpose } from '@/core/types/account';
+import { DEMO_CONTACTS } from '@/ports/demo/sampleContacts';
 import { createDemoAccount, REAUTH_TTL_MS } from '@/ports/demo/ui2/account';
 import { createDemoPlatform, PLAIN_FIXTURE_VIEWS } from '@/ports/demo/ui2/platform';
 
@@ -213,6 +214,19 @@ describe('demo platform', () => {
     ]);
     controller.setTorch(true);
     expect(controller.state()).toEqual({ torch: true, ready: true });
+  });
+
+  test.each([
+    ['a phone: done without a word', true, 'ok'],
+    ['a browser: unsupported, so the page says so', false, 'unsupported'],
+  ])('share and save to the address book on %s', async (_name, phoneSheets, answer) => {
+    const demo = await demoFor();
+    const platform = createDemoPlatform(demo.ctx, PLAIN_FIXTURE_VIEWS, phoneSheets);
+    const contactShown = DEMO_CONTACTS['ws-member'][0];
+    for (const handed of [platform.share({ text: 'x' }), platform.saveToDeviceContacts(contactShown)]) {
+      const result = await handed;
+      expect(result.ok ? 'ok' : result.error.code).toBe(answer);
+    }
   });
 
   test.each([
