@@ -307,11 +307,12 @@ describe('ContactCreateRoute', () => {
 
   test('a create into another book whose switch fails stays on the form with the error', async () => {
     const create = jest.fn(async () => ok(created));
+    const select = jest.fn(async () => fail(err('network')));
     const { rendered } = setup({
       workspace: fakeWorkspace({ ...TEAM, role: 'viewer' }),
       books: [fakeWorkspace({ ...TEAM, role: 'viewer' }), PERSONAL],
       mutations: { create },
-      select: jest.fn(async () => fail(err('network'))),
+      select,
     });
     act(() => router.push('/contacts/new'));
     await screen.findByLabelText('Company');
@@ -321,6 +322,11 @@ describe('ContactCreateRoute', () => {
     expect(rendered.getPathname()).toBe('/contacts/new');
     expect(screen.getByLabelText('Company').props.value).toBe('Harbor');
     expect(disabled('edit-save')).toBe(false);
+
+    // Save again tries the switch again, without making the contact a second time
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await waitFor(() => expect(select).toHaveBeenCalledTimes(2));
+    expect(create).toHaveBeenCalledTimes(1);
   });
 
   test('into the current book the form is replaced, and Back skips it', async () => {
