@@ -1,8 +1,9 @@
 import { Redirect, useRouter } from 'expo-router';
 
 import { aiConsentPrompt } from '@/core/aiConsent';
-import { settle, type AppError, type Result } from '@/core/result';
-import { useFence, useScopedQuery } from '@/core/scopedQuery';
+import { useFencedAction } from '@/core/fencedAction';
+import type { Result } from '@/core/result';
+import { useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
 import { goBackOr } from '@/screens/goBack';
 import { SplashScreen } from '@/screens/SplashScreen';
@@ -19,9 +20,7 @@ export function AccountRoute() {
   const router = useRouter();
   const { t } = useI18n();
   const reauth = useReauth(account, ports.session);
-  const { capture } = useFence(ports.session);
-  const [busy, setBusy] = useGenerationState(ports.session, false);
-  const [error, setError] = useGenerationState<AppError | null>(ports.session, null);
+  const action = useFencedAction(ports.session);
   const [notice, setNotice] = useGenerationState<string | null>(ports.session, null);
   const [pendingEmail, setPendingEmail] = useGenerationState<PendingEmail | null>(ports.session, null);
   const identities = useScopedQuery(
@@ -35,16 +34,9 @@ export function AccountRoute() {
   if (!allowed || !account) return <Redirect href="/(tabs)/settings" />;
 
   /** Runs one fenced call with the page busy; the answer is dropped when the page or generation went away. */
-  const run = async <T,>(call: () => Promise<Result<T>>, done: (value: T) => void, keepNotice = false) => {
-    const fence = capture();
-    setBusy(true);
-    setError(null);
+  const run = <T,>(call: () => Promise<Result<T>>, done: (value: T) => void, keepNotice = false) => {
     if (!keepNotice) setNotice(null);
-    const result = await settle(call);
-    if (!fence.alive()) return;
-    setBusy(false);
-    if (result.ok) done(result.value);
-    else setError(result.error);
+    return action.run(call, done);
   };
   const { startEmailVerify, confirmEmail, withdrawAiConsent } = account;
 
@@ -54,8 +46,8 @@ export function AccountRoute() {
         user={session.user}
         identities={identities.data ?? []}
         caps={caps}
-        busy={busy || reauth.busy}
-        error={error ?? reauth.error}
+        busy={action.busy || reauth.busy}
+        error={action.error ?? reauth.error}
         notice={notice}
         pendingEmail={pendingEmail}
         onSaveProfile={(patch) => {
@@ -87,11 +79,11 @@ export function AccountRoute() {
         }}
         onCancelEmail={() => {
           setPendingEmail(null);
-          setError(null);
+          action.clearError();
         }}
         onChangePassword={(password) => {
           if (caps.passwordChange !== true) return;
-          setError(null);
+          action.clearError();
           setNotice(null);
           void reauth.begin(
             'password_change',
@@ -109,7 +101,7 @@ export function AccountRoute() {
         onAiConsent={
           withdrawAiConsent
             ? (allow) => {
-                setError(null);
+                action.clearError();
                 setNotice(null);
                 if (allow) void aiConsentPrompt.ask('scan');
                 else

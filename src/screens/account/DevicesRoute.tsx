@@ -1,8 +1,9 @@
 import { Redirect, useRouter } from 'expo-router';
 
 import { deviceLabel } from '@/core/nativeDeviceLabel';
-import { isSilentError, settle } from '@/core/result';
-import { useFence, useScopedQuery } from '@/core/scopedQuery';
+import { useFencedAction } from '@/core/fencedAction';
+import { isSilentError } from '@/core/result';
+import { useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
 import { useAuth } from '@/screens/auth/useAuth';
 import { goBackOr } from '@/screens/goBack';
@@ -24,8 +25,7 @@ export function DevicesRoute() {
   const [toast, showToast] = useToast();
   const auth = useAuth(ports.auth, deviceLabel());
   const reauth = useReauth(account, ports.session);
-  const { capture } = useFence(ports.session);
-  const [busy, setBusy] = useGenerationState(ports.session, false);
+  const revoking = useFencedAction(ports.session);
   const [notice, setNotice] = useGenerationState<string | null>(ports.session, null);
   const devices = useScopedQuery(
     ports.session,
@@ -39,11 +39,8 @@ export function DevicesRoute() {
 
   const revoke = async (deviceId: string) => {
     if (caps.deviceRevoke !== true) return;
-    const fence = capture();
-    setBusy(true);
-    const result = await settle(() => account.revokeDevice(deviceId));
-    if (!fence.alive()) return;
-    setBusy(false);
+    const result = await revoking.run(() => account.revokeDevice(deviceId));
+    if (!result) return;
     if (!result.ok && !isSilentError(result.error)) showToast(errorText(result.error) || t('err.unknown'));
     devices.refresh();
   };
@@ -66,7 +63,7 @@ export function DevicesRoute() {
         items={devices.data ?? []}
         loading={devices.loading}
         error={devices.error ?? reauth.error}
-        busy={busy || reauth.busy}
+        busy={revoking.busy || reauth.busy}
         notice={notice}
         caps={caps}
         onRevoke={(id) => void revoke(id)}

@@ -4,12 +4,12 @@
  * a book switch or a new sign-in starts them afresh, so no key stays busy
  * after its request was dropped.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { GenerationSource } from '@/core/fence';
+import { useKeyedAction } from '@/core/fencedAction';
 import type { AssistantPort } from '@/core/ports';
-import { isSilentError, settle, type Result } from '@/core/result';
-import { useFence, useGeneration } from '@/core/scopedQuery';
+import { isSilentError, type Result } from '@/core/result';
 
 import { IDLE_ACTION, type ActionPhase, type ActionStatus } from './actions';
 
@@ -21,39 +21,19 @@ export interface AssistantActions {
   canApply: boolean;
 }
 
-interface Held {
-  generation: string | null;
-  statuses: ReadonlyMap<string, ActionStatus>;
-}
-
-const NONE: ReadonlyMap<string, ActionStatus> = new Map();
+const BUSY: ActionStatus = { phase: 'busy', error: null };
 
 export function useAssistantActions(session: GenerationSource, port: AssistantPort | undefined): AssistantActions {
-  const generation = useGeneration(session);
-  const fence = useFence(session);
-  const [held, setHeld] = useState<Held>({ generation, statuses: NONE });
-  const statuses = held.generation === generation ? held.statuses : NONE;
-
-  const mark = useCallback(
-    (key: string, status: ActionStatus) =>
-      setHeld((current) => {
-        const base = current.generation === generation ? current.statuses : NONE;
-        return { generation, statuses: new Map(base).set(key, status) };
-      }),
-    [generation],
-  );
+  const { statusOf, mark, run: runKeyed } = useKeyedAction<ActionStatus>(session, IDLE_ACTION);
 
   const run = useCallback(
-    (key: string, call: () => Promise<Result<void>>, success: ActionPhase, failure: ActionPhase) => {
-      const captured = fence.capture();
-      mark(key, { phase: 'busy', error: null });
-      void settle(call).then((result) => {
-        if (!captured.alive()) return;
-        if (result.ok) mark(key, { phase: success, error: null });
-        else mark(key, { phase: failure, error: isSilentError(result.error) ? null : result.error });
-      });
-    },
-    [fence, mark],
+    (key: string, call: () => Promise<Result<void>>, success: ActionPhase, failure: ActionPhase) =>
+      runKeyed(key, BUSY, call, (result) =>
+        result.ok
+          ? { phase: success, error: null }
+          : { phase: failure, error: isSilentError(result.error) ? null : result.error },
+      ),
+    [runKeyed],
   );
 
   const apply = useCallback(
@@ -70,7 +50,6 @@ export function useAssistantActions(session: GenerationSource, port: AssistantPo
     },
     [port, run],
   );
-  const statusOf = useCallback((key: string) => statuses.get(key) ?? IDLE_ACTION, [statuses]);
 
   return useMemo(
     () => ({ statusOf, mark, apply, undo, canApply: Boolean(port?.applyProposal) }),

@@ -1,5 +1,6 @@
 import { Redirect, useRouter } from 'expo-router';
 
+import { useFencedAction } from '@/core/fencedAction';
 import { routeAllowed } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { ok } from '@/core/result';
@@ -11,7 +12,6 @@ import { useGenerationState } from '@/screens/useGenerationState';
 import { ContactEditScreen } from './ContactEditScreen';
 import { EMPTY_CONTACT_FORM } from './contactForm';
 import { openContactInBook } from './openContactInBook';
-import { useContactSave } from './useContactSave';
 
 /** Creates a contact by hand in the book new cards go to. */
 export function ContactCreateRoute() {
@@ -20,7 +20,7 @@ export function ContactCreateRoute() {
   const capabilities = useCapabilities();
   const router = useRouter();
   const destination = useDestinationBook(ports.session, ports.workspaces, session);
-  const saving = useContactSave(ports.session);
+  const saving = useFencedAction(ports.session);
   // made by an earlier Save whose switch to its book failed: Save then only tries the switch again
   const [made, setMade] = useGenerationState<Contact | null>(ports.session, null);
   const { ui2 } = ports;

@@ -3,18 +3,18 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { copyText } from '@/core/clipboard';
+import { unsupportedResult, useFencedAction, useGenerationReset } from '@/core/fencedAction';
 import { openDial, openMailTo, openWebLink } from '@/core/externalLinks';
 import { routeAllowed, shareTargets, teamAllows } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { settle, type AppError } from '@/core/result';
-import { useFence, useScopedQuery } from '@/core/scopedQuery';
+import { useScopedQuery } from '@/core/scopedQuery';
 import type { LocalImage, Team } from '@/core/ports';
 import { useI18n } from '@/i18n';
 import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
 import { useRouteId } from '@/screens/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { ShareToTeamSheet } from '@/screens/teams/ShareToTeamSheet';
-import { unsupportedResult, useGenerationReset } from '@/screens/teams/teamActions';
 import { useShareToTeam } from '@/screens/teams/useShareToTeam';
 import { useTeams } from '@/screens/teams/useTeams';
 import { useLatest } from '@/screens/useLatest';
@@ -41,7 +41,6 @@ export function ContactDetailRoute() {
   const capabilities = useCapabilities();
   const router = useRouter();
   const { t, errorText } = useI18n();
-  const { capture } = useFence(ports.session);
   const { contacts, teams, ui2, notes, assistant } = ports;
   const book = session.kind === 'signed_in' ? session.workspace : null;
   const active = !!book && id !== '';
@@ -63,20 +62,18 @@ export function ContactDetailRoute() {
     showNotesToast(errorText(error) || t('notes.photoFail')),
   );
 
+  const deletion = useFencedAction(ports.session);
+  const copyOut = useFencedAction(ports.session);
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
   const [selectedTeam, setSelectedTeam] = useState<string | null>(null);
   const [keepCopy, setKeepCopy] = useState(false);
   const [movedTo, setMovedTo] = useState<string | null>(null);
   const [sharedCopy, setSharedCopy] = useState(false);
   const [copyOpen, setCopyOpen] = useState(false);
-  const [copying, setCopying] = useState(false);
 
   useGenerationReset(ports.session, () => {
-    setDeleting(false);
     setDeleteOpen(false);
-    setCopying(false);
     setCopyOpen(false);
     setShareOpen(false);
   });
@@ -113,11 +110,8 @@ export function ContactDetailRoute() {
 
   const confirmDelete = async () => {
     if (!ui2 || !contact || !mayDelete) return;
-    const fence = capture();
-    setDeleting(true);
-    const result = await settle(() => ui2.contactsMut.remove([contact.id]));
-    if (!fence.alive()) return;
-    setDeleting(false);
+    const result = await deletion.run(() => ui2.contactsMut.remove([contact.id]));
+    if (!result) return;
     setDeleteOpen(false);
     if (result.ok) leave();
     else showError(result.error);
@@ -166,11 +160,8 @@ export function ContactDetailRoute() {
 
   const confirmCopy = async () => {
     if (!contact || !teams) return;
-    const fence = capture();
-    setCopying(true);
-    const result = await settle(() => teams.copyToPersonal(book.id, [contact.id]));
-    if (!fence.alive()) return;
-    setCopying(false);
+    const result = await copyOut.run(() => teams.copyToPersonal(book.id, [contact.id]));
+    if (!result) return;
     setCopyOpen(false);
     if (!result.ok) {
       showError(result.error);
@@ -278,7 +269,7 @@ export function ContactDetailRoute() {
         message={t('edit.deleteConfirm')}
         confirmLabel={t('edit.delete')}
         destructive
-        busy={deleting}
+        busy={deletion.busy}
         onConfirm={() => void confirmDelete()}
         onCancel={() => setDeleteOpen(false)}
       />
@@ -296,7 +287,7 @@ export function ContactDetailRoute() {
         open={copyOpen}
         title={t('copyOut.title')}
         onClose={() => setCopyOpen(false)}
-        dismissible={!copying}
+        dismissible={!copyOut.busy}
         testID="copy-personal-sheet"
         footer={
           <>
@@ -304,14 +295,14 @@ export function ContactDetailRoute() {
               testID="copy-personal-confirm"
               label={t('copyOut.confirm')}
               fullWidth
-              loading={copying}
+              loading={copyOut.busy}
               onPress={() => void confirmCopy()}
             />
             <Button
               label={t('common.cancel')}
               variant="ghost"
               fullWidth
-              disabled={copying}
+              disabled={copyOut.busy}
               onPress={() => setCopyOpen(false)}
             />
           </>

@@ -1,5 +1,6 @@
 import { Redirect, useRouter } from 'expo-router';
 
+import { useFencedAction } from '@/core/fencedAction';
 import { routeAllowed } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { useScopedQuery } from '@/core/scopedQuery';
@@ -10,7 +11,6 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { ContactEditFailedScreen } from './ContactEditFailedScreen';
 import { ContactEditScreen } from './ContactEditScreen';
 import { formFromContact } from './contactForm';
-import { useContactSave } from './useContactSave';
 
 /** Edits one contact of the current book. */
 export function ContactEditRoute() {
@@ -26,7 +26,7 @@ export function ContactEditRoute() {
     (signal) => ports.contacts.get(id, signal),
     signedIn && id !== '',
   );
-  const saving = useContactSave(ports.session);
+  const saving = useFencedAction(ports.session);
   const { ui2 } = ports;
 
   if (!signedIn) return <SplashScreen />;

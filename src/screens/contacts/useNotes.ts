@@ -10,7 +10,7 @@ import { err, settle, type AppError, type Result } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Note, NoteList } from '@/core/types/notes';
 
-import { unsupportedResult } from '@/screens/teams/teamActions';
+import { unsupportedResult } from '@/core/fencedAction';
 import { useLatest } from '@/screens/useLatest';
 import { UNDO_MS, type NoteSaveRequest } from './noteModel';
 

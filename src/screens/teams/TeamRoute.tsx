@@ -12,7 +12,7 @@ import { useTimedText } from '@/screens/useTimedText';
 import { Toast } from '@/ui';
 
 import { TeamScreen } from './TeamScreen';
-import { unsupportedResult } from './teamActions';
+import { unsupportedResult } from '@/core/fencedAction';
 import { useTeamInvites } from './useTeamInvites';
 import { useTeamOverview } from './useTeamOverview';
 

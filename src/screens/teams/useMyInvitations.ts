@@ -9,7 +9,7 @@ import type { AcceptedInvitation, MyInvitation } from '@/core/types/teams';
 
 import { useLatest } from '@/screens/useLatest';
 
-import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from './teamActions';
+import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from '@/core/fencedAction';
 
 export interface InvitationError {
   id: string;

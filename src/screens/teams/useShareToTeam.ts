@@ -7,7 +7,7 @@ import type { Result } from '@/core/result';
 import { useFence } from '@/core/scopedQuery';
 import type { ShareResult, UndoShareResult } from '@/core/types/teams';
 
-import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from './teamActions';
+import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from '@/core/fencedAction';
 
 /** A share that can still be undone. */
 export interface ShareReceipt extends ShareResult {

@@ -10,7 +10,7 @@ import type { Invitation, InviteResult } from '@/core/types/teams';
 
 import { useLatest } from '@/screens/useLatest';
 
-import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from './teamActions';
+import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from '@/core/fencedAction';
 
 export interface TeamInvites {
   items: Invitation[];

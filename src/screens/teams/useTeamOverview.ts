@@ -9,7 +9,7 @@ import type { Team, TeamEvent, TeamSettings } from '@/core/types/teams';
 
 import { useLatest } from '@/screens/useLatest';
 
-import { fencedCall, unsupportedResult, useGenerationReset } from './teamActions';
+import { fencedCall, unsupportedResult, useGenerationReset } from '@/core/fencedAction';
 
 export type TeamSettingName = keyof TeamSettings;
 

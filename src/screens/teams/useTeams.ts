@@ -4,7 +4,7 @@ import type { TeamsPort } from '@/core/ports';
 import { useScopedQuery, type ScopedQuery } from '@/core/scopedQuery';
 import type { TeamSummary } from '@/core/types/teams';
 
-import { unsupportedResult } from './teamActions';
+import { unsupportedResult } from '@/core/fencedAction';
 
 export interface TeamsQuery extends ScopedQuery<TeamSummary[]> {
   items: TeamSummary[];
