@@ -5,6 +5,14 @@ import { useTheme } from '@/theme';
 
 import { Txt } from './Txt';
 
+/** How long each screen keeps its snackbar text up after it was last set, in ms. */
+export const SNACKBAR_MS = {
+  contactDetail: 8000,
+  assistant: 8000,
+  contacts: 6000,
+  consentDeclined: 4000,
+} as const;
+
 export interface SnackbarAction {
   label: string;
   onPress: () => void;

@@ -4,6 +4,18 @@ import { useTheme } from '@/theme';
 
 import { Txt } from './Txt';
 
+/** How long each screen keeps its toast up, in ms. */
+export const TOAST_MS = {
+  contactDetail: 1500,
+  contactNotes: 2500,
+  assistant: 1500,
+  home: 1800,
+  team: 1800,
+  devices: 1800,
+  camera: 3000,
+  queue: 3000,
+} as const;
+
 export interface ToastProps {
   text?: string | null;
   testID?: string;

@@ -23,7 +23,7 @@ export type {
   SkeletonVariant,
   StateAction,
 } from './states';
-export { Toast } from './Toast';
+export { TOAST_MS, Toast } from './Toast';
 export type { ToastProps } from './Toast';
 export { Chip } from './Chip';
 export type { ChipProps, ChipTone } from './Chip';
@@ -39,7 +39,8 @@ export { PlanBadge, PlanCard, PlanHeaderBg } from './plan';
 export type { PlanBadgeProps, PlanCardProps, PlanHeaderBgProps } from './plan';
 export { SwitchRow } from './SwitchRow';
 export type { SwitchRowProps } from './SwitchRow';
-export { Snackbar } from './Snackbar';
+export { SNACKBAR_MS, Snackbar } from './Snackbar';
 export type { SnackbarAction, SnackbarProps } from './Snackbar';
 export { useKeyboardVisible } from './keyboard';
+export { useTransient } from './useTransient';
 export { useReduceMotion } from './reduceMotion';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { aiConsentPrompt, useAiConsentPrompt } from '@/core/aiConsent';
@@ -6,11 +6,9 @@ import { usePorts, useSession } from '@/core/PortsProvider';
 import { isSilentError, settle, type AppError } from '@/core/result';
 import { aiConsent, useI18n } from '@/i18n';
 import { AiConsentSheet } from '@/screens/AiConsentSheet';
-import { Snackbar } from '@/ui';
+import { Snackbar, SNACKBAR_MS, useTransient } from '@/ui';
 
 import { openInAppBrowser } from './inAppBrowser';
-
-export const DECLINED_NOTICE_MS = 4000;
 
 /** Shows the shared AI-consent prompt and records the answer. */
 export function AiConsentHost() {
@@ -22,8 +20,7 @@ export function AiConsentHost() {
   // prompt, however it was settled, leaves neither for the next one.
   const [grantingFor, setGrantingFor] = useState<number | null>(null);
   const [failure, setFailure] = useState<{ seq: number; error: AppError } | null>(null);
-  const [declinedNotice, setDeclinedNotice] = useState(false);
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [declinedNotice, showDeclinedNotice] = useTransient<true>(SNACKBAR_MS.consentDeclined);
   const signedIn = session.kind === 'signed_in';
   const openSeq = prompt?.seq ?? null;
   const busy = openSeq !== null && grantingFor === openSeq;
@@ -32,13 +29,6 @@ export function AiConsentHost() {
   useEffect(() => {
     if (prompt && !signedIn) aiConsentPrompt.settle(false);
   }, [prompt, signedIn]);
-
-  useEffect(
-    () => () => {
-      if (noticeTimer.current) clearTimeout(noticeTimer.current);
-    },
-    [],
-  );
 
   const agree = async () => {
     const grant = ports.ui2?.account.grantAiConsent;
@@ -61,12 +51,7 @@ export function AiConsentHost() {
   const decline = () => {
     setFailure(null);
     aiConsentPrompt.settle(false);
-    setDeclinedNotice(true);
-    if (noticeTimer.current) clearTimeout(noticeTimer.current);
-    noticeTimer.current = setTimeout(() => {
-      noticeTimer.current = null;
-      setDeclinedNotice(false);
-    }, DECLINED_NOTICE_MS);
+    showDeclinedNotice(true);
   };
 
   const privacy = () => openInAppBrowser(aiConsent.privacyUrl[locale] ?? aiConsent.privacyUrl.ja);

@@ -7,10 +7,9 @@ import { useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
 import { useAuth } from '@/screens/auth/useAuth';
 import { goBackOr } from '@/screens/goBack';
-import { useToast } from '@/screens/home/useToast';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
-import { Toast } from '@/ui';
+import { Toast, TOAST_MS, useTransient } from '@/ui';
 
 import { DevicesScreen } from './DevicesScreen';
 import { StepUpSheet } from './ReauthSheet';
@@ -22,7 +21,7 @@ export function DevicesRoute() {
   const { ports, caps, account, session, allowed } = useAccountGate('devices');
   const router = useRouter();
   const { t, errorText } = useI18n();
-  const [toast, showToast] = useToast();
+  const [toast, showToast] = useTransient<string>(TOAST_MS.devices);
   const auth = useAuth(ports.auth, deviceLabel());
   const reauth = useReauth(account, ports.session);
   const revoking = useFencedAction(ports.session);

@@ -15,7 +15,7 @@ import { ShareToTeamSheet } from '@/screens/teams/ShareToTeamSheet';
 import { useShareToTeam } from '@/screens/teams/useShareToTeam';
 import { useTeams } from '@/screens/teams/useTeams';
 import { useGenerationState } from '@/screens/useGenerationState';
-import { Snackbar, Toast } from '@/ui';
+import { Snackbar, SNACKBAR_MS, Toast, TOAST_MS, useTransient } from '@/ui';
 
 import { mailtoUrl, recipientOf, type ActionHandlers } from './actions';
 import { assistantPrefill, useAssistantPrefill } from './assistantPrefill';
@@ -25,10 +25,7 @@ import type { AssistantTurn, CardsSelection } from './conversationStore';
 import { useAssistant } from './useAssistant';
 import { useAssistantActions } from './useAssistantActions';
 import { useAssistantCards } from './useAssistantCards';
-import { useTimedValue } from './useTimedValue';
 
-export const SNACKBAR_MS = 8000;
-export const TOAST_MS = 1500;
 const SNACKBAR_OFFSET = 96;
 
 interface PendingShare {
@@ -81,8 +78,10 @@ export function AssistantRoute() {
   // another page can open a second assistant tab above this one: only the page in view takes a prefill
   const focused = useIsFocused();
   const [pendingShare, setPendingShare] = useGenerationState<PendingShare | null>(ports.session, null);
-  const snackbar = useTimedValue<{ text: string; undoKey: string | null }>(SNACKBAR_MS);
-  const toast = useTimedValue<string>(TOAST_MS);
+  const [snack, showSnackbar, hideSnackbar] = useTransient<{ text: string; undoKey: string | null }>(
+    SNACKBAR_MS.assistant,
+  );
+  const [toast, showToast] = useTransient<string>(TOAST_MS.assistant);
 
   const { send, retry, turns } = assistant;
   const onSend = useCallback(
@@ -117,7 +116,6 @@ export function AssistantRoute() {
   );
 
   const { apply, undo, mark, canApply, statusOf } = actions;
-  const { show: showToast } = toast;
   const book = session.kind === 'signed_in' ? session.workspace : null;
   // a label changes the book's cards; a share moves cards out of the personal book only
   const mayApply = canApply && isWriter(book?.role);
@@ -165,22 +163,22 @@ export function AssistantRoute() {
     mark(key, { phase: 'shared', error: null });
     const moved = t('share.done', { n: result.value.moved, team: action.teamName });
     const duplicates = result.value.duplicates.length;
-    snackbar.show({
+    showSnackbar({
       text: duplicates > 0 ? `${moved} · ${t('share.duplicates', { n: duplicates })}` : moved,
       undoKey: key,
     });
   };
 
   const undoShare = async () => {
-    const undoKey = snackbar.value?.undoKey;
+    const undoKey = snack?.undoKey;
     if (!undoKey) return;
     const result = await share.undo();
     if (!result.ok && result.error.code === 'stale_scope') return;
     if (result.ok) {
       mark(undoKey, { phase: 'idle', error: null });
-      snackbar.show({ text: t('share.undone', { n: result.value.returned }), undoKey: null });
+      showSnackbar({ text: t('share.undone', { n: result.value.returned }), undoKey: null });
     } else {
-      snackbar.hide();
+      hideSnackbar();
       showToast(errorText(result.error));
     }
   };
@@ -196,7 +194,6 @@ export function AssistantRoute() {
 
   if (session.kind !== 'signed_in' || !session.workspace) return <SplashScreen />;
 
-  const snack = snackbar.value;
   const shareTeam = pendingShare ? proposalTeam(pendingShare.action, teams.items) : null;
 
   return (
@@ -249,7 +246,7 @@ export function AssistantRoute() {
             : null
         }
       />
-      <Toast testID="assistant-toast" text={toast.value} />
+      <Toast testID="assistant-toast" text={toast} />
     </View>
   );
 }

@@ -10,7 +10,7 @@ import type { CameraMount, CameraPermission } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
-import { useTimedText } from '@/screens/useTimedText';
+import { TOAST_MS, useTransient } from '@/ui';
 
 import { discardWithdrawn } from './abandonedDrafts';
 import { CameraScreen } from './CameraScreen';
@@ -20,15 +20,13 @@ import { runShot } from './runShot';
 import { useCaptureAccess } from './useCaptureAccess';
 import { useHardwareBack } from './useHardwareBack';
 
-const TOAST_MS = 3000;
-
 export function CameraRoute() {
   const { ports, session, signedIn, capabilities, role, captureAllowed, destinationText } = useCaptureAccess();
   const router = useRouter();
   const capture = useCaptureSession();
   const fences = useFence(ports.session);
   const { errorText } = useI18n();
-  const [toast, showToast] = useTimedText(TOAST_MS);
+  const [toast, showToast] = useTransient<string>(TOAST_MS.camera);
   const ui2 = ports.ui2;
   const consent = hasAiConsent(session);
   const allowed = captureAllowed && consent;

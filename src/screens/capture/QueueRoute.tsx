@@ -12,14 +12,12 @@ import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
 import { openContactInBook } from '@/screens/contacts/openContactInBook';
 import { bookLabel } from '@/screens/destination';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { useTimedText } from '@/screens/useTimedText';
-import { Toast } from '@/ui';
+import { Toast, TOAST_MS, useTransient } from '@/ui';
 
 import { captureNav, runNav } from './captureNav';
 import { useQueue } from './captureReaders';
 import { QueueScreen } from './QueueScreen';
 
-const TOAST_MS = 3000;
 const ASSISTANT_TAB = '/(tabs)/assistant';
 
 /**
@@ -37,7 +35,7 @@ export function QueueRoute() {
   const router = useRouter();
   const { t, errorText } = useI18n();
   const fences = useFence(ports.session);
-  const [toast, showToast] = useTimedText(TOAST_MS);
+  const [toast, showToast] = useTransient<string>(TOAST_MS.queue);
   const [hideDone, setHideDone] = useState(false);
   const askedConsent = useRef(false);
 

@@ -18,8 +18,7 @@ import { ShareToTeamSheet } from '@/screens/teams/ShareToTeamSheet';
 import { useShareToTeam } from '@/screens/teams/useShareToTeam';
 import { useTeams } from '@/screens/teams/useTeams';
 import { useLatest } from '@/screens/useLatest';
-import { useTimedText } from '@/screens/useTimedText';
-import { Button, ConfirmSheet, Sheet, Snackbar, Toast, Txt } from '@/ui';
+import { Button, ConfirmSheet, Sheet, Snackbar, SNACKBAR_MS, Toast, TOAST_MS, Txt, useTransient } from '@/ui';
 
 import { ContactDetailScreen } from './ContactDetailScreen';
 import { ContactNotes } from './ContactNotes';
@@ -27,9 +26,6 @@ import { localToday } from './noteModel';
 import { shareText } from './shareText';
 import { useNotes } from './useNotes';
 
-const TOAST_MS = 1500;
-const NOTES_TOAST_MS = 2500;
-const SNACKBAR_MS = 8000;
 const NOTES_UNDO_RAISED = 88;
 const SNACKBAR_OFFSET = 16;
 
@@ -55,9 +51,9 @@ export function ContactDetailRoute() {
     !!book && !personal && !!teams,
   );
   const sharing = useShareToTeam(ports.session, teams, ports.demo?.now);
-  const [toast, showToast] = useTimedText(TOAST_MS);
-  const [notesToast, showNotesToast] = useTimedText(NOTES_TOAST_MS);
-  const [snackbar, showSnackbar, hideSnackbar] = useTimedText(SNACKBAR_MS);
+  const [toast, showToast] = useTransient<string>(TOAST_MS.contactDetail);
+  const [notesToast, showNotesToast] = useTransient<string>(TOAST_MS.contactNotes);
+  const [snackbar, showSnackbar, hideSnackbar] = useTransient<string>(SNACKBAR_MS.contactDetail);
   const notesState = useNotes(ports.session, notes, id, active, (error) =>
     showNotesToast(errorText(error) || t('notes.photoFail')),
   );

@@ -10,8 +10,7 @@ import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
 import { useLatest } from '@/screens/useLatest';
-import { useTimedText } from '@/screens/useTimedText';
-import { Snackbar } from '@/ui';
+import { Snackbar, SNACKBAR_MS, useTransient } from '@/ui';
 
 import { isFiltered } from './activeFilterCount';
 import { countryFacets, groupFacets, industryFacets } from './contactFacets';
@@ -24,7 +23,6 @@ import { timeZone } from './timeZone';
 import { useContacts } from './useContacts';
 import { WorkspaceSwitchSheet } from './WorkspaceSwitchSheet';
 
-const SNACKBAR_MS = 6000;
 const SNACKBAR_OFFSET = 96;
 
 type SwitchSheet = 'closed' | 'all' | 'teams';
@@ -70,7 +68,7 @@ export function ContactsRoute() {
   const [filtersOpen, setFiltersOpen] = useGenerationState(ports.session, false);
   const [exportOpen, setExportOpen] = useGenerationState(ports.session, false);
   const [switchSheet, setSwitchSheet] = useGenerationState<SwitchSheet>(ports.session, 'closed');
-  const [snackbar, showSnackbar] = useTimedText(SNACKBAR_MS);
+  const [snackbar, showSnackbar] = useTransient<string>(SNACKBAR_MS.contacts);
 
   const showError = useCallback(
     (error: AppError) => {

@@ -16,11 +16,10 @@ import { useMyInvitations } from '@/screens/teams/useMyInvitations';
 import { useTeams } from '@/screens/teams/useTeams';
 import { useBookSession } from '@/screens/useBookSession';
 import { useCredits } from '@/screens/useCredits';
-import { Toast } from '@/ui';
+import { Toast, TOAST_MS, useTransient } from '@/ui';
 
 import { bookStats, mergedRecent, pick, RECENT_LIMIT, summedStats } from './homeData';
 import { HomeScreen } from './HomeScreen';
-import { useToast } from './useToast';
 
 /** The home tab. */
 export function HomeRoute() {
@@ -29,7 +28,7 @@ export function HomeRoute() {
   const session = useBookSession();
   const router = useRouter();
   const { t, errorText } = useI18n();
-  const [toast, showToast] = useToast();
+  const [toast, showToast] = useTransient<string>(TOAST_MS.home);
   const { contacts, workspaces, teams } = ports;
   const ready = session !== null;
   const ws = session?.workspace.id ?? '';

@@ -8,15 +8,13 @@ import { useI18n } from '@/i18n';
 import { copyText } from '@/core/clipboard';
 import { useRouteId } from '@/screens/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { useTimedText } from '@/screens/useTimedText';
-import { Toast } from '@/ui';
+import { Toast, TOAST_MS, useTransient } from '@/ui';
 
 import { TeamScreen } from './TeamScreen';
 import { unsupportedResult } from '@/core/fencedAction';
 import { useTeamInvites } from './useTeamInvites';
 import { useTeamOverview } from './useTeamOverview';
 
-const TOAST_MS = 1800;
 const NO_COPIES: TeamCopy[] = [];
 
 /** The team page: plan, numbers, permissions, copy log, activity, invitations and members. */
@@ -38,7 +36,7 @@ export function TeamRoute() {
     ready && manager && !!teams,
   );
   const invites = useTeamInvites(ports.session, teams, id, ready && manager, locale, overview.refresh);
-  const [toast, showToast] = useTimedText(TOAST_MS);
+  const [toast, showToast] = useTransient<string>(TOAST_MS.team);
 
   if (session.kind !== 'signed_in' || !ready) return <SplashScreen />;
   if (!teams) return <Redirect href="/(tabs)/settings" />;

@@ -4,7 +4,8 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { aiConsentPrompt } from '@/core/aiConsent';
 import { PortsProvider } from '@/core/PortsProvider';
 import { err, fail, ok } from '@/core/result';
-import { AiConsentHost, DECLINED_NOTICE_MS } from '@/core/shell/AiConsentHost';
+import { AiConsentHost } from '@/core/shell/AiConsentHost';
+import { SNACKBAR_MS } from '@/ui';
 import { aiConsent, strings, type Locale } from '@/i18n';
 import { AiConsentSheet } from '@/screens/AiConsentSheet';
 
@@ -84,7 +85,7 @@ test('declining twice keeps the notice until 4000 ms after the second decline', 
   decline();
   act(() => jest.advanceTimersByTime(3000));
   decline();
-  act(() => jest.advanceTimersByTime(DECLINED_NOTICE_MS - 1));
+  act(() => jest.advanceTimersByTime(SNACKBAR_MS.consentDeclined - 1));
   expect(screen.getByTestId('ai-consent-declined')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('ai-consent-declined')).toBeNull();
