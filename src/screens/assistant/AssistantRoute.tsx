@@ -12,7 +12,7 @@ import type { TeamSummary } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { ShareToTeamSheet } from '@/screens/teams/ShareToTeamSheet';
-import { useShareToTeam } from '@/screens/teams/useShareToTeam';
+import { useShareWithUndo } from '@/screens/teams/useShareWithUndo';
 import { useTeams } from '@/screens/teams/useTeams';
 import { useGenerationState } from '@/screens/useGenerationState';
 import { Snackbar, SNACKBAR_MS, Toast, TOAST_MS, useTransient } from '@/ui';
@@ -73,14 +73,11 @@ export function AssistantRoute() {
   const cards = useAssistantCards(ports.session, ports.assistant, selection, locale);
   const teams = useTeams(ports.session, ports.teams, withBook);
   const actions = useAssistantActions(ports.session, ports.assistant);
-  const share = useShareToTeam(ports.session, ports.teams, ports.demo?.now);
+  const share = useShareWithUndo<string>(ports, SNACKBAR_MS.assistant);
   const prefill = useAssistantPrefill();
   // another page can open a second assistant tab above this one: only the page in view takes a prefill
   const focused = useIsFocused();
   const [pendingShare, setPendingShare] = useGenerationState<PendingShare | null>(ports.session, null);
-  const [snack, showSnackbar, hideSnackbar] = useTransient<{ text: string; undoKey: string | null }>(
-    SNACKBAR_MS.assistant,
-  );
   const [toast, showToast] = useTransient<string>(TOAST_MS.assistant);
 
   const { send, retry, turns } = assistant;
@@ -153,34 +150,20 @@ export function AssistantRoute() {
     if (!pendingShare) return;
     const { key, action } = pendingShare;
     mark(key, { phase: 'busy', error: null });
-    const result = await share.share({ id: action.teamId, name: action.teamName }, action.contactIds);
-    if (!result.ok && result.error.code === 'stale_scope') return;
+    const result = await share.share({ id: action.teamId, name: action.teamName }, action.contactIds, key, (receipt) =>
+      t('share.done', { n: receipt.moved, team: action.teamName }),
+    );
+    if (!result) return;
     setPendingShare(null);
-    if (!result.ok) {
-      mark(key, { phase: 'idle', error: result.error });
-      return;
-    }
-    mark(key, { phase: 'shared', error: null });
-    const moved = t('share.done', { n: result.value.moved, team: action.teamName });
-    const duplicates = result.value.duplicates.length;
-    showSnackbar({
-      text: duplicates > 0 ? `${moved} · ${t('share.duplicates', { n: duplicates })}` : moved,
-      undoKey: key,
-    });
+    mark(key, result.ok ? { phase: 'shared', error: null } : { phase: 'idle', error: result.error });
   };
 
   const undoShare = async () => {
-    const undoKey = snack?.undoKey;
-    if (!undoKey) return;
-    const result = await share.undo();
-    if (!result.ok && result.error.code === 'stale_scope') return;
-    if (result.ok) {
-      mark(undoKey, { phase: 'idle', error: null });
-      showSnackbar({ text: t('share.undone', { n: result.value.returned }), undoKey: null });
-    } else {
-      hideSnackbar();
-      showToast(errorText(result.error));
-    }
+    const error = await share.undo(({ returned }, key) => {
+      mark(key, { phase: 'idle', error: null });
+      return t('share.undone', { n: returned });
+    });
+    if (error) showToast(errorText(error));
   };
 
   const openLink = useCallback(
@@ -238,13 +221,8 @@ export function AssistantRoute() {
       />
       <Snackbar
         testID="assistant-snackbar"
-        text={snack?.text}
         bottomOffset={SNACKBAR_OFFSET}
-        action={
-          snack?.undoKey && share.done
-            ? { label: t('share.undo'), onPress: () => void undoShare(), busy: share.busy }
-            : null
-        }
+        {...share.snackbar(() => void undoShare())}
       />
       <Toast testID="assistant-toast" text={toast} />
     </View>

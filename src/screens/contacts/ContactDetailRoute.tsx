@@ -14,20 +14,17 @@ import { useI18n } from '@/i18n';
 import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
 import { useRouteId } from '@/screens/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { ShareToTeamSheet } from '@/screens/teams/ShareToTeamSheet';
-import { useShareToTeam } from '@/screens/teams/useShareToTeam';
+import { useShareWithUndo } from '@/screens/teams/useShareWithUndo';
 import { useTeams } from '@/screens/teams/useTeams';
 import { useLatest } from '@/screens/useLatest';
-import { Button, ConfirmSheet, Sheet, Snackbar, SNACKBAR_MS, Toast, TOAST_MS, Txt, useTransient } from '@/ui';
+import { SNACKBAR_MS, TOAST_MS, useTransient } from '@/ui';
 
+import { ContactDetailOverlays } from './ContactDetailOverlays';
 import { ContactDetailScreen } from './ContactDetailScreen';
 import { ContactNotes } from './ContactNotes';
 import { localToday } from './noteModel';
 import { shareText } from './shareText';
 import { useNotes } from './useNotes';
-
-const NOTES_UNDO_RAISED = 88;
-const SNACKBAR_OFFSET = 16;
 
 /** One contact of the current book, with everything a user can do with it. */
 export function ContactDetailRoute() {
@@ -50,10 +47,9 @@ export function ContactDetailRoute() {
     (signal) => (teams && book ? teams.get(book.id, signal) : Promise.resolve(unsupportedResult<Team>())),
     !!book && !personal && !!teams,
   );
-  const sharing = useShareToTeam(ports.session, teams, ports.demo?.now);
+  const sharing = useShareWithUndo<string>(ports, SNACKBAR_MS.contactDetail);
   const [toast, showToast] = useTransient<string>(TOAST_MS.contactDetail);
   const [notesToast, showNotesToast] = useTransient<string>(TOAST_MS.contactNotes);
-  const [snackbar, showSnackbar, hideSnackbar] = useTransient<string>(SNACKBAR_MS.contactDetail);
   const notesState = useNotes(ports.session, notes, id, active, (error) =>
     showNotesToast(errorText(error) || t('notes.photoFail')),
   );
@@ -65,7 +61,6 @@ export function ContactDetailRoute() {
   const [selectedTeam, setSelectedTeam] = useState<string | null>(null);
   const [keepCopy, setKeepCopy] = useState(false);
   const [movedTo, setMovedTo] = useState<string | null>(null);
-  const [sharedCopy, setSharedCopy] = useState(false);
   const [copyOpen, setCopyOpen] = useState(false);
 
   useGenerationReset(ports.session, () => {
@@ -121,37 +116,29 @@ export function ContactDetailRoute() {
   const confirmShare = async () => {
     const target = targets.find((x) => x.id === selectedTeam);
     if (!target || !contact) return;
-    const result = await sharing.share(target, [contact.id], { keepPersonalCopy: keepCopy });
-    if (!result.ok && result.error.code === 'stale_scope') return;
+    const result = await sharing.share(
+      target,
+      [contact.id],
+      contact.id,
+      ({ copied, moved }) =>
+        keepCopy
+          ? t('share.doneCopy', { n: copied, team: target.name })
+          : t('share.done', { n: moved, team: target.name }),
+      { keepPersonalCopy: keepCopy },
+    );
+    if (!result) return;
     setShareOpen(false);
-    if (!result.ok) {
-      showError(result.error);
-      return;
-    }
-    const { duplicates, copied, moved } = result.value;
-    const suffix = duplicates.length > 0 ? ` · ${t('share.duplicates', { n: duplicates.length })}` : '';
-    if (keepCopy) {
-      setSharedCopy(true);
-      showSnackbar(t('share.doneCopy', { n: copied, team: target.name }) + suffix);
-    } else {
-      setMovedTo(target.name);
-      showSnackbar(t('share.done', { n: moved, team: target.name }) + suffix);
-    }
+    if (!result.ok) showError(result.error);
+    else if (!keepCopy) setMovedTo(target.name);
   };
 
   const undoShare = async () => {
-    const result = await sharing.undo();
-    if (!result.ok && result.error.code === 'stale_scope') return;
-    if (!result.ok) {
-      hideSnackbar();
-      showError(result.error);
-      return;
-    }
-    setMovedTo(null);
-    setSharedCopy(false);
-    const { removed, returned } = result.value;
-    showSnackbar(removed > 0 ? t('share.undoneCopy', { n: removed }) : t('share.undone', { n: returned }));
-    query.refresh();
+    const error = await sharing.undo(({ removed, returned }) => {
+      setMovedTo(null);
+      query.refresh();
+      return removed > 0 ? t('share.undoneCopy', { n: removed }) : t('share.undone', { n: returned });
+    });
+    if (error) showError(error);
   };
 
   const confirmCopy = async () => {
@@ -165,7 +152,7 @@ export function ContactDetailRoute() {
     }
     const { copied, duplicates } = result.value;
     const suffix = duplicates.length > 0 ? ` · ${t('copyOut.duplicates', { n: duplicates.length })}` : '';
-    showSnackbar(t('copyOut.done', { n: copied }) + suffix);
+    sharing.show(t('copyOut.done', { n: copied }) + suffix);
   };
 
   const pickPhotos = async (max: number): Promise<LocalImage[]> => {
@@ -176,9 +163,6 @@ export function ContactDetailRoute() {
     return [];
   };
   const takePhoto = ui2?.platform.takePhoto;
-
-  const undoAction = (movedTo !== null || sharedCopy) && sharing.done;
-  const detailSnackbarShown = !!snackbar;
 
   return (
     <View style={styles.page}>
@@ -259,67 +243,34 @@ export function ContactDetailRoute() {
           ) : undefined
         }
       />
-      <ConfirmSheet
-        open={deleteOpen}
-        title={t('edit.delete')}
-        message={t('edit.deleteConfirm')}
-        confirmLabel={t('edit.delete')}
-        destructive
-        busy={deletion.busy}
-        onConfirm={() => void confirmDelete()}
-        onCancel={() => setDeleteOpen(false)}
+      <ContactDetailOverlays
+        bookName={book.name}
+        deleteSheet={{
+          open: deleteOpen,
+          busy: deletion.busy,
+          onConfirm: () => void confirmDelete(),
+          onCancel: () => setDeleteOpen(false),
+        }}
+        shareSheet={{
+          open: shareOpen,
+          teams: targets,
+          selectedId: selectedTeam,
+          busy: sharing.busy,
+          onSelect: setSelectedTeam,
+          onConfirm: () => void confirmShare(),
+          onCancel: () => setShareOpen(false),
+          keepCopy: { value: keepCopy, onChange: setKeepCopy },
+        }}
+        copySheet={{
+          open: copyOpen,
+          busy: copyOut.busy,
+          onConfirm: () => void confirmCopy(),
+          onCancel: () => setCopyOpen(false),
+        }}
+        snackbar={sharing.snackbar(() => void undoShare())}
+        onUndoNoteDelete={notesState.pending ? notesState.undo : null}
+        toast={toast ?? notesToast}
       />
-      <ShareToTeamSheet
-        open={shareOpen}
-        teams={targets}
-        selectedId={selectedTeam}
-        busy={sharing.busy}
-        onSelect={setSelectedTeam}
-        onConfirm={() => void confirmShare()}
-        onCancel={() => setShareOpen(false)}
-        keepCopy={{ value: keepCopy, onChange: setKeepCopy }}
-      />
-      <Sheet
-        open={copyOpen}
-        title={t('copyOut.title')}
-        onClose={() => setCopyOpen(false)}
-        dismissible={!copyOut.busy}
-        testID="copy-personal-sheet"
-        footer={
-          <>
-            <Button
-              testID="copy-personal-confirm"
-              label={t('copyOut.confirm')}
-              fullWidth
-              loading={copyOut.busy}
-              onPress={() => void confirmCopy()}
-            />
-            <Button
-              label={t('common.cancel')}
-              variant="ghost"
-              fullWidth
-              disabled={copyOut.busy}
-              onPress={() => setCopyOpen(false)}
-            />
-          </>
-        }
-      >
-        <Txt>{t('copyOut.message', { team: book.name })}</Txt>
-      </Sheet>
-      <Snackbar
-        text={snackbar}
-        testID="detail-snackbar"
-        action={
-          undoAction ? { label: t('share.undo'), onPress: () => void undoShare(), busy: sharing.busy } : undefined
-        }
-      />
-      <Snackbar
-        text={notesState.pending ? t('notes.deleted') : null}
-        testID="notes-undo"
-        bottomOffset={detailSnackbarShown ? NOTES_UNDO_RAISED : SNACKBAR_OFFSET}
-        action={{ label: t('notes.undo'), onPress: notesState.undo }}
-      />
-      <Toast text={toast ?? notesToast} />
     </View>
   );
 }
