@@ -303,6 +303,25 @@ describe('ContactDetailRoute', () => {
     expect(screen.queryByTestId('detail-moved')).toBeNull();
   });
 
+  test('a share that meets cards already in the team names their number after the outcome', async () => {
+    const share = jest.fn(async () =>
+      ok({
+        shareId: 's1',
+        moved: 1,
+        copied: 0,
+        duplicates: [{ contactId: 'c1', name: 'Mai Tran', company: 'Harbor', existingId: 'c9' }],
+        undoUntil: UNDO_UNTIL,
+      }),
+    );
+    setup({ teams: { list: async () => ok([ACTIVE_TEAM]), share, undoShare: jest.fn() } });
+    fireEvent.press(await screen.findByTestId('detail-share-team'));
+    await act(async () => fireEvent.press(screen.getByTestId('share-team-confirm')));
+    expect(await screen.findByTestId('detail-snackbar')).toHaveTextContent(
+      'Moved 1 card to Harbor team · 1 may already be in the team book',
+      { exact: false },
+    );
+  });
+
   test('a delete answered after the page closed does not navigate again', async () => {
     const held = deferred<Result<void>>();
     const remove = jest.fn(() => held.promise);
