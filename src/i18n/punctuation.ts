@@ -17,3 +17,9 @@ export function bracketed(locale: Locale, text: string): string {
   const { open, close } = marks[locale];
   return `${open}${text}${close}`;
 }
+
+/** A text followed by an aside in brackets: "電話（会社）" in Japanese, "Phone (office)" otherwise. */
+export function withAside(locale: Locale, text: string, aside: string): string {
+  const mark = bracketed(locale, aside);
+  return locale === 'ja' ? `${text}${mark}` : `${text} ${mark}`;
+}

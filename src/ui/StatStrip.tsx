@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/theme';
 
@@ -18,14 +19,25 @@ export interface StatStripProps {
   testID?: string;
 }
 
+/** Under this width a cell's label would break inside its words, so the strip folds into two columns. */
+const MIN_CELL_WIDTH = 84;
+
+function columnsFor(width: number, count: number): number {
+  return width > 0 && count > 2 && width / count < MIN_CELL_WIDTH ? 2 : count;
+}
+
 export function StatStrip({ items, testID }: StatStripProps) {
   const { colors } = useTheme();
+  const [width, setWidth] = useState(0);
+  const columns = columnsFor(width, items.length);
+  const line = { borderColor: colors.line };
   return (
     <Card testID={testID}>
-      <View style={styles.row}>
+      <View style={styles.row} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         {items.map((item, index) => {
-          const divider =
-            index > 0 ? { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.line } : null;
+          const divider: ViewStyle[] = [{ flexBasis: `${100 / columns}%` }];
+          if (index % columns > 0) divider.push(line, styles.leftLine);
+          if (index >= columns) divider.push(line, styles.topLine);
           const label = `${item.label}: ${item.value}`;
           const texts = (
             <>
@@ -72,7 +84,9 @@ export function StatStrip({ items, testID }: StatStripProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  cell: { flex: 1, paddingVertical: 14, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  leftLine: { borderLeftWidth: StyleSheet.hairlineWidth },
+  topLine: { borderTopWidth: StyleSheet.hairlineWidth },
+  cell: { flexGrow: 1, flexShrink: 1, paddingVertical: 14, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 2, textTransform: 'none', letterSpacing: 0 },
 });

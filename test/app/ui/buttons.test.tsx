@@ -102,9 +102,11 @@ describe('Button states', () => {
     [undefined, 48],
     ['sm', 44],
     ['lg', 52],
-  ] as const)('size %s is %d high', (size, height) => {
+  ] as const)('size %s is at least %d high and grows with a label that wraps', (size, height) => {
     renderKit(<Button testID="b" label="Go" size={size} />);
-    expect(flatStyle('b').height).toBe(height);
+    expect(flatStyle('b').minHeight).toBe(height);
+    expect(flatStyle('b').height).toBeUndefined();
+    expect(screen.getByText('Go').props.numberOfLines).toBe(2);
   });
 });
 
