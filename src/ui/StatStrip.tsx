@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from '@/theme';
 
 import { Card } from './Card';
+import { textWidth } from './fitText';
 import { Txt } from './Txt';
 
 export interface StatItem {
@@ -19,17 +20,26 @@ export interface StatStripProps {
   testID?: string;
 }
 
-/** Under this width a cell's label would break inside its words, so the strip folds into two columns. */
-const MIN_CELL_WIDTH = 84;
+const CELL_PADDING = 8;
+/** Labels of up to this many words stay on one line; longer ones may take two. */
+const SHORT_LABEL_WORDS = 2;
 
-function columnsFor(width: number, count: number): number {
-  return width > 0 && count > 2 && width / count < MIN_CELL_WIDTH ? 2 : count;
+/** Whether a label fits a cell of this width: a short one on one line, a longer one on two. */
+function fitsCell(label: string, cellWidth: number, fontSize: number): boolean {
+  const lines = label.trim().split(/\s+/).length <= SHORT_LABEL_WORDS ? 1 : 2;
+  return textWidth(label, fontSize) <= lines * (cellWidth - 2 * CELL_PADDING);
+}
+
+/** All items in one row when every label fits its cell there, else two columns. */
+function columnsFor(items: readonly StatItem[], width: number, fontSize: number): number {
+  if (width === 0 || items.length <= 2) return items.length;
+  return items.every((item) => fitsCell(item.label, width / items.length, fontSize)) ? items.length : 2;
 }
 
 export function StatStrip({ items, testID }: StatStripProps) {
-  const { colors } = useTheme();
+  const { colors, font } = useTheme();
   const [width, setWidth] = useState(0);
-  const columns = columnsFor(width, items.length);
+  const columns = columnsFor(items, width, font('caption').fontSize);
   const line = { borderColor: colors.line };
   return (
     <Card testID={testID}>
@@ -87,6 +97,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   leftLine: { borderLeftWidth: StyleSheet.hairlineWidth },
   topLine: { borderTopWidth: StyleSheet.hairlineWidth },
-  cell: { flexGrow: 1, flexShrink: 1, paddingVertical: 14, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    flexGrow: 1,
+    flexShrink: 1,
+    paddingVertical: 14,
+    paddingHorizontal: CELL_PADDING,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { marginTop: 2, textTransform: 'none', letterSpacing: 0 },
 });

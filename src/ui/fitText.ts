@@ -4,10 +4,15 @@ const FULL_WIDTH = /[\u1100-\u11ff\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-
 /** The average advance of other characters, as a share of the font size. */
 const NARROW_EM = 0.6;
 
-function ems(word: string): number {
+function ems(text: string): number {
   let sum = 0;
-  for (const char of word) sum += FULL_WIDTH.test(char) ? 1 : NARROW_EM;
+  for (const char of text) sum += FULL_WIDTH.test(char) ? 1 : NARROW_EM;
   return sum;
+}
+
+/** The estimated width of a text on one line at a font size. */
+export function textWidth(text: string, fontSize: number): number {
+  return ems(text) * fontSize;
 }
 
 /**

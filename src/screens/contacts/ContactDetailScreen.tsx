@@ -412,6 +412,7 @@ function ContactPage(props: ContactDetailScreenProps & { contact: Contact; edita
             testID="detail-ask-company"
             leading={<Ionicons name="sparkles-outline" size={20} color={colors.accent} />}
             title={t('assistant.askSameCompany', { company: contact.company })}
+            titleLines={3}
             chevron
             onPress={onAskSameCompany}
           />
