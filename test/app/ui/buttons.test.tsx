@@ -156,6 +156,15 @@ test.each([
   expect(screen.getByText('Hello').props.maxFontSizeMultiplier).toBe(cap);
 });
 
+test.each([
+  ['en', 'uppercase'],
+  ['vi', 'none'],
+  ['ja', 'none'],
+] as const)('a caption in %s is set with text-transform %s', (locale, transform) => {
+  renderKit(<Txt role="caption">Kavrelo</Txt>, { locale });
+  expect(StyleSheet.flatten(screen.getByText('Kavrelo').props.style).textTransform).toBe(transform);
+});
+
 test('Txt follows the large-text choice and the caller style wins', () => {
   renderKit(
     <Txt role="body" color="danger" style={{ color: 'red' }}>
