@@ -150,8 +150,7 @@ const ja: SharedTexts = {
   },
   aiConsent: {
     title: 'AI 処理を許可しますか？',
-    leadScan:
-      '名刺を読み取るため、Kavreloは名刺を外部の AI サービスに送信します。同意いただくまで何も送信されません。',
+    leadScan: '名刺を読み取るため、Kavreloは名刺を外部の AI サービスに送信します。同意いただくまで何も送信されません。',
     leadAssistant:
       '回答するため、アシスタントは質問を外部の AI サービスに送信します。同意いただくまで何も送信されません。',
     whatTitle: '送信される内容',

@@ -124,7 +124,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  item: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: ITEM_PADDING },
+  item: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: ITEM_PADDING,
+  },
   pill: { minWidth: 44, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   // Two short lines fit beside the icon: a longer label wraps instead of being cut.
   label: { lineHeight: 13 },

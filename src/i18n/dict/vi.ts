@@ -898,7 +898,8 @@ export const vi: Dict = {
     copy_not_allowed: 'Chủ sở hữu team chưa cho phép sao chép danh thiếp về sổ Cá nhân.',
     not_team_cards: 'Danh thiếp này không nằm trong sổ chung của team.',
     nothing_to_copy: 'Chưa chọn danh thiếp nào để sao chép.',
-    seat_limit: 'Team đã đủ người ({n} người dùng, tính cả lời mời đang chờ). Hãy thu hồi một lời mời hoặc mua thêm người dùng cho team.',
+    seat_limit:
+      'Team đã đủ người ({n} người dùng, tính cả lời mời đang chờ). Hãy thu hồi một lời mời hoặc mua thêm người dùng cho team.',
     member_exists: 'Người này đã là thành viên.',
     user_not_found: 'Không có tài khoản nào có tên đăng nhập này. Hãy mời bằng email.',
     owner_only: 'Chỉ chủ sở hữu team mới có thể mời hoặc thay đổi quản trị viên.',

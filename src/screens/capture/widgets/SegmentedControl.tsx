@@ -61,13 +61,7 @@ export function SegmentedControl({ options, value, onChange, disabledKeys = [], 
             })}
           >
             {option.icon?.(selected)}
-            <Txt
-              role="label"
-              color={labelColor}
-              align="center"
-              numberOfLines={2}
-              style={{ fontWeight: '600' }}
-            >
+            <Txt role="label" color={labelColor} align="center" numberOfLines={2} style={{ fontWeight: '600' }}>
               {option.label}
             </Txt>
           </Pressable>
