@@ -92,6 +92,8 @@ for (const locale of ['vi', 'ja']) {
         if (locale === 'ja') {
           await byTestId(page, 'home-stat-credits').getByText('AI クレジット', { exact: true }).waitFor(WAIT);
           assert.equal(await linesOf(page, 'AI クレジット'), 1, 'AI クレジット on one line');
+          const breaking = await byTestId(page, 'tab-assistant').evaluate((tab) => getComputedStyle(tab).lineBreak);
+          assert.equal(breaking, 'strict', 'Japanese lines break strictly');
         }
 
         await byTestId(page, 'tab-contacts').click(WAIT);
