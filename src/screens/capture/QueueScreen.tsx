@@ -129,6 +129,6 @@ export function QueueScreen(props: QueueScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { gap: 12, paddingTop: 8 },
-  headerButton: { height: 36, paddingHorizontal: 8 },
+  headerButton: { minHeight: 36, paddingHorizontal: 8 },
   banner: { gap: 10, padding: 12, alignItems: 'flex-start' },
 });

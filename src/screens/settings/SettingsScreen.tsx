@@ -47,12 +47,6 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const { t, formatNumber } = useI18n();
   const { colors } = useTheme();
   const [confirming, setConfirming] = useState(false);
-  const trailingText = (text: string) => (
-    <Txt role="body" color="muted" numberOfLines={1}>
-      {text}
-    </Txt>
-  );
-
   return (
     <TabPage testID="settings" header={<Header title={t('settings.title')} />}>
       <ListGroup>
@@ -98,14 +92,14 @@ export function SettingsScreen(props: SettingsScreenProps) {
           testID="settings-language"
           first
           title={t('settings.language')}
-          trailing={trailingText(localeNames[props.locale])}
+          value={localeNames[props.locale]}
           chevron
           onPress={props.onLanguage}
         />
         <ListRow
           testID="settings-appearance"
           title={t('settings.appearance')}
-          trailing={trailingText(appearanceText(t, props.theme, props.textSize))}
+          value={appearanceText(t, props.theme, props.textSize)}
           chevron
           onPress={props.onAppearance}
         />

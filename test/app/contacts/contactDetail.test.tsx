@@ -78,6 +78,18 @@ describe('ContactDetailScreen', () => {
     expect(props.onCopy).toHaveBeenCalledWith('03-0000-0001 · ext. 12');
   });
 
+  test('in Japanese the kind of a phone stands in full-width brackets, with no space before them', () => {
+    const phones = [{ number: '03-0000-0001', type: 'office', ext: '', label: '', dial: '+81300000001' }];
+    renderKit(<ContactDetailScreen {...screenProps({ contact: contact({ phones }) })} />, { locale: 'ja' });
+    expect(screen.getByText('電話（会社）')).toBeTruthy();
+  });
+
+  test('in Vietnamese the added date holds no space a line could break at', () => {
+    renderKit(<ContactDetailScreen {...screenProps()} />, { locale: 'vi' });
+    const added = screen.getByText(/thg/);
+    expect(added.props.children).toBe('1\u00a0thg\u00a010,\u00a02026');
+  });
+
   test.each<[string, Partial<Contact>, boolean]>([
     ['no phones', { phones: [] }, true],
     ['a first phone without dial', { phones: [{ number: '1', type: '', ext: '', label: '', dial: '' }] }, true],
