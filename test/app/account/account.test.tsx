@@ -5,7 +5,7 @@ import type { Capabilities } from '@/core/ports';
 import { err, fail, ok } from '@/core/result';
 
 import { fakeUser } from '../../support/fakePorts';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 import { ALL_ACCOUNT_CAPS, disabled, openAccountPage } from './accountHarness';
 
 const TICKET = { email: 'new@example.com', expiresIn: 600, resendIn: 60 };

@@ -15,7 +15,7 @@ import {
   signedIn,
   type FakePorts,
 } from '../../support/fakePorts';
-import { deferred } from './deferred';
+import { deferred } from '../../support/deferred';
 import { renderApp } from './harness';
 
 const BLOCKED: LogoutOutcome = {

@@ -13,7 +13,7 @@ import { providerName } from '@/screens/auth/providerName';
 import { useAuth } from '@/screens/auth/useAuth';
 
 import { fakeAuth, fakeUser, LOGGED_OUT } from '../../support/fakePorts';
-import { deferred } from './deferred';
+import { deferred } from '../../support/deferred';
 
 const signedIn: Result<SignInResult> = ok({ user: fakeUser(), sameUserAsBefore: false });
 

@@ -10,7 +10,7 @@ import { useTeamOverview } from '@/screens/teams/useTeamOverview';
 import { useTeams } from '@/screens/teams/useTeams';
 
 import { createFakeSession, fakeTeams, signedIn } from '../../support/fakePorts';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 const NOW = Date.UTC(2026, 9, 18, 10);
 const clock = () => NOW;

@@ -8,7 +8,7 @@ import { createPrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
 import type { Reply } from '../../../support/contractServer';
 import { bearer, startSessionHarness, type SessionHarness } from '../../../support/sessionHarness';
 import { change, contactRecord, type Json } from '../../../support/wireRecords';
-import { deferred } from '../../../app/auth/deferred';
+import { deferred } from '../../../support/deferred';
 
 let harness: SessionHarness;
 let contacts: ContactsPort;
