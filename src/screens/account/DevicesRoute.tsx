@@ -4,8 +4,8 @@ import { deviceLabel } from '@/core/nativeDeviceLabel';
 import { settle } from '@/core/result';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
-import { useAuth } from '@/screens/auth/useAuth';
-import { goBackOr } from '@/screens/goBack';
+import { useAuth } from '@/screens/shared/useAuth';
+import { goBackOr } from '@/screens/shared/goBack';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
 

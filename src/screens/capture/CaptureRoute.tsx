@@ -6,7 +6,7 @@ import { ensureAiConsent } from '@/core/aiConsent';
 import { routeAllowed } from '@/core/predicates';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { CameraPermission, ResumableCapture } from '@/core/types/capture';
-import { ScanPlaceholderScreen } from '@/screens/prefs/ScanPlaceholderScreen';
+import { ScanPlaceholderScreen } from '@/screens/shared/ScanPlaceholderScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 
 import { captureNav, CAPTURE_IMPORT, DEFAULT_ADD_MODE, runNav, type AddMode } from './captureNav';

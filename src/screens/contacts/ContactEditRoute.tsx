@@ -3,7 +3,7 @@ import { Redirect, useRouter } from 'expo-router';
 import { routeAllowed } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { useScopedQuery } from '@/core/scopedQuery';
-import { useRouteId } from '@/screens/routeId';
+import { useRouteId } from '@/screens/shared/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
 
 import { ContactEditScreen } from './ContactEditScreen';

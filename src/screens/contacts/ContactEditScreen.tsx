@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppError } from '@/core/result';
 import type { ContactPatch } from '@/core/types/contacts';
 import { useI18n } from '@/i18n';
-import { fieldErrorText, formErrorText } from '@/screens/auth/fieldErrors';
+import { fieldErrorText, formErrorText } from '@/screens/shared/fieldErrors';
 import { useTheme } from '@/theme';
 import { Button, ConfirmSheet, Header, TextField, Txt, type TextFieldProps } from '@/ui';
 

@@ -8,7 +8,7 @@ import { useScopedQuery } from '@/core/scopedQuery';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { useLatest } from '@/screens/useLatest';
+import { useLatest } from '@/screens/shared/useLatest';
 import { useTimedText } from '@/screens/useTimedText';
 import { Snackbar } from '@/ui';
 

@@ -7,7 +7,7 @@ import type { AppError } from '@/core/result';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import type { Team, TeamEvent, TeamSettings } from '@/core/types/teams';
 
-import { fencedCall, unsupportedResult, useGenerationReset } from './teamActions';
+import { fencedCall, unsupportedResult, useGenerationReset } from '@/screens/shared/teamActions';
 
 export type TeamSettingName = keyof TeamSettings;
 

@@ -5,7 +5,7 @@ import * as Linking from 'expo-linking';
 import { aiConsentPrompt } from '@/core/aiConsent';
 import type { AssistantAnswer, AssistantMessage, ShareAction, TeamsPort } from '@/core/ports';
 import { err, fail, ok } from '@/core/result';
-import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
+import { assistantPrefill } from '@/screens/shared/assistantPrefill';
 import { AssistantRoute } from '@/screens/assistant/AssistantRoute';
 import { THINKING_LONG_MS } from '@/screens/assistant/Thinking';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Team, TeamEvent } from '@/core/types/teams';
 import { TeamScreen, type TeamScreenProps } from '@/screens/teams/TeamScreen';
-import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/teams/ShareToTeamSheet';
+import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/shared/ShareToTeamSheet';
 import { TeamInvite, type TeamInviteProps } from '@/screens/teams/TeamInvite';
 
 import { renderKit } from '../../support/renderKit';
