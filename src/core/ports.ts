@@ -123,6 +123,8 @@ export interface RegisterRequest {
   username: string;
   password: string;
   displayName: string;
+  /** The language of the page the user signed up on; the new account's language. */
+  locale?: string;
 }
 
 export interface SignupStartRequest extends RegisterRequest {

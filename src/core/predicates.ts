@@ -20,7 +20,8 @@ type Role = WorkspaceRole | null | undefined;
 
 const on = (capabilities: Capabilities, key: CapabilitySwitch) => capabilities[key] === true;
 
-const isWriter = (role: Role) => !!role && role !== 'viewer';
+/** Whether the role may change the cards of a book: every role but a viewer. */
+export const isWriter = (role: Role) => !!role && role !== 'viewer';
 
 const ACCOUNT_SWITCHES: CapabilitySwitch[] = [
   'profileEdit',

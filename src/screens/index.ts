@@ -98,5 +98,7 @@ export { ContactDetailScreen } from './contacts/ContactDetailScreen';
 export type { ContactDetailScreenProps } from './contacts/ContactDetailScreen';
 export { ContactEditScreen } from './contacts/ContactEditScreen';
 export type { ContactEditScreenProps } from './contacts/ContactEditScreen';
+export { ContactEditFailedScreen } from './contacts/ContactEditFailedScreen';
+export type { ContactEditFailedScreenProps } from './contacts/ContactEditFailedScreen';
 export { EMPTY_CONTACT_FORM, toPatch } from './contacts/contactForm';
 export type { ContactForm } from './contacts/contactForm';

@@ -16,6 +16,11 @@ export interface SwitchRowProps {
   testID?: string;
 }
 
+/**
+ * A row that is one switch for assistive technology: the row carries the name and the checked
+ * state (as aria props, which both the native and the web renderer honour), and the drawn switch
+ * inside it is hidden from them.
+ */
 export function SwitchRow({
   title,
   value,
@@ -43,7 +48,9 @@ export function SwitchRow({
         accessibilityRole="switch"
         accessibilityLabel={title}
         accessibilityHint={hint ?? undefined}
-        accessibilityState={{ checked: value, disabled: rowDisabled, busy }}
+        aria-checked={value}
+        aria-disabled={rowDisabled}
+        aria-busy={busy}
         style={({ pressed }) => [styles.row, { backgroundColor: pressed ? colors.surface2 : 'transparent' }]}
       >
         <View style={styles.texts}>
@@ -63,8 +70,7 @@ export function SwitchRow({
           disabled={inert}
           trackColor={{ true: colors.accent, false: colors.line }}
           thumbColor={colors.surface}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          aria-hidden
         />
       </Pressable>
     </View>

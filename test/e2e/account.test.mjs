@@ -40,6 +40,25 @@ test('the owner renames the account and, after a step-up, changes the password',
       .waitFor(WAIT);
   }));
 
+test('a rename is kept: the settings row and the home greeting show the new name; a malformed address is refused under its field', () =>
+  signedInJourney({}, async (page) => {
+    await openAccount(page);
+    await byTestId(page, 'account-display-name').fill('Mio Sakura');
+    await byTestId(page, 'account-email').fill('mio@@demo.example');
+    await byTestId(page, 'account-save').click();
+    await byTestId(page, 'account-profile')
+      .getByText("That doesn't look like an email address.", { exact: true })
+      .waitFor(WAIT);
+    assert.equal(await byTestId(page, 'account-error').count(), 0);
+    await byTestId(page, 'account-email').fill('mio.sakura@demo.example');
+    await byTestId(page, 'account-save').click();
+    await page.getByText('Saved.', { exact: true }).waitFor(WAIT);
+    await byTestId(page, 'account-header-back').click();
+    await byTestId(page, 'settings-profile').getByText('Mio Sakura', { exact: true }).waitFor(WAIT);
+    await byTestId(page, 'tab-index').click();
+    await byTestId(page, 'home-header').getByText('Hi, Mio Sakura', { exact: true }).waitFor(WAIT);
+  }));
+
 test('the owner signs a web device out', () =>
   signedInJourney({}, async (page) => {
     await openAccount(page);

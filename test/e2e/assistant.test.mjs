@@ -18,6 +18,12 @@ async function journey({ language, user, book, permissions }, steps) {
         window.openedUrls.push(String(url));
         return null;
       };
+      // a mail link is handed over from a hidden frame rather than a window
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) if (node.tagName === 'IFRAME') window.openedUrls.push(node.src);
+        }
+      }).observe(document.body, { childList: true });
     });
     await byTestId(page, 'tab-assistant').click(WAIT);
     await steps(page);
@@ -103,4 +109,67 @@ test('a book without the assistant says so', () =>
   journey({ language: 'en', user: 'owner', book: 'ws-owner' }, async (page) => {
     await text(page, 'The assistant is not enabled for this card book').waitFor(WAIT);
     assert.equal(await byTestId(page, 'assistant-input').count(), 0);
+  }));
+
+/** The tab's earlier page stays mounted behind the one the contact page opened: the one in view. */
+const inView = (locator) => locator.filter({ visible: true });
+
+/** Waits until the composer holds the prepared question and gives it. */
+async function preparedQuestion(input) {
+  for (let waited = 0; waited < WAIT.timeout; waited += 100) {
+    const value = await input.inputValue(WAIT);
+    if (value !== '') return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the prepared question never reached the composer');
+}
+
+/** Opens a contact from the contacts tab, asks for the same company and sends the prefilled question. */
+async function askSameCompany(page, { search, id }) {
+  await byTestId(page, 'tab-contacts').click(WAIT);
+  await byTestId(page, 'contacts-search').fill(search);
+  await byTestId(page, `contact-${id}`).click(WAIT);
+  await byTestId(page, 'detail-ask-company').click(WAIT);
+  const input = inView(byTestId(page, 'assistant-input'));
+  const question = await preparedQuestion(input);
+  await inView(byTestId(page, 'assistant-send')).click();
+  return question;
+}
+
+test('in Japanese the missing e-mail suggestion lists the cards; a contact’s same-company question finds it', () =>
+  journey({ language: 'ja', user: 'owner', book: 'ws-sample' }, async (page) => {
+    await byTestId(page, 'assistant-suggestion-missing').click(WAIT);
+    await agreeIfAsked(page);
+    await text(page, 'メールアドレスがない名刺は 6 枚です：').waitFor(WAIT);
+    await text(page, '6 枚の名刺').waitFor(WAIT);
+
+    const question = await askSameCompany(page, { search: 'Kitewave', id: 'c8' });
+    assert.equal(question, '同じ会社「Công ty TNHH Phần mềm Kitewave」の人を探して');
+    await inView(text(page, '「Công ty TNHH Phần mềm Kitewave」に一致する名刺が 1 枚見つかりました。')).waitFor(WAIT);
+    await inView(text(page, '1 枚の名刺')).click();
+    await inView(byTestId(page, 'assistant-cards-sheet')).getByTestId('assistant-card-c8').waitFor(WAIT);
+  }));
+
+test('in Vietnamese the missing e-mail and same-company questions answer; the company share moves only its card', () =>
+  journey({ language: 'vi', user: 'member', book: 'ws-member' }, async (page) => {
+    await byTestId(page, 'assistant-suggestion-missing').click(WAIT);
+    await agreeIfAsked(page);
+    await text(page, 'Có 4 danh thiếp chưa có email:').waitFor(WAIT);
+
+    await byTestId(page, 'assistant-new').click();
+    await byTestId(page, 'assistant-suggestion-share-company').click(WAIT);
+    await text(page, 'Chuyển 1 danh thiếp sang 株式会社ハルカゼ商事').waitFor(WAIT);
+
+    await askSameCompany(page, { search: 'Kitewave', id: 'h-c8' });
+    await inView(text(page, 'Tìm thấy 1 danh thiếp khớp với "Công ty TNHH Phần mềm Kitewave".')).waitFor(WAIT);
+    await inView(text(page, '1 danh thiếp')).last().click();
+    await inView(byTestId(page, 'assistant-cards-sheet')).getByTestId('assistant-card-h-c8').waitFor(WAIT);
+  }));
+
+test('a viewer of the read-only team book gets a label proposal without Apply', () =>
+  journey({ language: 'en', user: 'viewer', book: 'ws-osaka' }, async (page) => {
+    await ask(page, 'Label my cards');
+    await text(page, 'Label 3 cards «Partner»').waitFor(WAIT);
+    await text(page, '3 cards').waitFor(WAIT);
+    assert.equal(await text(page, 'Apply label').count(), 0);
   }));

@@ -86,7 +86,7 @@ test('one card, two sides: withdrawing the back leaves the front alone on the su
     await byTestId(page, 'summary-add-back').waitFor(WAIT);
   }));
 
-test('many cards: the next card counts on, and finishing returns to the tab', () =>
+test('many cards: the next card counts on, and finishing asks before it drops the card on screen', () =>
   journey('en', async (page) => {
     await byTestId(page, 'capture-mode-batch').click(WAIT);
     await openCamera(page);
@@ -98,7 +98,51 @@ test('many cards: the next card counts on, and finishing returns to the tab', ()
     await shoot(page);
     await byTestId(page, 'review-use').click();
     await byTestId(page, 'summary-finish').click(WAIT);
+    await text(page, 'Finish without saving Card 2?').waitFor(WAIT);
+    await byTestId(page, 'confirm-cancel').click();
+    await byTestId(page, 'summary-next-card').waitFor(WAIT);
+    await byTestId(page, 'summary-finish').click(WAIT);
+    await byTestId(page, 'confirm-ok').click(WAIT);
     await byTestId(page, 'capture-tab').waitFor(WAIT);
+    await byTestId(page, 'capture-queue-row').click();
+    await byTestId(page, 'queue-summary')
+      .getByText(/Done 1$/)
+      .waitFor(WAIT);
+    assert.equal(await page.locator('[data-testid^="queue-row-"]').count(), 1);
+  }));
+
+test('five quick cards into the personal book: the tab counts them, only the fifth fails and its Resend ends done, and the plan page shows the credits spent', () =>
+  journey('en', async (page) => {
+    await byTestId(page, 'capture-dest-chip').getByText('Save to: Personal', { exact: true }).waitFor(WAIT);
+    await byTestId(page, 'capture-mode-batch').click(WAIT);
+    await openCamera(page);
+    for (let n = 1; n <= 5; n += 1) {
+      await shoot(page);
+      await byTestId(page, 'review-use').click();
+      await byTestId(page, 'summary-next-card').click(WAIT);
+      await text(page, `Card ${n + 1}`).waitFor(WAIT);
+    }
+    await byTestId(page, 'camera-close').click();
+    await byTestId(page, 'capture-queue-row')
+      .getByText(/^Sending [1-5]$/)
+      .waitFor(WAIT);
+    await byTestId(page, 'capture-queue-row').click();
+    await byTestId(page, 'queue-summary')
+      .getByText('Sending 0 · Recognizing 0 · Done 4', { exact: true })
+      .waitFor(WAIT);
+    assert.equal(await page.getByText('Personal · Failed · Unsupported image format', { exact: true }).count(), 1);
+    await page.locator('[data-testid^="queue-retry-"]').click();
+    await byTestId(page, 'queue-summary')
+      .getByText('Sending 0 · Recognizing 0 · Done 5', { exact: true })
+      .waitFor(WAIT);
+    assert.equal(
+      await page.getByText('You are out of AI credits. Cards are kept and recognized when credits arrive.').count(),
+      0,
+    );
+    await byTestId(page, 'queue-header-back').click();
+    await byTestId(page, 'tab-settings').click(WAIT);
+    await byTestId(page, 'settings-plan').click(WAIT);
+    await byTestId(page, 'plan-pool-team').getByText('474/1,500', { exact: true }).waitFor(WAIT);
   }));
 
 test('declining AI processing keeps the tab and says nothing was sent', () =>

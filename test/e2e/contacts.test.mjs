@@ -83,3 +83,25 @@ for (const [language, chips] of [
       for (const chip of chips) await sheet.getByText(chip, { exact: true }).waitFor(WAIT);
     }));
 }
+
+test('on a tall phone every contact pages in without a scroll; after Call, an edit of the title keeps the phone', () =>
+  journey({ viewport: { width: 390, height: 844 } }, async (page) => {
+    await page.getByText('All 14 contacts shown', { exact: true }).waitFor(WAIT);
+    await rowCount(page, 14);
+
+    await byTestId(page, 'contact-c1').click();
+    const detail = byTestId(page, 'detail-page');
+    await detail.getByText('06-0000-0101 · ext. 215', { exact: true }).waitFor(WAIT);
+    await byTestId(page, 'detail-call').click();
+    await byTestId(page, 'detail-edit').click();
+    await page.getByLabel('Job title').fill('営業部 部長', WAIT);
+    await byTestId(page, 'edit-save').click();
+    await detail.getByText('営業部 部長 · 株式会社ソラノワ物流', { exact: true }).waitFor(WAIT);
+    await detail.getByText('06-0000-0101 · ext. 215', { exact: true }).waitFor(WAIT);
+    await detail.getByText('Phone (Office)', { exact: true }).waitFor(WAIT);
+
+    // a browser has no share sheet: the page says so instead of reporting a share
+    await byTestId(page, 'detail-share').click();
+    await page.getByText('Not supported in this build', { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText('Shared', { exact: true }).count(), 0);
+  }));

@@ -49,6 +49,31 @@ test('a newcomer registers with the plain form and reaches the tabs of the new p
     await byTestId(page, 'tab-settings').waitFor(WAIT);
   }));
 
+test('the demo refuses the usernames the page rules out, and an account made on an English page stays English', () =>
+  journey('/', {}, async (page) => {
+    await openRegister(page);
+    await byTestId(page, 'register-password').fill('password');
+    await byTestId(page, 'register-confirm').fill('password');
+    const refusal = page.getByText('Username: 3–32 lowercase letters, digits, . _ -', { exact: true });
+    const taken = page.getByText('Username already taken', { exact: true });
+    // a taken name between the tries swaps the field's text, so each refusal is seen anew
+    for (const username of ['a'.repeat(33), 'new user', '<script>']) {
+      await byTestId(page, 'register-username').fill(username);
+      await byTestId(page, 'register-submit').click();
+      await refusal.waitFor(WAIT);
+      assert.equal(await byTestId(page, 'register-error').count(), 0);
+      await byTestId(page, 'register-username').fill('owner');
+      await byTestId(page, 'register-submit').click();
+      await taken.waitFor(WAIT);
+    }
+    await byTestId(page, 'register-username').fill('new.user');
+    await byTestId(page, 'register-submit').click();
+    await byTestId(page, 'picker-book-ws-new.user').click(WAIT);
+    await byTestId(page, 'home-header').getByText('Hi, new.user', { exact: true }).waitFor(WAIT);
+    await byTestId(page, 'tab-settings').click();
+    await byTestId(page, 'settings-language').getByText('English', { exact: true }).waitFor(WAIT);
+  }));
+
 test('in Japanese the sign-up form speaks the Japanese dictionary', () =>
   journey('/', { locale: 'ja-JP' }, async (page) => {
     await openRegister(page);

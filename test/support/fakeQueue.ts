@@ -4,6 +4,7 @@
  * a table, so a test can read the plan it should see. Members are jest mocks
  * that a test may replace, for example to hold an answer open.
  */
+import { destination } from '../../src/core/destination';
 import type { Result } from '../../src/core/result';
 import { ok } from '../../src/core/result';
 import type { CapturePort, ImportCard, ImportPlan, PickedFile, QueueItem, QueueState } from '../../src/core/ports';
@@ -95,4 +96,35 @@ export function createQueueFake(initial: QueueItem[] = []) {
   };
 
   return { port, publish, table };
+}
+
+/**
+ * A queue member that, like the capture ports, serves each subscriber the
+ * items of the capture owner at its subscription: the signed-in user's
+ * destination book when one is held, else `currentBook()`.
+ */
+export function createOwnerBoundQueue(currentBook: () => string, userId = 'u-1') {
+  let items: QueueItem[] = [];
+  const listeners = new Set<{ book: string; listener: (next: QueueItem[]) => void }>();
+  const ownedBy = (book: string) => items.filter((item) => item.owner.workspaceId === book);
+  const ownerBook = () => destination.get(userId) ?? currentBook();
+
+  const port = {
+    ...fakeCapture(),
+    queue: () => ownedBy(ownerBook()),
+    subscribeQueue: jest.fn((listener: (next: QueueItem[]) => void) => {
+      const entry = { book: ownerBook(), listener };
+      listeners.add(entry);
+      listener(ownedBy(entry.book));
+      return () => void listeners.delete(entry);
+    }),
+  } satisfies CapturePort;
+
+  /** Replaces the queue and tells the subscribers of the book that the change belongs to. */
+  const publish = (next: QueueItem[], book: string) => {
+    items = next;
+    for (const entry of [...listeners]) if (entry.book === book) entry.listener(ownedBy(book));
+  };
+
+  return { port, publish };
 }

@@ -11,6 +11,7 @@ import { createInstallationMarkerStorage } from '@/ports/live/credentials/marker
 import type { ApiClient } from '@/ports/live/http/types';
 import { createSession, type LiveSession } from '@/ports/live/session/createSession';
 
+import { disposeAfterEach } from './disposeAfterEach';
 import { startFakeService, userRecord, workspaceRecord, type FakeService, type FakeUser } from './fakeService';
 import { createLoopbackHttpClient, nodeTransport } from './loopbackHttpClient';
 import { createMemoryFileSystem, createMemorySecureStore } from './memoryDevice';
@@ -38,7 +39,7 @@ export interface SessionHarness {
   client: ApiClient;
   session: LiveSession;
   states: SessionState[];
-  /** A second session over the same storage, as after a dispose and a new ports object. */
+  /** A second session over the same storage, as after a dispose and a new ports object; disposed in the test's cleanup. */
   newSession(): LiveSession;
   /** Stores a fresh grant of the user and restores from it. */
   restoreAs(userId: string): Promise<void>;
@@ -56,7 +57,7 @@ export async function startSessionHarness(users: FakeUser[] = defaultUsers()): P
   const secure = createMemorySecureStore();
   const storage = createCredentialStorage(secure, 'android', createInstallationMarkerStorage(files), randomUUID);
   const client = createLoopbackHttpClient(service.origin, nodeTransport);
-  const newSession = () => createSession(client, storage, { later: clock.later, now: clock.now });
+  const newSession = () => disposeAfterEach(createSession(client, storage, { later: clock.later, now: clock.now }));
   const session = newSession();
   const states: SessionState[] = [];
   session.session.subscribe((state) => states.push(state));

@@ -32,7 +32,7 @@ export function createDemoPorts(options: DemoPortsOptions = {}): DemoPorts {
   // Built first: the other demo members consult its policy and shareable rules.
   const teams = createDemoTeams(teamsContext(core, buildSettings.webOrigin));
   const capabilities = demoCapabilities(buildSettings.webOrigin);
-  const { auth, restore, setAiConsent } = createDemoAuth(core);
+  const { auth, restore, ...users } = createDemoAuth(core);
   core.timers.later(0, restore);
 
   return {
@@ -52,7 +52,7 @@ export function createDemoPorts(options: DemoPortsOptions = {}): DemoPorts {
     assistant: createDemoAssistant(demoAssistantContext(core, teams.shareable)),
     teams,
     notes: createDemoNotes(notesContext(core, teams.policy)),
-    ui2: createDemoUi2(demoUi2Context(core, setAiConsent, teams.policy), FIXTURE_VIEWS),
+    ui2: createDemoUi2(demoUi2Context(core, users, teams.policy), FIXTURE_VIEWS),
     demo: createDemoSwitches(core),
   };
 }

@@ -5,7 +5,8 @@
  */
 import type { AuthPort } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
-import type { LogoutOutcome, SignInResult, User } from '@/core/session';
+import type { Locale, LogoutOutcome, SignInResult, User } from '@/core/session';
+import { isLocale } from '@/i18n/locale';
 
 import { sessionUser, type DemoCore } from './demoCore';
 import { DEMO_USERS, type DemoUserRecord } from './users';
@@ -14,6 +15,10 @@ import { DEMO_USERS, type DemoUserRecord } from './users';
 export const DEMO_CONSENT_AT = '2026-10-01T00:00:00Z';
 
 const MIN_PASSWORD = 8;
+/** The service's usernames: 3 to 32 lower-case letters, digits, dots, underscores and hyphens. */
+const USERNAME = /^[a-z0-9._-]{3,32}$/;
+/** A new account's language when the sign-up page does not give one. */
+const DEFAULT_LOCALE: Locale = 'ja';
 
 function outcome(remote: LogoutOutcome['remote']): LogoutOutcome {
   return { local: 'cleared', remote, durable: 'cleared', tombstone: 'written', restore: 'blocked', recovery: 'ready' };
@@ -32,6 +37,8 @@ export interface DemoAuth {
    * withdrawn) and republishes the session; null when not signed in.
    */
   setAiConsent(granted: boolean): User | null;
+  /** Changes the signed-in user and republishes the session in the same generation; null when not signed in. */
+  updateUser(change: (user: User) => User): User | null;
 }
 
 export function createDemoAuth(core: DemoCore): DemoAuth {
@@ -100,8 +107,11 @@ export function createDemoAuth(core: DemoCore): DemoAuth {
         return ok(signIn(record));
       });
     },
-    register({ username, password, displayName }) {
+    register({ username, password, displayName, locale }) {
       return authGuard<{ user: User }>(() => {
+        if (!USERNAME.test(username)) {
+          return fail(err('username_format', { retryable: false, fieldErrors: { username: 'username_format' } }));
+        }
         if (taken(username)) {
           return fail(err('username_taken', { retryable: false, fieldErrors: { username: 'username_taken' } }));
         }
@@ -113,7 +123,7 @@ export function createDemoAuth(core: DemoCore): DemoAuth {
           username,
           displayName: displayName || username,
           email: null,
-          locale: 'ja',
+          locale: isLocale(locale) ? locale : DEFAULT_LOCALE,
           hasPassword: true,
         };
         core.registered.set(username, record);
@@ -152,15 +162,20 @@ export function createDemoAuth(core: DemoCore): DemoAuth {
     else session.publish({ kind: 'signed_out', generation: core.newGeneration() });
   };
 
-  const setAiConsent = (granted: boolean): User | null => {
+  const updateUser = (change: (user: User) => User): User | null => {
     const state = session.get();
     if (state.kind !== 'signed_in') return null;
-    const consentAt = granted ? new Date(core.now()).toISOString() : null;
-    core.consents.set(state.user.id, consentAt);
-    const user: User = { ...state.user, aiConsent: consentAt !== null, aiConsentAt: consentAt };
+    const user = change(state.user);
     session.publish({ ...state, user });
     return user;
   };
 
-  return { auth, restore, setAiConsent };
+  const setAiConsent = (granted: boolean): User | null =>
+    updateUser((user) => {
+      const consentAt = granted ? new Date(core.now()).toISOString() : null;
+      core.consents.set(user.id, consentAt);
+      return { ...user, aiConsent: consentAt !== null, aiConsentAt: consentAt };
+    });
+
+  return { auth, restore, setAiConsent, updateUser };
 }

@@ -5,6 +5,7 @@
  */
 import { err, fail, type Result } from '@/core/result';
 import type { User, Workspace } from '@/core/session';
+import type { Credits } from '@/core/types/account';
 
 import { createDemoClock } from './demoTime';
 import { newGeneration } from './generation';
@@ -12,6 +13,7 @@ import type { PreviewMap } from './previews';
 import { createSessionStore, type DemoSnapshot, type SessionStore } from './sessionStore';
 import { createTimerSet, type TimerSet } from './timers';
 import { DEMO_WORKSPACES, type DemoUserRecord } from './users';
+import { fixtureWallet, spentWallet } from './wallets';
 
 export interface DemoPortsOptions {
   /** Length in ms of the latency wait of every guarded operation; 350 when not given. */
@@ -60,6 +62,8 @@ export interface DemoCore {
   registered: Map<string, DemoUserRecord>;
   /** User id to the stored consent time, or null for a withdrawn consent. */
   consents: Map<string, string | null>;
+  /** User id to the AI credits that user's recognised cards have spent on this object. */
+  creditsSpent: Map<string, number>;
   /** Raised at every sign-in; binds step-up grants to one sign-in. */
   family: number;
   previews: PreviewMap;
@@ -101,10 +105,23 @@ export function createDemoCore(options: DemoPortsOptions = {}): DemoCore {
     remembered: new Map(),
     registered: new Map(),
     consents: new Map(),
+    creditsSpent: new Map(),
     family: 0,
     previews: new Map(),
   };
   return core;
+}
+
+/** The user's wallet as it stands: every book of the user answers the same record, less what was spent. */
+export function demoWallet(core: Pick<DemoCore, 'creditsSpent'>, userId: string): Credits {
+  return spentWallet(fixtureWallet(userId), core.creditsSpent.get(userId) ?? 0);
+}
+
+/** Takes one credit from the user's wallet; false, and nothing taken, when its usable total is 0. */
+export function spendDemoCredit(core: Pick<DemoCore, 'creditsSpent'>, userId: string): boolean {
+  if (demoWallet(core, userId).totalUsable <= 0) return false;
+  core.creditsSpent.set(userId, (core.creditsSpent.get(userId) ?? 0) + 1);
+  return true;
 }
 
 /** A session user made from a demo user record and a consent time; demo users carry no onboarding fields. */

@@ -57,10 +57,17 @@ export function createDemoInvitations(state: TeamsState, inTeam: InTeam): Invita
     expiresAt: iso(inv.sentAt + INVITATION_TTL_MS),
   });
 
-  /** True when members plus pending invitations, leaving one out, reach the seat limit. */
+  const isMember = (userId: string, teamId: string) => ctx.workspacesOf(userId).some((book) => book.id === teamId);
+
+  /**
+   * True when members plus pending invitations, leaving one out, reach the seat limit. A member
+   * invitation whose user joined another way holds no seat: it can no longer be answered.
+   */
   const seatsFull = (teamId: string, team: TeamRecord, leaveOut?: string) => {
     const emails = team.invitations.filter((inv) => inv.id !== leaveOut && pending(inv.sentAt)).length;
-    const direct = state.memberInvitations.filter((inv) => inv.teamId === teamId && pending(inv.sentAt)).length;
+    const direct = state.memberInvitations.filter(
+      (inv) => inv.teamId === teamId && pending(inv.sentAt) && !isMember(inv.userId, teamId),
+    ).length;
     return membersOf(state, teamId, team).length + emails + direct >= team.seatLimit;
   };
 
@@ -86,10 +93,7 @@ export function createDemoInvitations(state: TeamsState, inTeam: InTeam): Invita
   const mine = (userId: string): MemberInvitation[] =>
     state.memberInvitations.filter(
       (inv) =>
-        inv.userId === userId &&
-        pending(inv.sentAt) &&
-        state.teams.has(inv.teamId) &&
-        !ctx.workspacesOf(userId).some((book) => book.id === inv.teamId),
+        inv.userId === userId && pending(inv.sentAt) && state.teams.has(inv.teamId) && !isMember(userId, inv.teamId),
     );
 
   const answer = <T>(invitationId: string, operation: (inv: MemberInvitation, userId: string) => Result<T>) =>

@@ -164,11 +164,15 @@ export function createDemoNotes(ctx: DemoNotesContext): NotesPort {
     canEdit: scope.canAdd && mayChange(scope, entry),
   });
 
-  /** Runs a change of one note after its checks, stamping the note as updated. */
+  /**
+   * Runs a change of one note after its checks, stamping the note as updated;
+   * with `stampsUnedited` false a note never edited stays unedited.
+   */
   const change = (
     contactId: string,
     noteId: string,
     apply: (entry: NoteEntry, scope: NotesScope) => ErrorCode | null,
+    stampsUnedited = true,
   ): Promise<Result<Note>> =>
     ctx.guard(() => {
       const found = target(contactId, noteId);
@@ -176,7 +180,7 @@ export function createDemoNotes(ctx: DemoNotesContext): NotesPort {
       const { scope, entry } = found.value;
       const refused = apply(entry, scope);
       if (refused) return refusal(refused);
-      entry.updatedAt = nowIso();
+      if (stampsUnedited || entry.updatedAt !== null) entry.updatedAt = nowIso();
       return ok(answer(scope, entry));
     });
 
@@ -245,17 +249,23 @@ export function createDemoNotes(ctx: DemoNotesContext): NotesPort {
         return ok();
       }),
 
+    // an edit saves its text first, so photos added to a note never edited come with the save that created it
     addPhoto: (contactId, noteId, image) =>
-      change(contactId, noteId, (entry, scope) => {
-        if (entry.photos.length >= NOTE_MAX_PHOTOS) return 'note_photo_limit';
-        const id = `notephoto-${nextId()}`;
-        ctx.previews.set(previewKey(id, PHOTO_REVISION), {
-          owner: { userId: scope.user.id, workspaceId: scope.book.id },
-          src: { uri: image.uri },
-        });
-        entry.photos.push({ id, uri: image.uri });
-        return null;
-      }),
+      change(
+        contactId,
+        noteId,
+        (entry, scope) => {
+          if (entry.photos.length >= NOTE_MAX_PHOTOS) return 'note_photo_limit';
+          const id = `notephoto-${nextId()}`;
+          ctx.previews.set(previewKey(id, PHOTO_REVISION), {
+            owner: { userId: scope.user.id, workspaceId: scope.book.id },
+            src: { uri: image.uri },
+          });
+          entry.photos.push({ id, uri: image.uri });
+          return null;
+        },
+        false,
+      ),
 
     removePhoto: (contactId, noteId, photoId) =>
       change(contactId, noteId, (entry) => {

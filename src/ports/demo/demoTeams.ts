@@ -140,6 +140,7 @@ export function createDemoTeams(ctx: DemoTeamsContext): DemoTeamsPort {
         actorId: user.id,
         from: personal.id,
         ids,
+        groups: new Map(shared.map((c) => [c.id, c.groups.map((g) => ({ ...g }))])),
         at,
         undone: false,
         ...(copyShare ? { copies: entering.map((c) => c.id) } : {}),
@@ -171,9 +172,11 @@ export function createDemoTeams(ctx: DemoTeamsContext): DemoTeamsPort {
         const copies = entry.copies;
         DEMO_CONTACTS[teamId] = teamCards.filter((c) => !copies.includes(c.id));
         markEvent();
-        return ok({ returned: 0, removed: copies.length });
+        return ok({ returned: 0, removed: teamCards.length - DEMO_CONTACTS[teamId].length });
       }
-      const back = teamCards.filter((c) => entry.ids.includes(c.id));
+      const back = teamCards
+        .filter((c) => entry.ids.includes(c.id))
+        .map((c) => ({ ...c, groups: entry.groups.get(c.id) ?? [] }));
       DEMO_CONTACTS[teamId] = teamCards.filter((c) => !entry.ids.includes(c.id));
       DEMO_CONTACTS[entry.from] = [...back, ...bookContacts(entry.from)];
       markEvent();

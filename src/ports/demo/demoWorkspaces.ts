@@ -2,10 +2,8 @@
 import type { WorkspacesPort } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { User } from '@/core/session';
-import type { Credits } from '@/core/types/account';
 
-import type { DemoCore } from './demoCore';
-import { DEFAULT_WALLET, DEMO_WALLETS } from './wallets';
+import { demoWallet, type DemoCore } from './demoCore';
 
 const notRetryable = { retryable: false } as const;
 
@@ -13,11 +11,6 @@ const notRetryable = { retryable: false } as const;
 function bookUser(core: DemoCore): User | null {
   const state = core.session.get();
   return state.kind === 'signed_in' || state.kind === 'blocked' ? state.user : null;
-}
-
-/** The wallet belongs to the user: every book of the user answers the same record. */
-function walletOf(userId: string): Credits {
-  return Object.prototype.hasOwnProperty.call(DEMO_WALLETS, userId) ? DEMO_WALLETS[userId] : DEFAULT_WALLET;
 }
 
 export function createDemoWorkspaces(core: DemoCore): WorkspacesPort {
@@ -49,6 +42,6 @@ export function createDemoWorkspaces(core: DemoCore): WorkspacesPort {
         return ok(book);
       }),
     usage: (bookId) =>
-      forUser((user) => (holding(user, bookId) ? ok(walletOf(user.id)) : fail(err('forbidden', notRetryable)))),
+      forUser((user) => (holding(user, bookId) ? ok(demoWallet(core, user.id)) : fail(err('forbidden', notRetryable)))),
   };
 }

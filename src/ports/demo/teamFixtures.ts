@@ -143,7 +143,7 @@ export function teamFixtures(): Map<string, TeamRecord> {
     settings: { ...SETTINGS_OFF, shareAdminsOnly: true },
     events: [event('evo-1', 'share', 'u-osaka-owner', 3, false, '2026-10-15T10:00:00.000Z')],
     contributors: new Map([['u-osaka-owner', { displayName: OSAKA_OWNER.displayName, n: 3 }]]),
-    entitlements: ['shared_groups'],
+    entitlements: ['assistant', 'shared_groups'],
     invitations: [],
   };
   return new Map([

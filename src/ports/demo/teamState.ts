@@ -1,6 +1,7 @@
 /** The state of one demo teams port and the rules that every team operation shares. */
 import { ok, refusal, type Result } from '@/core/result';
 import type { User, Workspace, WorkspaceRole } from '@/core/session';
+import type { ContactGroup } from '@/core/types/contacts';
 import type { TeamCopy, TeamMember } from '@/core/types/teams';
 
 import type { MemberInvitation, TeamRecord } from './teamFixtures';
@@ -26,6 +27,8 @@ export interface ShareEntry {
   actorId: string;
   from: string;
   ids: string[];
+  /** The groups each card had in the personal book, given back by the undo of a move. */
+  groups: Map<string, ContactGroup[]>;
   at: number;
   undone: boolean;
   copies?: string[];

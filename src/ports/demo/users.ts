@@ -44,8 +44,8 @@ const OSAKA_TEAM: Omit<Workspace, 'role'> = {
   plan: 'team',
   memberCount: 5,
   seatLimit: 10,
-  assistantEnabled: false,
-  entitlements: [],
+  assistantEnabled: true,
+  entitlements: ['assistant'],
 };
 
 function personal(id: string, owner: DemoUserRecord, plan: string, assistant: boolean): Workspace {

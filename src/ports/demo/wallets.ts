@@ -89,3 +89,35 @@ export const DEMO_WALLETS: Readonly<Record<string, Credits>> = {
 
 /** The wallet of a user without a fixture wallet, such as one registered in the demo. */
 export const DEFAULT_WALLET: Credits = wallet(FREE, freePool(50));
+
+/** The fixture wallet of a user; the default wallet for users without one. */
+export function fixtureWallet(userId: string): Credits {
+  return Object.prototype.hasOwnProperty.call(DEMO_WALLETS, userId) ? DEMO_WALLETS[userId] : DEFAULT_WALLET;
+}
+
+/** The wallet after `spent` credits, taken in the order of use: team seat, then plan, then purchased, then legacy. */
+export function spentWallet(credits: Credits, spent: number): Credits {
+  let left = Math.min(Math.max(0, spent), credits.totalUsable);
+  const take = (balance: number) => {
+    const taken = Math.min(balance, left);
+    left -= taken;
+    return balance - taken;
+  };
+  const teamSeat = credits.teamSeat ? { ...credits.teamSeat, balance: take(credits.teamSeat.balance) } : null;
+  const { cap, perPeriod } = credits.subscription;
+  const balance = take(credits.subscription.balance);
+  const purchased = take(credits.purchased);
+  const legacy = take(credits.legacy);
+  return {
+    ...credits,
+    totalUsable: balance + (teamSeat?.balance ?? 0) + purchased + legacy,
+    subscription: {
+      ...credits.subscription,
+      balance,
+      nextGrantAmount: Math.max(0, Math.min(perPeriod, cap - balance)),
+    },
+    teamSeat,
+    purchased,
+    legacy,
+  };
+}

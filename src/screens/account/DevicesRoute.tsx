@@ -1,13 +1,15 @@
 import { Redirect, useRouter } from 'expo-router';
 
 import { deviceLabel } from '@/core/nativeDeviceLabel';
-import { settle } from '@/core/result';
+import { isSilentError, settle } from '@/core/result';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
 import { useAuth } from '@/screens/shared/useAuth';
 import { goBackOr } from '@/screens/shared/goBack';
+import { useToast } from '@/screens/home/useToast';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
+import { Toast } from '@/ui';
 
 import { DevicesScreen } from './DevicesScreen';
 import { StepUpSheet } from './ReauthSheet';
@@ -18,7 +20,8 @@ import { useReauth } from './useReauth';
 export function DevicesRoute() {
   const { ports, caps, account, session, allowed } = useAccountGate('devices');
   const router = useRouter();
-  const { t } = useI18n();
+  const { t, errorText } = useI18n();
+  const [toast, showToast] = useToast();
   const auth = useAuth(ports.auth, deviceLabel());
   const reauth = useReauth(account, ports.session);
   const { capture } = useFence(ports.session);
@@ -38,9 +41,10 @@ export function DevicesRoute() {
     if (caps.deviceRevoke !== true) return;
     const fence = capture();
     setBusy(true);
-    await settle(() => account.revokeDevice(deviceId));
+    const result = await settle(() => account.revokeDevice(deviceId));
     if (!fence.alive()) return;
     setBusy(false);
+    if (!result.ok && !isSilentError(result.error)) showToast(errorText(result.error) || t('err.unknown'));
     devices.refresh();
   };
   const revokeAll = () => {
@@ -71,6 +75,7 @@ export function DevicesRoute() {
         onBack={() => goBackOr(router, '/prefs/account')}
       />
       <StepUpSheet reauth={reauth} />
+      <Toast testID="devices-toast" text={toast} />
     </>
   );
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { AssistantCard } from '@/core/ports';
 import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
+import { useFillList } from '@/screens/useFillList';
 import { Button, ErrorState, ListRow, Sheet, Txt } from '@/ui';
 
 export interface AssistantCardsSheetProps {
@@ -30,6 +31,8 @@ export function AssistantCardsSheet({
   onOpenContact,
 }: AssistantCardsSheetProps) {
   const { t } = useI18n();
+  const pageable = more && !loading && !error;
+  const fill = useFillList(items.length, pageable, onLoadMore);
   const summary =
     total > items.length ? t('assistant.shownOf', { a: items.length, n: total }) : t('assistant.cards', { n: total });
 
@@ -53,13 +56,16 @@ export function AssistantCardsSheet({
         {summary}
       </Txt>
       <FlatList
+        testID="assistant-cards-list"
         data={items}
         keyExtractor={(card) => card.contactId}
         style={styles.list}
         onEndReachedThreshold={0.3}
         onEndReached={() => {
-          if (more && !loading && !error) onLoadMore();
+          if (pageable) onLoadMore();
         }}
+        onLayout={fill.onLayout}
+        onContentSizeChange={fill.onContentSizeChange}
         renderItem={({ item, index }) => (
           <ListRow
             testID={`assistant-card-${item.contactId}`}

@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { aiConsentPrompt, ensureAiConsent, hasAiConsent } from '@/core/aiConsent';
@@ -7,12 +7,14 @@ import { copyText } from '@/core/clipboard';
 import { openMailDraft, openWebLink } from '@/core/externalLinks';
 import { usePorts, useSession } from '@/core/PortsProvider';
 import type { AssistantAction, EmailAction, ShareAction } from '@/core/ports';
+import { isWriter } from '@/core/predicates';
 import type { TeamSummary } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { ShareToTeamSheet } from '@/screens/shared/ShareToTeamSheet';
 import { useShareToTeam } from '@/screens/shared/useShareToTeam';
 import { useTeams } from '@/screens/shared/useTeams';
+import { useGenerationState } from '@/screens/useGenerationState';
 import { Snackbar, Toast } from '@/ui';
 
 import { mailtoUrl, recipientOf, type ActionHandlers } from './actions';
@@ -69,13 +71,16 @@ export function AssistantRoute() {
   const withBook = session.kind === 'signed_in' && session.workspace !== null;
 
   const assistant = useAssistant(ports.session, ports.assistant, locale);
-  const [selection, setSelection] = useState<CardsSelection | null>(null);
+  // both sheets belong to one generation: a re-sign-in or book switch closes them
+  const [selection, setSelection] = useGenerationState<CardsSelection | null>(ports.session, null);
   const cards = useAssistantCards(ports.session, ports.assistant, selection, locale);
   const teams = useTeams(ports.session, ports.teams, withBook);
   const actions = useAssistantActions(ports.session, ports.assistant);
   const share = useShareToTeam(ports.session, ports.teams, ports.demo?.now);
   const prefill = useAssistantPrefill();
-  const [pendingShare, setPendingShare] = useState<PendingShare | null>(null);
+  // another page can open a second assistant tab above this one: only the page in view takes a prefill
+  const focused = useIsFocused();
+  const [pendingShare, setPendingShare] = useGenerationState<PendingShare | null>(ports.session, null);
   const snackbar = useTimedValue<{ text: string; undoKey: string | null }>(SNACKBAR_MS);
   const toast = useTimedValue<string>(TOAST_MS);
 
@@ -102,18 +107,25 @@ export function AssistantRoute() {
     });
   }, [turns, retry]);
 
-  const openCards = useCallback((turn: AssistantTurn) => {
-    if (turn.runId && turn.answer) {
-      setSelection({ runId: turn.runId, fallback: turn.answer.cards, total: turn.answer.cardTotal });
-    }
-  }, []);
+  const openCards = useCallback(
+    (turn: AssistantTurn) => {
+      if (turn.runId && turn.answer) {
+        setSelection({ runId: turn.runId, fallback: turn.answer.cards, total: turn.answer.cardTotal });
+      }
+    },
+    [setSelection],
+  );
 
   const { apply, undo, mark, canApply, statusOf } = actions;
   const { show: showToast } = toast;
+  const book = session.kind === 'signed_in' ? session.workspace : null;
+  // a label changes the book's cards; a share moves cards out of the personal book only
+  const mayApply = canApply && isWriter(book?.role);
+  const mayShare = Boolean(ports.teams) && book?.kind === 'personal';
   const handlers = useMemo<ActionHandlers>(
     () => ({
-      canApply,
-      canShare: Boolean(ports.teams),
+      canApply: mayApply,
+      canShare: mayShare,
       onApply: (key: string, action: AssistantAction) => {
         if (action.type === 'label') apply(key, action.proposalId);
       },
@@ -135,7 +147,7 @@ export function AssistantRoute() {
         });
       },
     }),
-    [canApply, ports.teams, apply, undo, t, showToast],
+    [mayApply, mayShare, apply, undo, setPendingShare, t, showToast],
   );
   const turnActions = useMemo(() => ({ statusOf, handlers }), [statusOf, handlers]);
 
@@ -199,7 +211,7 @@ export function AssistantRoute() {
         onReload={assistant.reload}
         onOpenCards={openCards}
         hasTeams={teams.items.length > 0}
-        prefill={prefill}
+        prefill={focused ? prefill : null}
         onPrefillTaken={takePrefill}
         actions={turnActions}
         onOpenLink={openLink}

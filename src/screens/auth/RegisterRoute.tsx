@@ -36,11 +36,11 @@ export function RegisterRoute() {
   };
 
   const submit = (form: RegisterForm) => {
+    const { email, username, password, displayName } = form;
     if (!withEmail) {
-      void actions.register(form.username, form.password, form.displayName);
+      void actions.register({ username, password, displayName, locale });
       return;
     }
-    const { email, username, password, displayName } = form;
     const next = { email, username, password, displayName };
     setSent(next);
     setResent(false);

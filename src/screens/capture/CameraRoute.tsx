@@ -4,11 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ensureAiConsent, hasAiConsent } from '@/core/aiConsent';
 import { cameraEntryAllowed } from '@/core/predicates';
-import { err, fail, ok, settle } from '@/core/result';
+import { err, fail, isSilentError, ok, settle } from '@/core/result';
 import { useFence } from '@/core/scopedQuery';
 import type { CameraMount, CameraPermission } from '@/core/types/capture';
+import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
+import { useTimedText } from '@/screens/useTimedText';
 
 import { discardWithdrawn } from './abandonedDrafts';
 import { CameraScreen } from './CameraScreen';
@@ -18,11 +20,15 @@ import { runShot } from './runShot';
 import { useCaptureAccess } from './useCaptureAccess';
 import { useHardwareBack } from './useHardwareBack';
 
+const TOAST_MS = 3000;
+
 export function CameraRoute() {
   const { ports, session, signedIn, capabilities, role, captureAllowed, destinationText } = useCaptureAccess();
   const router = useRouter();
   const capture = useCaptureSession();
   const fences = useFence(ports.session);
+  const { errorText } = useI18n();
+  const [toast, showToast] = useTimedText(TOAST_MS);
   const ui2 = ports.ui2;
   const consent = hasAiConsent(session);
   const allowed = captureAllowed && consent;
@@ -109,6 +115,9 @@ export function CameraRoute() {
       if (!fence.alive()) return;
       setBusy(false);
       if (outcome.kind === 'review') runNav(router, outcome.nav);
+      if (outcome.kind === 'failed' && outcome.error && !isSilentError(outcome.error)) {
+        showToast(errorText(outcome.error));
+      }
     });
   };
 
@@ -123,6 +132,7 @@ export function CameraRoute() {
       torch={torch}
       portraitGuide={portraitGuide}
       busy={busy}
+      error={toast}
       onShutter={() => shoot(() => mount.controller.shutter())}
       onPickFromLibrary={() =>
         shoot(async () => {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CaptureMode, CardSide } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
-import { Chip, IconButton, Txt } from '@/ui';
+import { Chip, IconButton, Toast, Txt } from '@/ui';
 
 import { isBatch } from './captureStore';
 
@@ -32,6 +32,8 @@ export interface CameraScreenProps {
   torch: boolean;
   portraitGuide: boolean;
   busy: boolean;
+  /** The text of the last failed shot, shown over the preview for a while. */
+  error: string | null;
   onShutter: () => void;
   onTorch: () => void;
   onFlip: () => void;
@@ -54,7 +56,13 @@ export function CameraScreen(props: CameraScreenProps) {
     <View testID="camera-screen" style={[styles.page, { backgroundColor: CAMERA_BACKGROUND }]}>
       <Preview style={StyleSheet.absoluteFill} />
       <View style={[styles.topBar, { top: insets.top + 8 }]}>
-        <IconButton testID="camera-close" icon={icon('close')} label={t('capture.close')} onPress={props.onClose} />
+        <IconButton
+          testID="camera-close"
+          filled={false}
+          icon={icon('close')}
+          label={t('capture.close')}
+          onPress={props.onClose}
+        />
         <View style={styles.center}>
           <Chip testID="camera-side" label={t(side === 'front' ? 'capture.front' : 'capture.back')} selected />
           {props.destination ? (
@@ -89,6 +97,7 @@ export function CameraScreen(props: CameraScreenProps) {
         <View style={styles.row}>
           <IconButton
             testID="camera-torch"
+            filled={false}
             size={52}
             icon={icon(props.torch ? 'flash' : 'flash-off')}
             label={t('capture.torch')}
@@ -96,6 +105,7 @@ export function CameraScreen(props: CameraScreenProps) {
           />
           <IconButton
             testID="camera-guide"
+            filled={false}
             icon={icon('sync-outline', 20)}
             label={t('capture.guidePortrait')}
             onPress={props.onToggleGuide}
@@ -113,12 +123,14 @@ export function CameraScreen(props: CameraScreenProps) {
           </Pressable>
           <IconButton
             testID="camera-flip"
+            filled={false}
             icon={icon('camera-reverse-outline', 20)}
             label={t('capture.flip')}
             onPress={props.onFlip}
           />
           <IconButton
             testID="camera-library"
+            filled={false}
             size={52}
             icon={icon('images-outline')}
             label={t('capture.library')}
@@ -131,6 +143,7 @@ export function CameraScreen(props: CameraScreenProps) {
           </Txt>
         ) : null}
       </View>
+      <Toast testID="camera-error" text={props.error} />
     </View>
   );
 }

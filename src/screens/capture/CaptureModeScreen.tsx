@@ -85,8 +85,7 @@ export function CaptureModeScreen(props: CaptureModeScreenProps) {
         {readOnly ? (
           <EmptyState
             testID="capture-readonly"
-            title={t('workspace.readOnly')}
-            message={t('capture.readOnly')}
+            title={t('capture.readOnly')}
             action={{ label: t('workspace.switch'), onPress: props.onSwitchWorkspace }}
           />
         ) : (

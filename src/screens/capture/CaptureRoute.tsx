@@ -8,9 +8,10 @@ import { useScopedQuery } from '@/core/scopedQuery';
 import type { CameraPermission, ResumableCapture } from '@/core/types/capture';
 import { ScanPlaceholderScreen } from '@/screens/shared/ScanPlaceholderScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { useGenerationState } from '@/screens/useGenerationState';
 
 import { captureNav, CAPTURE_IMPORT, DEFAULT_ADD_MODE, runNav, type AddMode } from './captureNav';
-import { queueCounts, useQueue } from './captureReaders';
+import { useQueueCounts } from './captureReaders';
 import { captureStore, useCaptureSession } from './captureStore';
 import { CaptureModeScreen } from './CaptureModeScreen';
 import { DestinationSheet } from './DestinationSheet';
@@ -25,8 +26,8 @@ export function CaptureRoute() {
   const [permission, setPermission] = useState<CameraPermission>('undetermined');
   const [resumable, setResumable] = useState<ResumableCapture | null>(null);
   const [addMode, setAddMode] = useState<AddMode>(DEFAULT_ADD_MODE);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const queueActive = queueCounts(useQueue(ports.session, ports.ui2?.capture)).active;
+  const [sheetOpen, setSheetOpen] = useGenerationState(ports.session, false);
+  const queueActive = useQueueCounts(ports.session, ports.ui2?.capture).active;
 
   const userId = signedIn?.user.id ?? null;
   const currentId = signedIn?.workspace?.id ?? null;

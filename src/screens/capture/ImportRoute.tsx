@@ -85,7 +85,8 @@ export function ImportRoute() {
   return (
     <ImportScreen
       kind={kind}
-      pdfImport={pdfCapable && allowed}
+      pdfImport={pdfCapable}
+      readOnly={!allowed}
       plan={planner.plan}
       pairPages={planner.pairPages}
       keepDuplicate={keepDuplicate}

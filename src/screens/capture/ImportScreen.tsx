@@ -17,6 +17,8 @@ export type ImportKind = 'images' | 'pdf';
 export interface ImportScreenProps {
   kind: ImportKind;
   pdfImport: boolean;
+  /** The user may not import into the destination book. */
+  readOnly: boolean;
   plan: ImportPlan | null;
   pairPages: boolean;
   keepDuplicate: boolean;
@@ -45,13 +47,14 @@ function useFileLine() {
 }
 
 export function ImportScreen(props: ImportScreenProps) {
-  const { kind, pdfImport, plan, pairPages, keepDuplicate, busy, error, canSubmit } = props;
+  const { kind, pdfImport, readOnly, plan, pairPages, keepDuplicate, busy, error, canSubmit } = props;
   const { t } = useI18n();
   const { colors, layout } = useTheme();
   const insets = useSafeAreaInsets();
   const fileLine = useFileLine();
   const pdf = kind === 'pdf';
-  const pickable = !pdf || pdfImport;
+  const pickable = !readOnly && (!pdf || pdfImport);
+  const refusal = readOnly ? t('workspace.readOnly') : pdf && !pdfImport ? t('importer.pdfUnsupported') : null;
   const planned = plan && plan.files.length > 0 ? plan : null;
   const cards = plan?.cards.length ?? 0;
   const overLimit = !!plan && plan.totalPages > plan.limits.maxPages;
@@ -70,9 +73,9 @@ export function ImportScreen(props: ImportScreenProps) {
           disabledKeys={pdfImport ? [] : ['pdf']}
           onChange={(key) => props.onKind(key === 'pdf' ? 'pdf' : 'images')}
         />
-        {pdf && !pdfImport ? (
-          <Txt role="label" color="muted">
-            {t('importer.pdfUnsupported')}
+        {refusal ? (
+          <Txt testID="import-refusal" role="label" color="muted">
+            {refusal}
           </Txt>
         ) : null}
         <Button

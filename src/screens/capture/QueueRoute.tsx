@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { aiConsentPrompt } from '@/core/aiConsent';
 import { usePorts, useSession } from '@/core/PortsProvider';
-import { isSilentError, settle } from '@/core/result';
+import { isSilentError, settle, type AppError, type Result } from '@/core/result';
+import type { QueueItem } from '@/core/types/capture';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
 import { assistantPrefill } from '@/screens/shared/assistantPrefill';
@@ -20,6 +21,15 @@ import { QueueScreen } from './QueueScreen';
 
 const TOAST_MS = 3000;
 const ASSISTANT_TAB = '/(tabs)/assistant';
+
+/**
+ * What a refused resend says: an imported card (it has no thumbnail of its
+ * own) whose file is gone must be picked again; any other card cannot be
+ * resent in the state it is in.
+ */
+export function resendRefusalKey(item: Pick<QueueItem, 'thumb'> | undefined): string {
+  return item && item.thumb === null ? 'queue.pickAgain' : 'queue.resendRefused';
+}
 
 export function QueueRoute() {
   const ports = usePorts();
@@ -57,12 +67,26 @@ export function QueueRoute() {
     return book ? bookLabel(book, t('workspace.bookPersonal')) : null;
   };
 
-  const openContact = (contactId: string, workspaceId: string | null) => {
+  /** Shows a failed action's text unless the page moved on or the failure is silent. */
+  const reportFailure = (action: Promise<AppError | null>, textOf: (error: AppError) => string) => {
     const fence = fences.capture();
-    void openContactInBook(ports.workspaces, currentId, workspaceId, contactId).then((error) => {
+    void action.then((error) => {
       if (!error || isSilentError(error) || !fence.alive()) return;
-      showToast(errorText(error) || t('err.unknown'));
+      showToast(textOf(error) || t('err.unknown'));
     });
+  };
+  const failureOf = (call: () => Promise<Result<void>>) =>
+    settle(call).then((result) => (result.ok ? null : result.error));
+
+  const openContact = (contactId: string, workspaceId: string | null) =>
+    reportFailure(openContactInBook(ports.workspaces, currentId, workspaceId, contactId), errorText);
+
+  const retry = (localId: string) => {
+    const item = items.find((entry) => entry.localId === localId);
+    reportFailure(
+      failureOf(() => capture.retry(localId)),
+      (error) => (error.code === 'unsupported' ? t(resendRefusalKey(item)) : errorText(error)),
+    );
   };
 
   const assistant = ports.assistant;
@@ -78,8 +102,13 @@ export function QueueRoute() {
         creditsEmpty={usage.data?.totalUsable === 0}
         hideDone={hideDone}
         onHideDone={setHideDone}
-        onRetry={(localId) => void settle(() => capture.retry(localId))}
-        onDiscard={(localId) => void settle(() => capture.discardQueued(localId))}
+        onRetry={retry}
+        onDiscard={(localId) =>
+          reportFailure(
+            failureOf(() => capture.discardQueued(localId)),
+            errorText,
+          )
+        }
         onOpenContact={openContact}
         bookName={bookName}
         onAllowAi={() => void aiConsentPrompt.ask('scan')}

@@ -114,9 +114,11 @@ export function QueueScreen(props: QueueScreenProps) {
                 onOpenContact={props.onOpenContact}
               />
             ))}
-            <Txt testID="queue-footnote" role="label" color="muted">
-              {t(u > 0 ? 'queue.sending' : 'queue.background')}
-            </Txt>
+            {u > 0 || p > 0 ? (
+              <Txt testID="queue-footnote" role="label" color="muted">
+                {t(u > 0 ? 'queue.sending' : 'queue.background')}
+              </Txt>
+            ) : null}
           </>
         )}
       </ScrollView>

@@ -9,7 +9,7 @@ import type { CaptureDraft, Crop, CropMode, Rotation } from '@/core/types/captur
 import { SplashScreen } from '@/screens/SplashScreen';
 
 import { captureNav, runNav } from './captureNav';
-import { useOwner } from './captureReaders';
+import { useCaptureOwner } from './captureReaders';
 import { captureStore, useCaptureSession } from './captureStore';
 import { ReviewScreen } from './ReviewScreen';
 import { useBoundRecord } from './useBoundRecord';
@@ -39,7 +39,7 @@ export function ReviewRoute() {
   const ports = usePorts();
   const router = useRouter();
   const capture = useCaptureSession();
-  const owner = useOwner(ports.session);
+  const owner = useCaptureOwner(ports.session);
   const generation = useGeneration(ports.session);
   const fences = useFence(ports.session);
   const ui2 = ports.ui2;

@@ -3,7 +3,7 @@ import { Ionicons } from '@/ui/icons';
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { AppError } from '@/core/result';
+import { err, type AppError } from '@/core/result';
 import type { CaptureDraft, CropMode } from '@/core/types/capture';
 import type { ImageProps } from '@/core/types/media';
 import { joinList, useI18n } from '@/i18n';
@@ -30,10 +30,14 @@ export interface ReviewScreenProps {
 
 const CROP_MODES: readonly CropMode[] = ['original', 'auto', 'manual'];
 
+/** A draft that failed without a text of its own (a dropped preparation) still says why it cannot be used. */
+const INVALID_DRAFT = err('draft_invalid', { retryable: false });
+
 export function ReviewScreen(props: ReviewScreenProps) {
   const { t, locale, errorText } = useI18n();
   const { colors, layout } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
+  const shownError = (error: AppError | null) => (error && errorText(error) ? error : INVALID_DRAFT);
   const { draft, busy, cropError } = props;
   const locked = busy || !draft || draft.state !== 'ready';
   const warnings = draft?.warnings ?? [];
@@ -44,8 +48,8 @@ export function ReviewScreen(props: ReviewScreenProps) {
       <ScrollView contentContainerStyle={{ padding: layout.pagePadding, gap: 16 }}>
         {!draft ? (
           <Skeleton variant="card" count={1} testID="review-skeleton" />
-        ) : draft.state === 'error' && draft.error ? (
-          <ErrorState error={draft.error} onRetry={props.onRetake} testID="review-error" />
+        ) : draft.state === 'error' ? (
+          <ErrorState error={shownError(draft.error)} onRetry={props.onRetake} testID="review-error" />
         ) : (
           <DraftBody {...props} draft={draft} locked={locked} width={windowWidth - 2 * layout.pagePadding} />
         )}

@@ -7,6 +7,7 @@ import { useFence, useGeneration } from '@/core/scopedQuery';
 import type { CaptureDraft } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { useGenerationState } from '@/screens/useGenerationState';
 
 import { discardCard, discardWithdrawn } from './abandonedDrafts';
 import { captureNav, runNav } from './captureNav';
@@ -39,6 +40,7 @@ export function SummaryRoute() {
   const fences = useFence(ports.session);
   const key = generation ?? '';
   const [record, write] = useBoundRecord(key, EMPTY);
+  const [finishAsking, setFinishAsking] = useGenerationState(ports.session, false);
   const ui2 = ports.ui2;
 
   if (!ui2 || !signedIn) return <SplashScreen />;
@@ -80,6 +82,13 @@ export function SummaryRoute() {
     return true;
   };
 
+  /** Ends the run without sending the card on screen. */
+  const finish = () => {
+    void discardCard(port, captureStore.get());
+    captureStore.reset();
+    runNav(router, captureNav.fromSummary.finish());
+  };
+
   return (
     <SummaryScreen
       mode={capture.mode}
@@ -103,11 +112,16 @@ export function SummaryRoute() {
           if (queued) runNav(router, captureNav.fromSummary.nextCard());
         })
       }
+      finishAsking={finishAsking}
       onFinish={() => {
-        void discardCard(port, captureStore.get());
-        captureStore.reset();
-        runNav(router, captureNav.fromSummary.finish());
+        if (captureStore.get().sides.length > 0) setFinishAsking(true);
+        else finish();
       }}
+      onFinishConfirm={() => {
+        setFinishAsking(false);
+        finish();
+      }}
+      onFinishCancel={() => setFinishAsking(false)}
       onClose={() => {
         const run = captureStore.get();
         if (run.sides.length > 0) {

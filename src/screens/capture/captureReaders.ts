@@ -1,4 +1,4 @@
-/** Readers the capture pages share: the owner pair, the user's capture queue and its counters. */
+/** Readers the capture pages share: the owner pair, the capture owner, the user's capture queue and its counters. */
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { GenerationSource } from '@/core/fence';
@@ -6,6 +6,7 @@ import type { CapturePort } from '@/core/ports';
 import { useGeneration } from '@/core/scopedQuery';
 import { createSnapshotReader } from '@/core/snapshotReader';
 import type { CaptureOwner, QueueItem, QueueState } from '@/core/types/capture';
+import { useDestination } from '@/screens/destination';
 
 const noOwner = () => null;
 
@@ -28,6 +29,21 @@ export function useOwner(session: GenerationSource): CaptureOwner | null {
   return useSyncExternalStore(reader.subscribe, reader.read, noOwner);
 }
 
+/**
+ * The pair captured cards belong to: the user and their destination book
+ * while the session has a current book and a destination is held, else the
+ * owner pair. The same record while neither id changes.
+ */
+export function useCaptureOwner(session: GenerationSource): CaptureOwner | null {
+  const owner = useOwner(session);
+  const held = useDestination(owner?.userId ?? null);
+  const workspaceId = owner?.workspaceId ? (held ?? owner.workspaceId) : null;
+  return useMemo(
+    () => (owner && workspaceId !== owner.workspaceId ? { userId: owner.userId, workspaceId } : owner),
+    [owner, workspaceId],
+  );
+}
+
 function firstQueue(capture: Pick<CapturePort, 'queue'> | undefined): QueueItem[] {
   try {
     return capture?.queue() ?? [];
@@ -36,12 +52,15 @@ function firstQueue(capture: Pick<CapturePort, 'queue'> | undefined): QueueItem[
   }
 }
 
-/** The signed-in user's queue items from every book of theirs, following the capture member's changes. */
-export function useQueue(
-  session: GenerationSource,
-  capture: Pick<CapturePort, 'queue' | 'subscribeQueue'> | undefined,
-): QueueItem[] {
-  const owner = useOwner(session);
+type QueueSource = Pick<CapturePort, 'queue' | 'subscribeQueue'> | undefined;
+
+/**
+ * The signed-in user's queue items from every book of theirs, following the
+ * capture member's changes; subscribed again when the capture owner (the
+ * user or the destination book) or the generation changes.
+ */
+export function useQueue(session: GenerationSource, capture: QueueSource): QueueItem[] {
+  const owner = useCaptureOwner(session);
   const generation = useGeneration(session);
   const [items, setItems] = useState<QueueItem[]>(() => firstQueue(capture));
 
@@ -64,6 +83,12 @@ export function useQueue(
 
   const userId = owner?.userId ?? null;
   return useMemo(() => (userId ? items.filter((item) => item.owner.userId === userId) : []), [items, userId]);
+}
+
+/** The counters of the user's queue, for the pages that show only how many cards are on their way. */
+export function useQueueCounts(session: GenerationSource, capture: QueueSource): QueueCounts {
+  const items = useQueue(session, capture);
+  return useMemo(() => queueCounts(items), [items]);
 }
 
 export interface QueueCounts {

@@ -7,14 +7,18 @@
  */
 import type { Fence } from '@/core/fence';
 import type { CapturePort } from '@/core/ports';
-import { settle, type Result } from '@/core/result';
+import { settle, type AppError, type Result } from '@/core/result';
 import type { LocalImage } from '@/core/types/capture';
 
 import { captureNav, type NavStep } from './captureNav';
 import { captureStore } from './captureStore';
 
+/** `failed` carries the port's error; a shot that never came (a cancelled pick, a failed shutter) carries none. */
 export type ShotOutcome =
-  { kind: 'blocked' } | { kind: 'dropped' } | { kind: 'failed' } | { kind: 'review'; nav: NavStep };
+  | { kind: 'blocked' }
+  | { kind: 'dropped' }
+  | { kind: 'failed'; error: AppError | null }
+  | { kind: 'review'; nav: NavStep };
 
 export interface ShotContext {
   fence: Fence;
@@ -27,12 +31,8 @@ type ShotPort = Pick<CapturePort, 'beginSession' | 'openCard' | 'prepare' | 'dis
 
 const BLOCKED: ShotOutcome = { kind: 'blocked' };
 const DROPPED: ShotOutcome = { kind: 'dropped' };
-const FAILED: ShotOutcome = { kind: 'failed' };
-
-async function valueOf<T>(call: () => Promise<Result<T>>): Promise<T | null> {
-  const result = await settle(call);
-  return result.ok ? result.value : null;
-}
+const NO_SHOT: ShotOutcome = { kind: 'failed', error: null };
+const failed = (error: AppError): ShotOutcome => ({ kind: 'failed', error });
 
 export async function runShot(
   image: Promise<Result<LocalImage>>,
@@ -47,25 +47,31 @@ export async function runShot(
 
   const shot = await image.catch(() => null);
   if (!live()) return DROPPED;
-  if (!shot?.ok) return FAILED;
+  if (!shot?.ok) return NO_SHOT;
 
   let card = captureStore.get().card;
   if (!card) {
     const { session: held, mode } = captureStore.get();
-    const session = held ?? (await valueOf(() => capture.beginSession(mode)));
+    let session = held;
+    if (!session) {
+      const begun = await settle(() => capture.beginSession(mode));
+      if (!live()) return DROPPED;
+      if (!begun.ok) return failed(begun.error);
+      session = begun.value;
+    }
+    const heldSession = session;
+    const opened = await settle(() => capture.openCard(heldSession));
     if (!live()) return DROPPED;
-    if (!session) return FAILED;
-    const opened = await valueOf(() => capture.openCard(session));
-    if (!live()) return DROPPED;
-    if (!opened) return FAILED;
-    captureStore.setSession(session, opened);
-    card = opened;
+    if (!opened.ok) return failed(opened.error);
+    captureStore.setSession(heldSession, opened.value);
+    card = opened.value;
   }
 
   const cardHandle = card;
-  const handle = await valueOf(() => capture.prepare(cardHandle, shot.value, captureStore.get().pendingSide));
+  const prepared = await settle(() => capture.prepare(cardHandle, shot.value, captureStore.get().pendingSide));
   const stillLive = live();
-  if (!handle) return stillLive ? FAILED : DROPPED;
+  if (!prepared.ok) return stillLive ? failed(prepared.error) : DROPPED;
+  const handle = prepared.value;
   if (stillLive && captureStore.startReview(handle, shotEpoch))
     return { kind: 'review', nav: captureNav.fromCamera.shot() };
   void settle(() => capture.discard(handle));

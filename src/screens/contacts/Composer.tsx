@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppError } from '@/core/result';
+import { isSilentError, type AppError } from '@/core/result';
 import type { LocalImage } from '@/core/types/capture';
 import type { ImageProps } from '@/core/types/media';
 import type { NotePhoto } from '@/core/types/notes';
@@ -85,7 +85,8 @@ export function Composer({
       removePhotoIds: changes.removed,
     });
     setBusy(false);
-    setError(answer);
+    // a save dropped by a book change or stopped is no failure of the note: the composer stays as it was
+    setError(isSilentError(answer) ? null : answer);
   };
 
   const removeControl = (label: string, id: string, onPress: () => void) => (
@@ -127,7 +128,8 @@ export function Composer({
         value={metOn}
         onChangeText={setMetOn}
         placeholder={t('notes.metOnHint')}
-        keyboardType="numbers-and-punctuation"
+        // a keypad Android also offers, with the digits and "-" a date needs
+        keyboardType="phone-pad"
         maxLength={DATE_MAX_CHARS}
         autoCorrect={false}
       />

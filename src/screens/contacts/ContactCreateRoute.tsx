@@ -2,8 +2,11 @@ import { Redirect, useRouter } from 'expo-router';
 
 import { routeAllowed } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
+import { ok } from '@/core/result';
+import type { Contact } from '@/core/types/contacts';
 import { useDestinationBook } from '@/screens/destination';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { useGenerationState } from '@/screens/useGenerationState';
 
 import { ContactEditScreen } from './ContactEditScreen';
 import { EMPTY_CONTACT_FORM } from './contactForm';
@@ -18,6 +21,8 @@ export function ContactCreateRoute() {
   const router = useRouter();
   const destination = useDestinationBook(ports.session, ports.workspaces, session);
   const saving = useContactSave(ports.session);
+  // made by an earlier Save whose switch to its book failed: Save then only tries the switch again
+  const [made, setMade] = useGenerationState<Contact | null>(ports.session, null);
   const { ui2 } = ports;
 
   if (session.kind !== 'signed_in') return <SplashScreen />;
@@ -38,14 +43,19 @@ export function ContactCreateRoute() {
       error={saving.error}
       onSave={(patch) =>
         void saving.run(
-          () => ui2.contactsMut.create(patch, target ? { workspaceId: target } : undefined),
+          () =>
+            made
+              ? Promise.resolve(ok(made))
+              : ui2.contactsMut.create(patch, target ? { workspaceId: target } : undefined),
           (created) => {
-            if (target) {
-              router.back();
-              void openContactInBook(ports.workspaces, current?.id ?? null, target, created.id);
-            } else {
+            if (!target) {
               router.replace({ pathname: '/contacts/[id]', params: { id: created.id } });
+              return;
             }
+            setMade(created);
+            // into another book: that book becomes current before the form leaves, and a failed switch keeps it
+            const opening = { replace: true };
+            return openContactInBook(ports.workspaces, current?.id ?? null, target, created.id, opening);
           },
         )
       }

@@ -16,20 +16,10 @@ import type { AppError } from '@/core/result';
 import type { Contact, ContactPhone, ImageProps } from '@/core/ports';
 import { industryName, useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
-import {
-  Button,
-  Card,
-  Chip,
-  EmptyState,
-  ErrorState,
-  Header,
-  IconButton,
-  ListGroup,
-  ListRow,
-  Skeleton,
-  Txt,
-} from '@/ui';
+import { Button, Card, Chip, Header, IconButton, ListGroup, ListRow, Skeleton, Txt } from '@/ui';
 import { Ionicons } from '@/ui/icons';
+
+import { ContactLoadFailure } from './ContactLoadFailure';
 
 export interface ContactDetailCaps {
   edit: boolean;
@@ -97,17 +87,7 @@ export function ContactDetailScreen(props: ContactDetailScreenProps) {
         </View>
       );
     }
-    if (error?.code === 'not_found') {
-      return (
-        <EmptyState
-          testID="detail-notfound"
-          title={t('detail.notFound')}
-          message={t('detail.notFoundHint')}
-          action={{ label: t('common.back'), onPress: onBack }}
-        />
-      );
-    }
-    if (error) return <ErrorState error={error} onRetry={onRetry} testID="detail-error" />;
+    if (error) return <ContactLoadFailure error={error} onBack={onBack} onRetry={onRetry} testID="detail" />;
     return null;
   };
 

@@ -3,9 +3,11 @@ import { Redirect, useRouter } from 'expo-router';
 import { routeAllowed } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { useScopedQuery } from '@/core/scopedQuery';
+import { goBackOr } from '@/screens/shared/goBack';
 import { useRouteId } from '@/screens/shared/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
 
+import { ContactEditFailedScreen } from './ContactEditFailedScreen';
 import { ContactEditScreen } from './ContactEditScreen';
 import { formFromContact } from './contactForm';
 import { useContactSave } from './useContactSave';
@@ -32,7 +34,16 @@ export function ContactEditRoute() {
     return <Redirect href={{ pathname: '/contacts/[id]', params: { id } }} />;
   }
   const contact = query.data;
-  if (!contact) return <SplashScreen />;
+  if (!contact) {
+    if (!query.error || query.loading) return <SplashScreen />;
+    return (
+      <ContactEditFailedScreen
+        error={query.error}
+        onBack={() => goBackOr(router, '/(tabs)/contacts')}
+        onRetry={query.refresh}
+      />
+    );
+  }
 
   return (
     <ContactEditScreen

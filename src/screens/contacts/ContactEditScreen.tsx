@@ -6,10 +6,11 @@ import type { AppError } from '@/core/result';
 import type { ContactPatch } from '@/core/types/contacts';
 import { useI18n } from '@/i18n';
 import { fieldErrorText, formErrorText } from '@/screens/shared/fieldErrors';
+import { useHardwareBack } from '@/screens/capture/useHardwareBack';
 import { useTheme } from '@/theme';
 import { Button, ConfirmSheet, Header, TextField, Txt, type TextFieldProps } from '@/ui';
 
-import { canSave, isDirty, toPatch, type ContactForm } from './contactForm';
+import { canSave, changedPatch, isDirty, toPatch, type ContactForm } from './contactForm';
 
 export interface ContactEditScreenProps {
   mode?: 'edit' | 'create';
@@ -63,10 +64,19 @@ export function ContactEditScreen({ mode = 'edit', initial, busy, error, onSave,
   const creating = mode === 'create';
 
   const save = () => {
-    const { notes, ...rest } = toPatch(values);
-    onSave(creating ? { ...rest, notes } : rest);
+    if (creating) {
+      onSave(toPatch(values));
+      return;
+    }
+    // an edit sends only what changed; with nothing changed there is nothing to store
+    const patch = changedPatch(values, initial);
+    if (Object.keys(patch).length === 0) onCancel();
+    else onSave(patch);
   };
-  const back = () => (isDirty(values, initial) ? setDiscardOpen(true) : onCancel());
+  const dirty = isDirty(values, initial);
+  const back = () => (dirty ? setDiscardOpen(true) : onCancel());
+  // the system back action asks the same question; a clean form leaves it to the navigator
+  useHardwareBack(dirty ? () => setDiscardOpen(true) : null);
 
   const errorUnder: Partial<Record<keyof ContactForm, string | null>> = {
     name: fieldErrorText(errorText, error, 'name'),

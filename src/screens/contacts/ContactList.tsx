@@ -3,18 +3,24 @@ import { memo, useCallback, type ComponentType, type ReactElement } from 'react'
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ContactListItem, ImageRef } from '@/core/ports';
+import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
+import { useFillList } from '@/screens/useFillList';
 import { useTheme } from '@/theme';
-import { CardThumb, Chip, ListRow, Txt, type ThumbImageProps } from '@/ui';
+import { CardThumb, Chip, ErrorState, ListRow, Txt, type ThumbImageProps } from '@/ui';
 
 export interface ContactListProps {
   items: readonly ContactListItem[];
   total: number;
   loadingMore: boolean;
   refreshing: boolean;
+  /** The failure of the last run while rows show; a failed appended page also shows in the footer. */
+  rowsError: { error: AppError; more: boolean } | null;
   header: ReactElement;
   /** Drawn in place of the rows while there are none: a skeleton, an error or an empty state. */
   placeholder: ReactElement | null;
+  /** The placeholder stands for the list itself (the skeleton or the load error), not for an empty list. */
+  covered: boolean;
   bottomInset: number;
   Image: ComponentType<ThumbImageProps<ImageRef>>;
   onEndReached: () => void;
@@ -73,8 +79,10 @@ export function ContactList(props: ContactListProps) {
     total,
     loadingMore,
     refreshing,
+    rowsError,
     header,
     placeholder,
+    covered,
     bottomInset,
     Image,
     onEndReached,
@@ -84,6 +92,9 @@ export function ContactList(props: ContactListProps) {
   const { t } = useI18n();
   const { colors, layout } = useTheme();
   const count = items.length;
+  // after a failure only the user's retry loads again, so an offline list does not ask in a loop
+  const pageable = rowsError === null && !loadingMore && count < total;
+  const fill = useFillList(count, pageable, onEndReached);
 
   const renderItem = useCallback(
     ({ item, index }: { item: ContactListItem; index: number }) => (
@@ -94,6 +105,10 @@ export function ContactList(props: ContactListProps) {
 
   const footer = loadingMore ? (
     <ActivityIndicator style={styles.footer} color={colors.accent} />
+  ) : rowsError?.more ? (
+    <View style={styles.footer}>
+      <ErrorState compact error={rowsError.error} onRetry={onEndReached} testID="contacts-more-error" />
+    </View>
   ) : count > 0 && count >= total ? (
     <Txt role="caption" color="muted" align="center" style={styles.footer}>
       {t('contacts.allLoaded', { n: total })}
@@ -103,15 +118,17 @@ export function ContactList(props: ContactListProps) {
   return (
     <FlatList
       // one list view for every state, so the search field in its header keeps focus while a query loads
-      testID={placeholder ? undefined : 'contacts-list'}
+      testID={covered ? undefined : 'contacts-list'}
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder}
       ListFooterComponent={placeholder ? null : footer}
-      onEndReached={onEndReached}
+      onEndReached={pageable ? onEndReached : undefined}
       onEndReachedThreshold={0.4}
+      onLayout={fill.onLayout}
+      onContentSizeChange={fill.onContentSizeChange}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={7}

@@ -1,13 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, View, StyleSheet } from 'react-native';
 
 import { usePorts, useSession } from '@/core/PortsProvider';
-import { err, fail, ok, type ExportFormat, type Result } from '@/core/result';
+import { err, fail, ok, settle, type AppError, type ExportFormat, type Result } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { useGenerationState } from '@/screens/useGenerationState';
 import { useLatest } from '@/screens/shared/useLatest';
 import { useTimedText } from '@/screens/useTimedText';
 import { Snackbar } from '@/ui';
@@ -33,7 +34,7 @@ export function ContactsRoute() {
   const ports = usePorts();
   const session = useSession();
   const router = useRouter();
-  const { t, locale } = useI18n();
+  const { t, locale, errorText } = useI18n();
   const list = useContacts(ports.session, ports.contacts);
   const signedIn = session.kind === 'signed_in' ? session : null;
   const book = signedIn?.workspace ?? null;
@@ -65,12 +66,32 @@ export function ContactsRoute() {
   );
   const usage = useScopedQuery(ports.session, `usage:${bookId}`, () => workspaces.usage(bookId), active);
 
-  const [filtersOpen, setFiltersOpen] = useState(false);
-  const [exportOpen, setExportOpen] = useState(false);
-  const [switchSheet, setSwitchSheet] = useState<SwitchSheet>('closed');
+  // a book switch or re-login closes the sheets, so Apply never commits the old book's choices
+  const [filtersOpen, setFiltersOpen] = useGenerationState(ports.session, false);
+  const [exportOpen, setExportOpen] = useGenerationState(ports.session, false);
+  const [switchSheet, setSwitchSheet] = useGenerationState<SwitchSheet>(ports.session, 'closed');
   const [snackbar, showSnackbar] = useTimedText(SNACKBAR_MS);
 
-  const refreshers = useLatest({ list: list.refresh, stats: stats.refresh, groups: groups.refresh });
+  const showError = useCallback(
+    (error: AppError) => {
+      const text = errorText(error);
+      if (text) showSnackbar(text);
+    },
+    [errorText, showSnackbar],
+  );
+
+  // a failed refresh leaves the rows on screen; its text goes to the snackbar
+  const refreshFailure = list.errorRun === 'first' && list.items.length > 0 ? list.error : null;
+  useEffect(() => {
+    if (refreshFailure) showError(refreshFailure);
+  }, [refreshFailure, showError]);
+
+  const refreshers = useLatest({
+    list: list.refresh,
+    stats: stats.refresh,
+    groups: groups.refresh,
+    counts: counts.refresh,
+  });
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -81,6 +102,7 @@ export function ContactsRoute() {
       refreshers.current.list();
       refreshers.current.stats();
       refreshers.current.groups();
+      refreshers.current.counts();
     }, [refreshers]),
   );
 
@@ -89,7 +111,10 @@ export function ContactsRoute() {
   const groupChoices = useMemo(() => groupFacets(groups.data, list.items), [groups.data, list.items]);
 
   const switchTo = (id: string) => {
-    if (id !== bookId) void workspaces.select(id);
+    if (id === bookId) return;
+    void settle(() => workspaces.select(id)).then((result) => {
+      if (!result.ok) showError(result.error);
+    });
   };
 
   const { exportFile, exportOptions } = contacts;
@@ -101,6 +126,8 @@ export function ContactsRoute() {
     if (!file.ok) return file;
     const saved = await saveExportFile(file.value, exportDevice, Platform.OS);
     if (saved.ok && saved.value === 'cancelled') return fail(err('cancelled', { retryable: false }));
+    // the folder picker failed: nothing was written, so the sheet stays and shows why
+    if (!saved.ok && saved.beforeWrite) return fail(saved.error);
     setExportOpen(false);
     if (!saved.ok) showSnackbar(t('exportFile.saveFailed'));
     else if (saved.value === 'saved') showSnackbar(t('exportFile.saved', { file: file.value.filename }));
@@ -120,6 +147,7 @@ export function ContactsRoute() {
         loadingMore={list.loadingMore}
         refreshing={list.refreshing}
         error={list.error}
+        errorRun={list.errorRun}
         query={list.query}
         readOnly={book.role === 'viewer'}
         online={signedIn.online}

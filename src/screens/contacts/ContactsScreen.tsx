@@ -24,6 +24,7 @@ import { Ionicons } from '@/ui/icons';
 
 import { activeFilterCount, isFiltered } from './activeFilterCount';
 import { ContactList } from './ContactList';
+import type { ListRun } from './useContacts';
 
 export interface ContactsScreenProps {
   items: readonly ContactListItem[];
@@ -32,6 +33,8 @@ export interface ContactsScreenProps {
   loadingMore: boolean;
   refreshing: boolean;
   error: AppError | null;
+  /** Which run failed: a failed appended page shows below the rows, with a retry. */
+  errorRun: ListRun | null;
   query: ContactQuery;
   readOnly: boolean;
   online: boolean;
@@ -58,6 +61,7 @@ export function ContactsScreen(props: ContactsScreenProps) {
   const insets = useSafeAreaInsets();
   const badge = activeFilterCount(query);
   const empty = items.length === 0;
+  const covered = empty && (loading || error !== null);
 
   const header = (
     <View style={styles.listHeader}>
@@ -142,8 +146,10 @@ export function ContactsScreen(props: ContactsScreenProps) {
         total={total}
         loadingMore={props.loadingMore}
         refreshing={props.refreshing}
+        rowsError={!empty && error ? { error, more: props.errorRun === 'more' } : null}
         header={header}
         placeholder={placeholder()}
+        covered={covered}
         bottomInset={insets.bottom + layout.tabBarHeight + 24}
         Image={props.Image}
         onEndReached={props.onEndReached}

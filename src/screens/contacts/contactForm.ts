@@ -59,6 +59,23 @@ export function toPatch(
   };
 }
 
+const sameValue = (a: string | string[], b: string | string[]) =>
+  Array.isArray(a) && Array.isArray(b)
+    ? a.length === b.length && a.every((entry, index) => entry === b[index])
+    : a === b;
+
+/**
+ * Only the keys whose value differs from the starting form's, so fields the
+ * form cannot show whole (phone types, further websites and addresses) are
+ * left as they are stored. Empty when nothing would change.
+ */
+export function changedPatch(form: ContactForm, initial: ContactForm): ContactPatch {
+  const next = toPatch(form);
+  const before = toPatch(initial);
+  const changed = FORM_KEYS.filter((key) => !sameValue(next[key], before[key]));
+  return Object.fromEntries(changed.map((key) => [key, next[key]])) as ContactPatch;
+}
+
 /** True when any text differs from the starting one, exactly as typed. */
 export function isDirty(form: ContactForm, initial: ContactForm): boolean {
   return FORM_KEYS.some((key) => form[key] !== initial[key]);

@@ -17,9 +17,21 @@ function cacheFile(name: string): CacheFile {
   };
 }
 
+/** The code of the exception the directory picker throws when the user backs out of it. */
+const PICKER_CANCELLED = 'ERR_PICKER_CANCELLED';
+
+const pickerCancelled = (cause: unknown) =>
+  typeof cause === 'object' && cause !== null && (cause as { code?: unknown }).code === PICKER_CANCELLED;
+
 export const exportDevice: ExportDevice = {
   async pickFolder() {
-    const folder = await Directory.pickDirectoryAsync();
+    let folder: Directory | null;
+    try {
+      folder = await Directory.pickDirectoryAsync();
+    } catch (cause) {
+      if (pickerCancelled(cause)) return null;
+      throw cause;
+    }
     return folder ? { createFile: (name, mimeType) => folder.createFile(name, mimeType) } : null;
   },
   cacheFile,

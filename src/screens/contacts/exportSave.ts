@@ -11,6 +11,8 @@ export const DOWNLOAD_RELEASE_MS = 30_000;
 
 export type ExportSaveMode = 'folder' | 'download' | 'share';
 export type ExportSaveOutcome = 'saved' | 'shared' | 'cancelled';
+/** A save's answer; `beforeWrite` marks a failure of the folder picker, when nothing was written yet. */
+export type ExportSaveResult = Result<ExportSaveOutcome> & { beforeWrite?: true };
 
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}\.(csv|vcf)$/;
 const BOM = '\uFEFF';
@@ -51,7 +53,7 @@ export interface BrowserDownload {
 }
 
 export interface ExportDevice {
-  /** The folder the user picked, or null when none was picked. */
+  /** The folder the user picked, or null when the user picked none; throws when the picker fails. */
   pickFolder(): Promise<{ createFile(name: string, mimeType: string): WritableFile } | null>;
   /** The file of that name in the export sub-directory of the cache, the directory made when missing. */
   cacheFile(name: string): CacheFile;
@@ -64,12 +66,12 @@ export interface ExportDevice {
 const failed = (cause: unknown) =>
   fail<ExportSaveOutcome>(err('unknown', { retryable: true, vars: { detail: String(cause) } }));
 
-async function saveToFolder(file: ExportFile, body: string, device: ExportDevice): Promise<Result<ExportSaveOutcome>> {
+async function saveToFolder(file: ExportFile, body: string, device: ExportDevice): Promise<ExportSaveResult> {
   let folder: Awaited<ReturnType<ExportDevice['pickFolder']>>;
   try {
     folder = await device.pickFolder();
-  } catch {
-    return ok('cancelled');
+  } catch (cause) {
+    return { ...failed(cause), beforeWrite: true };
   }
   if (!folder) return ok('cancelled');
   try {
@@ -115,7 +117,7 @@ export async function saveExportFile(
   file: ExportFile,
   device: ExportDevice,
   platform = 'android',
-): Promise<Result<ExportSaveOutcome>> {
+): Promise<ExportSaveResult> {
   if (!isExportFileName(file.filename)) return fail(err('unsupported', { retryable: false }));
   const body = exportBody(file);
   switch (exportSaveMode(platform)) {

@@ -10,8 +10,15 @@ import { useGenerationState } from '@/screens/useGenerationState';
 export interface ContactSave {
   busy: boolean;
   error: AppError | null;
-  /** Runs one save; `onSaved` gets the stored contact only while the route and its generation hold. */
-  run: (call: () => Promise<Result<Contact>>, onSaved: (contact: Contact) => void) => Promise<void>;
+  /**
+   * Runs one save; `onSaved` gets the stored contact only while the route and
+   * its generation hold. When it returns a promise the save stays busy until
+   * it settles, and an error it gives shows like a failed save.
+   */
+  run: (
+    call: () => Promise<Result<Contact>>,
+    onSaved: (contact: Contact) => void | Promise<AppError | null>,
+  ) => Promise<void>;
 }
 
 /**
@@ -30,9 +37,10 @@ export function useContactSave(session: Ports['session']): ContactSave {
     setError(null);
     const result = await fencedCall(fence, call);
     if (!result) return;
+    const failure = result.ok ? await onSaved(result.value) : result.error;
+    if (!fence.alive()) return;
     setBusy(false);
-    if (result.ok) onSaved(result.value);
-    else setError(result.error);
+    if (failure) setError(failure);
   };
 
   return { busy, error, run };

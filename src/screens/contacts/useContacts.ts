@@ -22,10 +22,14 @@ interface ListRecord {
   total: number;
   next: ContactCursor | null;
   error: AppError | null;
+  errorRun: ListRun | null;
   loading: boolean;
   loadingMore: boolean;
   refreshing: boolean;
 }
+
+/** The run of the list: the first page (a load or a refresh) or an appended page. */
+export type ListRun = 'first' | 'more';
 
 export interface ContactList {
   items: ContactListItem[];
@@ -34,6 +38,8 @@ export interface ContactList {
   loadingMore: boolean;
   refreshing: boolean;
   error: AppError | null;
+  /** Which run the failure came from, so rows on screen can show it where it belongs. */
+  errorRun: ListRun | null;
   query: ContactQuery;
   setQuery: (query: ContactQuery) => void;
   loadMore: () => void;
@@ -56,6 +62,7 @@ const freshRecord = (gen: string | null, qk: string): ListRecord => ({
   total: 0,
   next: null,
   error: null,
+  errorRun: null,
   loading: true,
   loadingMore: false,
   refreshing: false,
@@ -76,10 +83,11 @@ function applied(
   const base = owns(record, gen, qk) ? record : freshRecord(gen, qk);
   if (result.ok) {
     const { items, total, next } = result.value;
-    return { ...base, ...SETTLED, items: appended ? [...base.items, ...items] : items, total, next, error: null };
+    const rows = appended ? [...base.items, ...items] : items;
+    return { ...base, ...SETTLED, items: rows, total, next, error: null, errorRun: null };
   }
   if (result.error.code === 'cancelled') return { ...base, ...SETTLED };
-  return { ...base, ...SETTLED, error: result.error };
+  return { ...base, ...SETTLED, error: result.error, errorRun: appended ? 'more' : 'first' };
 }
 
 export function useContacts(session: GenerationSource, contacts: Pick<ContactsPort, 'list'>): ContactList {
@@ -170,6 +178,7 @@ export function useContacts(session: GenerationSource, contacts: Pick<ContactsPo
     loadingMore: mine && record.loadingMore,
     refreshing: mine && record.refreshing,
     error: mine ? record.error : null,
+    errorRun: mine ? record.errorRun : null,
     query,
     setQuery,
     loadMore,

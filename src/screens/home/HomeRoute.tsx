@@ -3,10 +3,12 @@ import { useCallback, useRef } from 'react';
 
 import { useCapabilities, usePorts } from '@/core/PortsProvider';
 import { routeAllowed } from '@/core/predicates';
-import { isSilentError, type AppError } from '@/core/result';
+import { isSilentError, settle, type AppError } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
+import { useQueueCounts } from '@/screens/capture/captureReaders';
+import { useCaptureAccess } from '@/screens/capture/useCaptureAccess';
 import { openContactInBook } from '@/screens/shared/openContactInBook';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useLatest } from '@/screens/shared/useLatest';
@@ -58,9 +60,17 @@ export function HomeRoute() {
     ready && several,
   );
   const teamList = useTeams(ports.session, teams, ready);
+  const { captureAllowed } = useCaptureAccess();
+  const processing = useQueueCounts(ports.session, ports.ui2?.capture).active;
   const invitations = useMyInvitations(ports.session, teams, ready, (joined) => {
-    showToast(t('team.invitations.joined', { team: joined.teamName }));
-    void workspaces.select(joined.teamId);
+    const joinedText = t('team.invitations.joined', { team: joined.teamName });
+    showToast(joinedText);
+    // The join stands; a failed switch to its book says why the old book stays.
+    void settle(() => workspaces.select(joined.teamId)).then((result) => {
+      if (!result.ok && !isSilentError(result.error)) {
+        showToast(`${joinedText}\n${errorText(result.error) || t('err.unknown')}`);
+      }
+    });
   });
 
   const refreshAll = () => {
@@ -96,7 +106,7 @@ export function HomeRoute() {
         }))}
         recent={bookRecent.data ?? recent.data?.map(pick) ?? []}
         credits={credits.data}
-        processing={0}
+        processing={processing}
         loading={stats.loading || recent.loading}
         refreshing={stats.refreshing}
         error={stats.error ?? recent.error}
@@ -107,6 +117,8 @@ export function HomeRoute() {
           teams
             ? {
                 items: invitations.items,
+                loadError: invitations.loadError,
+                onRetry: invitations.refresh,
                 busy: invitations.busy,
                 error: invitations.error,
                 onJoin: (id) => void invitations.accept(id),
@@ -117,7 +129,8 @@ export function HomeRoute() {
               }
             : undefined
         }
-        scanEnabled={ports.ui2 !== undefined && routeAllowed('capture', caps, workspace.role)}
+        scanEnabled={captureAllowed}
+        scanReadOnly={ports.ui2 !== undefined && caps.camera === true}
         onOpenContact={(contactId, bookId) =>
           void openContactInBook(workspaces, workspace.id, bookId, contactId).then(showFailure)
         }

@@ -49,6 +49,8 @@ export interface HomeScreenProps {
   teams: readonly TeamSummary[];
   invitations?: MyInvitationsProps;
   scanEnabled: boolean;
+  /** The build captures cards, so a disabled add-card button means a read-only destination book. */
+  scanReadOnly: boolean;
   onOpenContact: (contactId: string, bookId: string | null) => void;
   onSeeAll: () => void;
   onAccount: () => void;
@@ -137,7 +139,7 @@ export function HomeScreen(props: HomeScreenProps) {
       />
       {props.scanEnabled ? null : (
         <Txt testID="home-scan-soon" role="label" color="muted" align="center">
-          {t('home.scanSoon')}
+          {t(props.scanReadOnly ? 'workspace.readOnly' : 'home.scanSoon')}
         </Txt>
       )}
       {props.invitations ? <MyInvitations {...props.invitations} /> : null}

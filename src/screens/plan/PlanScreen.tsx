@@ -157,9 +157,9 @@ function CreditPools({ credits }: { credits: Credits }) {
         first
         title={t('plan.poolPlan', { plan: credits.plan.name })}
         subtitle={t('plan.poolPlanHint', {
-          n: subscription.perPeriod,
+          n: formatNumber(subscription.perPeriod),
           period: t(subscription.grantPeriod === 'day' ? 'plan.day' : 'plan.month'),
-          cap: subscription.cap,
+          cap: formatNumber(subscription.cap),
         })}
         trailing={ofCap(subscription.balance, subscription.cap)}
       />
@@ -167,7 +167,7 @@ function CreditPools({ credits }: { credits: Credits }) {
         <ListRow
           testID="plan-pool-team"
           title={t('plan.poolTeam', { team: teamSeat.teamName })}
-          subtitle={t('plan.poolTeamHint', { n: teamSeat.perPeriod, cap: teamSeat.cap })}
+          subtitle={t('plan.poolTeamHint', { n: formatNumber(teamSeat.perPeriod), cap: formatNumber(teamSeat.cap) })}
           trailing={ofCap(teamSeat.balance, teamSeat.cap)}
         />
       ) : null}

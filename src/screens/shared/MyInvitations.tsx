@@ -1,22 +1,34 @@
 import { StyleSheet, View } from 'react-native';
 
+import { isSilentError, type AppError } from '@/core/result';
 import type { MyInvitation } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
-import { Button, Card, Txt } from '@/ui';
+import { Button, Card, ErrorState, Txt } from '@/ui';
 
 import type { InvitationError } from './useMyInvitations';
 
 export interface MyInvitationsProps {
   items: readonly MyInvitation[];
+  /** Why the list failed to load; `onRetry` loads it again. */
+  loadError?: AppError | null;
+  onRetry?: () => void;
   busy: string | null;
   error: InvitationError | null;
   onJoin: (invitationId: string) => void;
   onDecline: (invitationId: string) => void;
 }
 
-/** The invitations addressed to the signed-in user, each with Join and Decline; nothing without any. */
-export function MyInvitations({ items, busy, error, onJoin, onDecline }: MyInvitationsProps) {
+/** The invitations addressed to the signed-in user, each with Join and Decline; nothing without any; a failed load with Retry. */
+export function MyInvitations({ items, loadError, onRetry, busy, error, onJoin, onDecline }: MyInvitationsProps) {
   const { t, errorText } = useI18n();
+  if (loadError && !isSilentError(loadError)) {
+    return (
+      <View testID="my-invitations" style={styles.block}>
+        <Txt role="headline">{t('team.invitations.title')}</Txt>
+        <ErrorState compact error={loadError} onRetry={onRetry} testID="my-invitations-error" />
+      </View>
+    );
+  }
   if (items.length === 0) return null;
   return (
     <View testID="my-invitations" style={styles.block}>

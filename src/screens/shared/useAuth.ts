@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { AuthPort, SignupStartRequest } from '@/core/ports';
+import type { AuthPort, RegisterRequest, SignupStartRequest } from '@/core/ports';
 import { err, fail, settle, type AppError, type Result } from '@/core/result';
 import type { LogoutOutcome, SignInResult, Ticket } from '@/core/session';
 
@@ -22,7 +22,7 @@ export interface AuthActions {
   error: AppError | null;
   login(username: string, password: string): Promise<Result<SignInResult>>;
   social(providerId: string): Promise<Result<SignInResult>>;
-  register(username: string, password: string, displayName: string): Promise<boolean>;
+  register(request: RegisterRequest): Promise<boolean>;
   signupStart(form: SignupStartRequest): Promise<Result<Ticket>>;
   signupVerify(email: string, code: string): Promise<Result<SignInResult>>;
   forgot(login: string): Promise<Result<Ticket>>;
@@ -98,8 +98,7 @@ export function useAuth(port: AuthPort, deviceLabel: string): AuthActions {
     return {
       login: (username: string, password: string) => run(() => port.login({ username, password, deviceLabel }), true),
       social: (providerId: string) => run(() => port.startSocial(providerId, deviceLabel), true),
-      register: async (username: string, password: string, displayName: string) =>
-        (await run(() => port.register({ username, password, displayName }), false)).ok,
+      register: async (request: RegisterRequest) => (await run(() => port.register(request), false)).ok,
       signupStart: (form: SignupStartRequest) => optional(port.signupStart, form, false),
       signupVerify: (email: string, code: string) => optional(port.signupVerify, { email, code, deviceLabel }, true),
       forgot: (login: string) => optional(port.forgotPassword, login, false),

@@ -18,6 +18,8 @@ export interface InvitationError {
 
 export interface MyInvitationsAccess {
   items: MyInvitation[];
+  /** Why the list failed to load, apart from the error of an answer. */
+  loadError: AppError | null;
   refresh: () => void;
   busy: string | null;
   error: InvitationError | null;
@@ -73,6 +75,7 @@ export function useMyInvitations(
   const items = (query.data ?? []).filter((inv) => !answered.has(inv.id));
   return {
     items,
+    loadError: query.error,
     refresh: reload,
     busy,
     error,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppError } from '@/core/result';
@@ -7,9 +7,14 @@ import type { Invitation, InviteResult } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
 import { Button, Card, Chip, ConfirmSheet, ListGroup, ListRow, Skeleton, TextField, Txt } from '@/ui';
 
+import { ListError } from './ListError';
+
 export interface TeamInviteProps {
   items: readonly Invitation[];
   loading: boolean;
+  /** Why the pending list failed to load; `onReload` loads it again. */
+  loadError: AppError | null;
+  onReload: () => void;
   busy: string | null;
   error: AppError | null;
   last: InviteResult | null;
@@ -26,19 +31,27 @@ const OTHER_ROLES: readonly WorkspaceRole[] = ['member', 'viewer'];
 
 /** The invite section of the team page: add or invite by login, the last outcome, and the pending list. */
 export function TeamInvite(props: TeamInviteProps) {
-  const { items, loading, busy, error, last, onInvite, onResend, onRevoke, onCopy, onShareLink, myRole } = props;
+  const { items, loading, loadError, busy, error, last, myRole } = props;
+  const { onInvite, onReload, onResend, onRevoke, onCopy, onShareLink } = props;
   const { t, errorText, formatDate } = useI18n();
   const [login, setLogin] = useState('');
   const [role, setRole] = useState<WorkspaceRole>('member');
   const [revoking, setRevoking] = useState<Invitation | null>(null);
+  // A second return key before the busy mark arrives sends nothing more.
+  const sending = useRef(false);
   const roles = myRole === 'owner' ? OWNER_ROLES : OTHER_ROLES;
   const trimmed = login.trim();
   const failure = errorText(error);
 
   const submit = async () => {
-    if (!trimmed || busy) return;
-    const answer = await onInvite(trimmed, role);
-    if (answer.ok) setLogin('');
+    if (!trimmed || busy || sending.current) return;
+    sending.current = true;
+    try {
+      const answer = await onInvite(trimmed, role);
+      if (answer.ok) setLogin('');
+    } finally {
+      sending.current = false;
+    }
   };
 
   const result = () => {
@@ -87,6 +100,7 @@ export function TeamInvite(props: TeamInviteProps) {
 
   const pending = () => {
     if (loading && items.length === 0) return <Skeleton variant="row" count={1} />;
+    if (loadError) return <ListError error={loadError} onRetry={onReload} testID="team-invite-pending-error" />;
     if (items.length === 0) return <ListRow first title={t('team.invite.pendingEmpty')} />;
     return items.map((inv, index) => {
       const subtitle = [

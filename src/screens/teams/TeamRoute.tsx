@@ -51,16 +51,21 @@ export function TeamRoute() {
         error={overview.error}
         events={overview.events}
         eventsLoading={overview.eventsLoading}
+        eventsError={overview.eventsError}
         viewerId={session.user.id}
         saving={overview.saving}
         settingsError={overview.settingsError}
         onSetting={overview.setSetting}
         copies={manager ? (copies.data ?? NO_COPIES) : undefined}
+        copiesError={copies.error}
+        onRetryCopies={copies.refresh}
         onRetry={overview.refresh}
         onBack={() => (router.canGoBack() ? router.back() : router.replace('/(tabs)/settings'))}
         invite={{
           items: invites.items,
           loading: invites.loading,
+          loadError: invites.loadError,
+          onReload: invites.reload,
           busy: invites.busy,
           error: invites.error,
           last: invites.last,

@@ -21,6 +21,7 @@ import {
 
 import { exportFormatName } from '@/screens/shared/exportFormatName';
 
+import { ListError } from './ListError';
 import { TeamInvite, type TeamInviteProps } from './TeamInvite';
 import { eventActor, withYouMark } from './teamWho';
 import type { TeamSettingName } from './useTeamOverview';
@@ -31,12 +32,16 @@ export interface TeamScreenProps {
   error: AppError | null;
   events: readonly TeamEvent[];
   eventsLoading: boolean;
+  /** Why the activity failed to load; its retry is `onRetry`. */
+  eventsError: AppError | null;
   viewerId: string;
   saving: TeamSettingName | null;
   settingsError: AppError | null;
   onSetting: (name: TeamSettingName, value: boolean) => void;
   /** Given to managers only. */
   copies?: readonly TeamCopy[];
+  copiesError?: AppError | null;
+  onRetryCopies?: () => void;
   invite?: Omit<TeamInviteProps, 'myRole'>;
   onRetry: () => void;
   onBack: () => void;
@@ -101,11 +106,14 @@ function TeamPage({
   team,
   events,
   eventsLoading,
+  eventsError,
   viewerId,
   saving,
   settingsError,
   onSetting,
   copies,
+  copiesError = null,
+  onRetryCopies,
   invite,
   onRetry,
   refreshing = false,
@@ -126,11 +134,12 @@ function TeamPage({
 
   const eventRows = () => {
     if (eventsLoading && events.length === 0) return <Skeleton variant="row" count={2} />;
+    if (eventsError) return <ListError error={eventsError} onRetry={onRetry} testID="team-events-error" />;
     if (events.length === 0) return <ListRow first title={t('team.noActivity')} />;
     return events.slice(0, MAX_ROWS).map((event, index) => {
       const who = eventActor(event, team, viewerId, locale, t);
       const title = EVENT_KINDS.has(event.kind)
-        ? t(`team.event.${event.kind}`, { who, n: event.n, format: exportFormatName(event.format ?? '') })
+        ? t(`team.event.${event.kind}`, { who, n: formatNumber(event.n), format: exportFormatName(event.format ?? '') })
         : t('team.event.other', { who, kind: event.kind });
       const date = formatDate(event.createdAt);
       return (
@@ -147,6 +156,7 @@ function TeamPage({
 
   const copyRows = () => {
     if (!manager || !copies) return null;
+    if (copiesError) return <ListError error={copiesError} onRetry={onRetryCopies} testID="team-copy-error" />;
     if (copies.length === 0) return <ListRow testID="team-copy-empty" title={t('team.copy.noLog')} />;
     return copies
       .slice(0, MAX_ROWS)
@@ -154,7 +164,7 @@ function TeamPage({
         <ListRow
           key={copy.id}
           testID={`team-copy-${copy.id}`}
-          title={t('team.copy.logRow', { who: copy.actorName || t('team.someone'), n: copy.n })}
+          title={t('team.copy.logRow', { who: copy.actorName || t('team.someone'), n: formatNumber(copy.n) })}
           subtitle={formatDate(copy.createdAt)}
         />
       ));
@@ -181,7 +191,7 @@ function TeamPage({
         </Txt>
         {plan.active ? (
           <Txt role="caption" color="text2">
-            {t('team.perSeat', { n: plan.creditsPerSeat, cap: formatNumber(plan.capPerSeat) })}
+            {t('team.perSeat', { n: formatNumber(plan.creditsPerSeat), cap: formatNumber(plan.capPerSeat) })}
           </Txt>
         ) : (
           <Txt testID="team-inactive" role="caption" color="warningText">
@@ -219,7 +229,7 @@ function TeamPage({
               title={c.displayName || t('team.someone')}
               trailing={
                 <Txt role="label" color="muted">
-                  {t('team.contributorN', { n: c.n })}
+                  {t('team.contributorN', { n: formatNumber(c.n) })}
                 </Txt>
               }
             />
@@ -260,7 +270,10 @@ function TeamPage({
       ) : null}
       <ListGroup header={t('team.activity')}>{eventRows()}</ListGroup>
       {manager && invite ? <TeamInvite {...invite} myRole={team.myRole} /> : null}
-      <ListGroup header={t('team.members', { n: team.members.length })} footer={manager ? t('team.manageOnWeb') : null}>
+      <ListGroup
+        header={t('team.members', { n: formatNumber(team.members.length) })}
+        footer={manager ? t('team.manageOnWeb') : null}
+      >
         {team.members.map((m, index) => (
           <ListRow
             key={m.userId}

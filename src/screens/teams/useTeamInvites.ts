@@ -15,6 +15,9 @@ import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from '
 export interface TeamInvites {
   items: Invitation[];
   loading: boolean;
+  /** Why the pending list failed to load, apart from the error of an action. */
+  loadError: AppError | null;
+  reload: () => void;
   /** null, "invite", or the id of the invitation being resent or revoked. */
   busy: string | null;
   error: AppError | null;
@@ -72,6 +75,8 @@ export function useTeamInvites(
   return {
     items: query.data ?? NONE,
     loading: query.loading,
+    loadError: query.error,
+    reload,
     busy,
     error,
     last,

@@ -7,6 +7,7 @@ import type { AppError } from '@/core/result';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import type { Team, TeamEvent, TeamSettings } from '@/core/types/teams';
 
+import { useLatest } from '@/screens/shared/useLatest';
 import { fencedCall, unsupportedResult, useGenerationReset } from '@/screens/shared/teamActions';
 
 export type TeamSettingName = keyof TeamSettings;
@@ -17,15 +18,18 @@ export interface TeamOverview {
   error: AppError | null;
   events: TeamEvent[];
   eventsLoading: boolean;
+  eventsError: AppError | null;
   refresh: () => void;
   setSetting: (name: TeamSettingName, value: boolean) => void;
   saving: TeamSettingName | null;
   settingsError: AppError | null;
 }
 
+/** A settings change on show: while its save runs (`basis` null), then until the team loads again. */
 interface Override {
   teamId: string;
   settings: TeamSettings;
+  basis: Team | null;
 }
 
 const NO_EVENTS: TeamEvent[] = [];
@@ -60,41 +64,48 @@ export function useTeamOverview(
   });
 
   const loaded = teamQuery.data;
-  const settings = loaded ? (override?.teamId === loaded.id ? override.settings : loaded.settings) : null;
+  const latestLoaded = useLatest(loaded);
+  const shown = override && loaded && override.teamId === loaded.id && (!override.basis || override.basis === loaded);
+  const settings = loaded ? (shown ? override.settings : loaded.settings) : null;
   const team = loaded && settings ? { ...loaded, settings } : null;
+  const refreshTeam = teamQuery.refresh;
   const refreshEvents = eventsQuery.refresh;
+  const refresh = useCallback(() => {
+    refreshTeam();
+    refreshEvents();
+  }, [refreshTeam, refreshEvents]);
 
   const setSetting = useCallback(
     (name: TeamSettingName, value: boolean) => {
       if (!teams || !loaded || !settings || inFlight.current) return;
       inFlight.current = true;
       const fence = capture();
-      const previous = settings;
       const target = loaded.id;
-      setOverride({ teamId: target, settings: { ...previous, [name]: value } });
+      const pending: Override = { teamId: target, settings: { ...settings, [name]: value }, basis: null };
+      setOverride(pending);
       setSaving(name);
       setSettingsError(null);
       void fencedCall(fence, () => teams.updateSettings(target, { [name]: value })).then((result) => {
-        if (!result) return;
+        // Failed or dropped, the switches show what the service last sent.
+        const dropPending = () => setOverride((current) => (current === pending ? null : current));
+        if (!result) {
+          dropPending();
+          return;
+        }
         inFlight.current = false;
         setSaving(null);
         if (result.ok) {
-          setOverride({ teamId: target, settings: result.value });
-          refreshEvents();
+          // The answer shows until the reload it starts arrives; from then on the service's state shows.
+          setOverride({ teamId: target, settings: result.value, basis: latestLoaded.current });
+          refresh();
         } else {
-          setOverride({ teamId: target, settings: previous });
+          dropPending();
           setSettingsError(result.error);
         }
       });
     },
-    [teams, loaded, settings, capture, refreshEvents],
+    [teams, loaded, settings, capture, refresh, latestLoaded],
   );
-
-  const refreshTeam = teamQuery.refresh;
-  const refresh = useCallback(() => {
-    refreshTeam();
-    refreshEvents();
-  }, [refreshTeam, refreshEvents]);
 
   return {
     team,
@@ -102,6 +113,7 @@ export function useTeamOverview(
     error: teamQuery.error,
     events: eventsQuery.data ?? NO_EVENTS,
     eventsLoading: eventsQuery.loading,
+    eventsError: eventsQuery.error,
     refresh,
     setSetting,
     saving,

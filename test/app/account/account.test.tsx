@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { aiConsentPrompt } from '@/core/aiConsent';
 import type { Capabilities } from '@/core/ports';
-import { err, fail, ok } from '@/core/result';
+import { err, fail, ok, type Result } from '@/core/result';
+import type { User } from '@/core/session';
 
-import { fakeUser } from '../../support/fakePorts';
+import { fakeUser, signedIn } from '../../support/fakePorts';
 import { deferred } from '../../support/deferred';
 import { ALL_ACCOUNT_CAPS, disabled, openAccountPage } from './accountHarness';
 
@@ -150,4 +151,63 @@ test('withdrawing consent asks first, then withdraws', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('confirm-ok')));
   expect(withdrawAiConsent).toHaveBeenCalledTimes(1);
   await waitFor(() => expect(screen.getByText('Permission withdrawn.')).toBeTruthy());
+});
+
+test('without any account feature the page goes to the settings tab', async () => {
+  openAccountPage('/prefs/account', {}, { caps: { deviceRevoke: true, emailVerify: true } });
+  expect(await screen.findByTestId('settings-page')).toBeTruthy();
+});
+
+test('a malformed address shows its refusal under the e-mail field, not as the page error', async () => {
+  const updateProfile = jest.fn(async () =>
+    fail(err('bad_email', { retryable: false, fieldErrors: { email: 'bad_email' } })),
+  );
+  openAccountPage('/prefs/account', { updateProfile });
+  fireEvent.changeText(await screen.findByTestId('account-email'), 'not an address');
+  await act(async () => fireEvent.press(screen.getByTestId('account-save')));
+  expect(screen.getByText("That doesn't look like an email address.")).toBeTruthy();
+  expect(screen.queryByTestId('account-error')).toBeNull();
+  expect(screen.queryByText('Saved.')).toBeNull();
+});
+
+test('answers that arrive after a change of generation open nothing', async () => {
+  const ticket = deferred<Result<typeof TICKET>>();
+  const saved = deferred<Result<User>>();
+  const { session } = openAccountPage(
+    '/prefs/account',
+    { startEmailVerify: () => ticket.promise, updateProfile: () => saved.promise },
+    { caps: { ...ALL_ACCOUNT_CAPS, emailVerify: true } },
+  );
+  fireEvent.changeText(await screen.findByTestId('account-verify-email'), 'new@example.com');
+  fireEvent.press(screen.getByTestId('account-send-code'));
+  fireEvent.changeText(screen.getByTestId('account-display-name'), 'Alice A');
+  act(() => session.set(signedIn({ generation: '2' })));
+  await act(async () => {
+    ticket.resolve(ok(TICKET));
+    saved.resolve(ok(fakeUser()));
+  });
+  expect(screen.queryByTestId('account-code-entry')).toBeNull();
+  expect(screen.queryByText('Saved.')).toBeNull();
+  expect(disabled(screen.getByTestId('account-send-code'))).toBe(false);
+});
+
+test('a refused password change shows its error and no notice', async () => {
+  openAccountPage('/prefs/account', { changePassword: async () => fail(err('weak_password')) });
+  fireEvent.changeText(await screen.findByTestId('account-new-password'), 'password1');
+  fireEvent.changeText(screen.getByTestId('account-confirm-password'), 'password1');
+  await act(async () => fireEvent.press(screen.getByTestId('account-change-password')));
+  fireEvent.changeText(await screen.findByTestId('stepup-password'), 'old');
+  await act(async () => fireEvent.press(screen.getByTestId('stepup-continue')));
+  expect(await screen.findByTestId('account-error')).toBeTruthy();
+  expect(screen.queryByTestId('account-notice')).toBeNull();
+});
+
+test('without an address of their own, an empty field does not read as the own address', async () => {
+  openAccountPage(
+    '/prefs/account',
+    {},
+    { caps: { ...ALL_ACCOUNT_CAPS, emailVerify: true }, user: { email: null, emailVerified: false } },
+  );
+  expect(await screen.findByTestId('account-send-code')).toHaveTextContent('Change email');
+  expect(disabled(screen.getByTestId('account-send-code'))).toBe(true);
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { err, fail, ok } from '@/core/result';
+import { err, fail, ok, type Result } from '@/core/result';
 
+import { deferred } from '../../support/deferred';
 import { disabled, openAccountPage } from './accountHarness';
 
 async function confirmAndProve() {
@@ -69,4 +70,16 @@ test('an account without a password sees the web steps only', async () => {
 test('without the capability the page goes to the settings tab', async () => {
   openAccountPage('/prefs/delete-account', {}, { caps: { profileEdit: true } });
   expect(await screen.findByTestId('settings-page')).toBeTruthy();
+});
+
+test('the final confirmation closes on confirm; cancel is off while the deletion runs', async () => {
+  const answer = deferred<Result<void>>();
+  openAccountPage('/prefs/delete-account', { deleteAccount: () => answer.promise });
+  fireEvent.changeText(await screen.findByTestId('delete-username'), 'alice');
+  expect(disabled(screen.getByTestId('delete-cancel'))).toBe(false);
+  await confirmAndProve();
+  expect(screen.queryByText('Delete the account and all personal data now?')).toBeNull();
+  expect(disabled(screen.getByTestId('delete-cancel'))).toBe(true);
+  await act(async () => answer.resolve(fail(err('network'))));
+  expect(disabled(screen.getByTestId('delete-cancel'))).toBe(false);
 });

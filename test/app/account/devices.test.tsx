@@ -40,7 +40,7 @@ test('an empty list shows only the hint; without the capabilities no buttons', a
   expect(screen.queryByTestId('devices-revoke-all')).toBeNull();
 });
 
-test('a single sign-out closes its confirmation before the request, then reloads the list', async () => {
+test('a single sign-out closes its confirmation before the request, then reloads the list; a refusal shows its text', async () => {
   const answer = deferred<Result<unknown>>();
   const devices = jest.fn(async () => ok(DEVICES));
   const revokeDevice = jest.fn(() => answer.promise);
@@ -54,9 +54,36 @@ test('a single sign-out closes its confirmation before the request, then reloads
   expect(revokeDevice).toHaveBeenCalledWith('d-2');
   expect(screen.queryByText('Sign out this device?')).toBeNull();
   expect(disabled(screen.getByTestId('devices-revoke-all'))).toBe(true);
-  await act(async () => answer.resolve(fail(err('network'))));
+  await act(async () => answer.resolve(fail(err('forbidden'))));
   await waitFor(() => expect(devices).toHaveBeenCalledTimes(2));
   expect(screen.queryByTestId('devices-error')).toBeNull();
+  expect(screen.getByTestId('devices-toast')).toHaveTextContent('No permission');
+  expect(screen.getByTestId('device-d-2')).toBeTruthy();
+});
+
+test('a silent refusal of a single sign-out shows no toast', async () => {
+  openAccountPage('/prefs/devices', {
+    devices: async () => ok(DEVICES),
+    revokeDevice: async () => fail(err('stale_scope')),
+  });
+  fireEvent.press(await screen.findByTestId('device-signout-d-2'));
+  await act(async () => fireEvent.press(screen.getByTestId('confirm-ok')));
+  expect(screen.queryByTestId('devices-toast')).toBeNull();
+});
+
+test('a failed sign-out of all devices keeps the user signed in and shows the error', async () => {
+  const { logout, session } = openAccountPage('/prefs/devices', {
+    devices: async () => ok(DEVICES),
+    revokeAll: async () => fail(err('forbidden')),
+  });
+  fireEvent.press(await screen.findByTestId('devices-revoke-all'));
+  await act(async () => fireEvent.press(screen.getByTestId('confirm-ok')));
+  fireEvent.changeText(await screen.findByTestId('stepup-password'), 'pw');
+  await act(async () => fireEvent.press(screen.getByTestId('stepup-continue')));
+  expect(await screen.findByTestId('devices-error')).toHaveTextContent(/No permission/);
+  expect(screen.queryByTestId('devices-notice')).toBeNull();
+  expect(logout).not.toHaveBeenCalled();
+  expect(session.get().kind).toBe('signed_in');
 });
 
 test.each<[string, Result<Device[]>, boolean]>([

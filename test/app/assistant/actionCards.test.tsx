@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import type { AssistantAction, AssistantCard } from '@/core/ports';
-import { err, fail, ok } from '@/core/result';
+import { err, fail, ok, type AppError } from '@/core/result';
 import { IDLE_ACTION, type ActionHandlers, type ActionStatus } from '@/screens/assistant/actions';
 import { AssistantActionCard } from '@/screens/assistant/AssistantActionCard';
 import { AssistantCardsSheet } from '@/screens/assistant/AssistantCardsSheet';
@@ -153,6 +153,25 @@ describe('AssistantCardsSheet', () => {
     expect(screen.getByText('No name')).toBeTruthy();
     fireEvent.press(screen.getByTestId('assistant-card-c1'));
     expect(props.onOpenContact).toHaveBeenCalledWith('c1');
+  });
+
+  test('all 95 items of 95 show the plain count, without "showing" and without the load-more button', () => {
+    renderKit(<AssistantCardsSheet {...props} items={cards(95)} more={false} error={null} onLoadMore={jest.fn()} />);
+    expect(screen.getByText('95 cards')).toBeTruthy();
+    expect(screen.queryByText(/^showing/)).toBeNull();
+    expect(screen.queryByTestId('assistant-cards-more')).toBeNull();
+  });
+
+  test.each<[string, AppError | null, number]>([
+    ['a page shorter than the sheet asks for the next one', null, 1],
+    ['after a failed page only Retry asks again', err('network'), 0],
+  ])('%s', (_name, error, calls) => {
+    const onLoadMore = jest.fn();
+    renderKit(<AssistantCardsSheet {...props} items={cards(3)} more error={error} onLoadMore={onLoadMore} />);
+    const list = screen.getByTestId('assistant-cards-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 390, 200);
+    expect(onLoadMore.mock.calls.length > 0).toBe(calls > 0);
   });
 
   test('after a failed page the error shows with Retry and no load-more button', () => {

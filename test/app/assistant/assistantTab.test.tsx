@@ -4,6 +4,8 @@ import * as Linking from 'expo-linking';
 
 import { aiConsentPrompt } from '@/core/aiConsent';
 import type { AssistantAnswer, AssistantMessage, ShareAction, TeamsPort } from '@/core/ports';
+import type { LabelAction } from '@/core/types/assistant';
+import type { Workspace } from '@/core/session';
 import { err, fail, ok } from '@/core/result';
 import { assistantPrefill } from '@/screens/shared/assistantPrefill';
 import { AssistantRoute } from '@/screens/assistant/AssistantRoute';
@@ -14,14 +16,17 @@ import { renderPage } from '../../support/appRoutes';
 import { lastCall, scriptedAssistant } from '../../support/scriptedAssistant';
 
 const mockPush = jest.fn();
+let mockFocused = true;
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ push: mockPush }),
+  useIsFocused: () => mockFocused,
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
 afterEach(() => {
+  mockFocused = true;
   act(() => aiConsentPrompt.settle(false));
   assistantPrefill.take();
   jest.useRealTimers();
@@ -39,10 +44,19 @@ interface Setup {
   messages?: AssistantMessage[];
   teams?: TeamsPort;
   ready?: boolean;
+  workspace?: Partial<Workspace>;
 }
 
-async function openTab({ consent = true, messages = [], teams = fakeTeams(), ready = true }: Setup = {}) {
-  const session = createFakeSession(signedIn({ user: { aiConsent: consent }, workspace: { name: 'Sample book' } }));
+const BOOK = { name: 'Sample book' };
+
+async function openTab({
+  consent = true,
+  messages = [],
+  teams = fakeTeams(),
+  ready = true,
+  workspace = BOOK,
+}: Setup = {}) {
+  const session = createFakeSession(signedIn({ user: { aiConsent: consent }, workspace }));
   const { port, calls } = scriptedAssistant();
   const ports = createFakePorts({ session, assistant: port, teams });
   renderPage(<AssistantRoute />, ports);
@@ -156,6 +170,14 @@ describe('the empty thread', () => {
   });
 });
 
+test('a tab out of view leaves the prefill in the slot for the one in view', async () => {
+  mockFocused = false;
+  await openTab();
+  act(() => assistantPrefill.set('Find people from the same company «Sora»'));
+  expect(composer()).toBe('');
+  expect(assistantPrefill.peek()).toMatchObject({ text: 'Find people from the same company «Sora»' });
+});
+
 test('a prefill set while loading lands in the composer once ready and empties the slot', async () => {
   const { calls } = await openTab({ ready: false });
   act(() => assistantPrefill.set('Label and sort the 3 cards I just scanned'));
@@ -202,6 +224,15 @@ describe('answers', () => {
     expect(screen.getByText('No app on this device can open this')).toBeTruthy();
   });
 
+  test('a book switch closes the cards sheet', async () => {
+    const cards = [{ contactId: 'c1', name: 'Ken', company: 'Sora', title: '', country: 'JP' }];
+    const { session } = await answered(answer({ cards, cardTotal: 1 }));
+    fireEvent.press(screen.getByText('1 card'));
+    expect(screen.getByTestId('assistant-cards-sheet')).toBeTruthy();
+    act(() => session.set(signedIn({ generation: '2', workspace: { id: 'ws-2', name: 'Other book' } })));
+    expect(screen.queryByTestId('assistant-cards-sheet')).toBeNull();
+  });
+
   test('the cards button opens the sheet with the answer cards; a row opens the contact', async () => {
     const cards = [{ contactId: 'c1', name: 'Ken', company: 'Sora', title: '', country: 'JP' }];
     const { calls } = await answered(answer({ cards, cardTotal: 1 }));
@@ -224,6 +255,10 @@ describe('a proposed move to a team', () => {
   const receipt = { shareId: 's1', moved: 2, copied: 0, duplicates: [], undoUntil: '2099-01-01T00:00:00Z' };
 
   async function proposed(teams: Partial<TeamsPort>) {
+    return (await proposedIn(teams)).turnId;
+  }
+
+  async function proposedIn(teams: Partial<TeamsPort>) {
     const setup = await openTab({ teams: { ...fakeTeams(), ...teams } });
     type('Share them');
     fireEvent.press(screen.getByTestId('assistant-send'));
@@ -234,7 +269,7 @@ describe('a proposed move to a team', () => {
     const turnId = turn.props.testID.replace('assistant-turn-', '');
     fireEvent.press(screen.getByTestId(`assistant-action-${turnId}-0-share`));
     expect(screen.getByTestId('share-team-sheet')).toBeTruthy();
-    return turnId;
+    return { ...setup, turnId };
   }
 
   test('confirming moves the cards, marks the card shared and offers Undo for 8 seconds', async () => {
@@ -254,11 +289,96 @@ describe('a proposed move to a team', () => {
     expect(screen.queryByTestId('assistant-snackbar')).toBeNull();
   });
 
+  test('Undo is offered only while the share can still be undone', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const undoUntil = new Date(Date.now() + 3000).toISOString();
+    await proposed({ share: async () => ok({ ...receipt, undoUntil }) });
+    await act(async () => fireEvent.press(screen.getByTestId('share-team-confirm')));
+    expect(screen.getByTestId('assistant-snackbar-action')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('assistant-snackbar')).toHaveTextContent(/Moved 2 cards to Sakura/);
+    expect(screen.queryByTestId('assistant-snackbar-action')).toBeNull();
+  });
+
+  test('a re-sign-in closes the open share sheet, so Confirm cannot move the old proposal', async () => {
+    const share = jest.fn(async () => ok(receipt));
+    const { session } = await proposedIn({ share });
+    act(() => session.set(signedIn({ generation: '2', workspace: BOOK })));
+    expect(screen.queryByTestId('share-team-sheet')).toBeNull();
+    expect(share).not.toHaveBeenCalled();
+  });
+
   test('a failed move closes the sheet and shows the error on the card', async () => {
     await proposed({ share: async () => fail(err('network')) });
     await act(async () => fireEvent.press(screen.getByTestId('share-team-confirm')));
     expect(screen.queryByTestId('share-team-sheet')).toBeNull();
     expect(screen.getByText('Cannot reach the server')).toBeTruthy();
     expect(screen.getByText('Move to team')).toBeTruthy();
+  });
+});
+
+describe('rights on proposed actions', () => {
+  const labelAction: LabelAction = {
+    type: 'label',
+    proposalId: 'p1',
+    label: 'Partner',
+    reason: 'I suggest the label «Partner» for 2 cards',
+    count: 2,
+    names: ['Ken', 'Mai'],
+  };
+  const shareAction: ShareAction = {
+    type: 'share',
+    teamId: 'ws-t',
+    teamName: 'Sakura',
+    contactIds: ['c1'],
+    count: 1,
+    names: ['Ken'],
+  };
+
+  async function answeredIn(workspace: Partial<Workspace>) {
+    const { calls } = await openTab({ workspace });
+    type('Label them');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    const actions = [labelAction, shareAction];
+    await act(async () =>
+      lastCall(calls.send).answer(ok({ runId: 'r1', status: 'done', answer: answer({ actions }) })),
+    );
+  }
+
+  test.each<[string, Partial<Workspace>, boolean, boolean]>([
+    ['an owner of the personal book', { kind: 'personal', role: 'owner' }, true, true],
+    ['a member of a team book', { kind: 'org', role: 'member' }, true, false],
+    ['a viewer of a team book', { kind: 'org', role: 'viewer' }, false, false],
+  ])('%s', async (_name, workspace, apply, move) => {
+    await answeredIn({ ...BOOK, ...workspace });
+    expect(screen.getByText('Label 2 cards «Partner»')).toBeTruthy();
+    expect(screen.queryByText('Apply label') !== null).toBe(apply);
+    expect(screen.queryByText('Move to team') !== null).toBe(move);
+  });
+});
+
+describe('the tab’s controls', () => {
+  test('Send is disabled while a turn runs; New is disabled on an empty thread', async () => {
+    const { calls } = await openTab();
+    expect(screen.getByTestId('assistant-new')).toBeDisabled();
+    type('How many?');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    type('And the next?');
+    expect(screen.getByTestId('assistant-send')).toBeDisabled();
+    expect(screen.getByTestId('assistant-new')).toBeDisabled();
+    await act(async () => lastCall(calls.send).answer(ok({ runId: 'r1', status: 'done', answer: answer() })));
+    expect(screen.getByTestId('assistant-send')).toBeEnabled();
+    expect(screen.getByTestId('assistant-new')).toBeEnabled();
+  });
+
+  test('a numbered answer counts its markers from 1 whatever numbers the text carries', async () => {
+    const { calls } = await openTab();
+    type('Steps?');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    const text = '5. Open the camera\n9. Shoot the card';
+    await act(async () => lastCall(calls.send).answer(ok({ runId: 'r1', status: 'done', answer: answer({ text }) })));
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.getByText('2.')).toBeTruthy();
+    expect(screen.queryByText('5.')).toBeNull();
   });
 });

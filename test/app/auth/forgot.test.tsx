@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { AuthPort } from '@/core/ports';
@@ -83,6 +84,18 @@ test.each([
     expect(screen.queryByTestId('forgot')).toBeNull();
   },
 );
+
+test('the reset replaces its page: going back from the sign-in page does not return to it', async () => {
+  await openForgot(forgotPorts());
+  await sendFor('alice');
+  typeReset('654321', 'new password', 'new password');
+  await act(async () => fireEvent.press(screen.getByTestId('code-submit')));
+  await screen.findByText('Your new password is set. Sign in again; your other devices were signed out.');
+  act(() => router.back());
+  expect(await screen.findByTestId('login')).toBeTruthy();
+  expect(screen.queryByTestId('forgot')).toBeNull();
+  expect(screen.queryByTestId('code-step')).toBeNull();
+});
 
 test('a failed reset stays; back to the login phase keeps the login and the passwords and clears the error', async () => {
   await openForgot(forgotPorts({ resetPassword: async () => fail(err('code_wrong', { vars: { left: 1 } })) }));

@@ -7,6 +7,7 @@ import { CodeEntry } from '@/screens';
 
 import { createFakeCapabilities, createFakePorts, fakeAuth, fakeUser, type FakePorts } from '../../support/fakePorts';
 import { renderKit } from '../../support/renderKit';
+import { deferred } from '../../support/deferred';
 import { renderApp } from './harness';
 
 const TICKET: Ticket = { email: 'alice@example.com', expiresIn: 600, resendIn: 60 };
@@ -127,6 +128,30 @@ describe('sign-up with an e-mailed code', () => {
     expect(screen.getByText('Resend in 30 s')).toBeTruthy();
   });
 
+  test('a failed resend shows its error and no notice', async () => {
+    const signupStart = jest.fn(async () => ok({ ...TICKET, resendIn: 0 }));
+    await sendCode(signupStart);
+    signupStart.mockResolvedValueOnce(fail(err('code_limit')));
+    await act(async () => fireEvent.press(screen.getByText('Resend code')));
+    expect(signupStart).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('A new code is on its way.')).toBeNull();
+    expect(screen.getByTestId('code-error')).toBeTruthy();
+  });
+
+  test('Change email is off while the code is being checked', async () => {
+    const answer = deferred<Result<SignInResult>>();
+    await sendCode(
+      async () => ok(TICKET),
+      () => answer.promise,
+    );
+    expect(disabled('code-secondary')).toBe(false);
+    fireEvent.changeText(screen.getByTestId('code-entry'), '123456');
+    fireEvent.press(screen.getByTestId('code-submit'));
+    expect(disabled('code-secondary')).toBe(true);
+    await act(async () => answer.resolve(fail(err('code_expired'))));
+    expect(disabled('code-secondary')).toBe(false);
+  });
+
   test('a wrong code shows the tries left; the code field keeps digits only', async () => {
     const signupVerify = jest.fn(async () => fail<SignInResult>(err('code_wrong', { vars: { left: 2 } })));
     await sendCode(async () => ok(TICKET), signupVerify);
@@ -203,7 +228,13 @@ describe('plain registration, as in the demo', () => {
     fill({ username: 'owner', 'display-name': ' Owner ', password: 'password', confirm: 'password' });
     expect(screen.getByTestId('register-submit')).toHaveTextContent('Create account');
     await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
-    expect(register).toHaveBeenCalledWith({ username: 'owner', password: 'password', displayName: 'Owner' });
+    // the account takes the language of the page it was made on
+    expect(register).toHaveBeenCalledWith({
+      username: 'owner',
+      password: 'password',
+      displayName: 'Owner',
+      locale: 'en',
+    });
     expect(screen.getAllByText('Username already taken')).toHaveLength(1);
     expect(screen.queryByTestId('register-error')).toBeNull();
     expect(screen.queryByTestId('code-step')).toBeNull();

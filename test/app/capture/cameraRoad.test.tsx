@@ -4,17 +4,18 @@ import { Text } from 'react-native';
 
 import { aiConsentPrompt } from '@/core/aiConsent';
 import { destination } from '@/core/destination';
-import { ok, type Result } from '@/core/result';
-import type { CameraPermission, CaptureDraft, CaptureMode } from '@/core/ports';
+import { err, fail, ok, type Result } from '@/core/result';
+import type { CameraPermission, CaptureDraft, CaptureMode, PickedImage, PlatformPort } from '@/core/ports';
 import type { Workspace } from '@/core/session';
+import type { Corners } from '@/core/types/capture';
 import { CameraRoute } from '@/screens/capture/CameraRoute';
 import { captureStore } from '@/screens/capture/captureStore';
 import { CropRoute } from '@/screens/capture/CropRoute';
-import { ReviewRoute, rotated } from '@/screens/capture/ReviewRoute';
+import { cropForMode, ReviewRoute, rotated } from '@/screens/capture/ReviewRoute';
 import { afterThisGeneration, SummaryRoute } from '@/screens/capture/SummaryRoute';
 
 import { renderApp } from '../../support/appRoutes';
-import { createCameraFake, createCaptureFake, fakeDraft } from '../../support/fakeCapture';
+import { createCameraFake, createCaptureFake, fakeDraft, SHOT } from '../../support/fakeCapture';
 import {
   createFakeCapabilities,
   createFakePorts,
@@ -26,6 +27,7 @@ import {
   signedIn,
   type SignedInOptions,
 } from '../../support/fakePorts';
+import { deferred } from '../../support/deferred';
 
 const stand = (id: string) =>
   function StandIn() {
@@ -44,9 +46,10 @@ interface RoadOptions {
   session?: SignedInOptions;
   permission?: CameraPermission;
   books?: Workspace[];
+  pickImages?: PlatformPort['pickImages'];
 }
 
-function road(url: string, { session = {}, permission = 'granted', books }: RoadOptions = {}) {
+function road(url: string, { session = {}, permission = 'granted', books, pickImages }: RoadOptions = {}) {
   const capture = createCaptureFake();
   const camera = createCameraFake(permission);
   const fakeSession = createFakeSession(signedIn(session));
@@ -54,7 +57,10 @@ function road(url: string, { session = {}, permission = 'granted', books }: Road
     session: fakeSession,
     capabilities: createFakeCapabilities({ camera: true, contactCreate: true }),
     workspaces: { ...fakeWorkspaces(), list: async () => ok(books ?? [fakeWorkspace()]) },
-    ui2: fakeUi2({ capture: capture.port, platform: { ...fakePlatform(), camera: camera.camera } }),
+    ui2: fakeUi2({
+      capture: capture.port,
+      platform: { ...fakePlatform(), camera: camera.camera, ...(pickImages && { pickImages }) },
+    }),
   });
   const view = renderApp(ports, url, ROUTES);
   return { ports, capture, camera, session: fakeSession, view };
@@ -82,6 +88,19 @@ function reviewing(fake: ReturnType<typeof createCaptureFake>, overrides: Partia
   fake.publish(fakeDraft('draft-r', overrides));
   captureStore.startReview('draft-r', captureStore.get().shotEpoch);
 }
+
+const OWN_CORNERS: Corners = [
+  { x: 0.1, y: 0.1 },
+  { x: 0.9, y: 0.1 },
+  { x: 0.9, y: 0.9 },
+  { x: 0.1, y: 0.9 },
+];
+const DETECTED: Corners = [
+  { x: 0.2, y: 0.2 },
+  { x: 0.8, y: 0.2 },
+  { x: 0.8, y: 0.8 },
+  { x: 0.2, y: 0.8 },
+];
 
 beforeEach(() => destination.clear());
 
@@ -123,6 +142,91 @@ describe('the camera', () => {
     expect(await screen.findByTestId('capture-page')).toBeTruthy();
     expect(capture.port.discard).toHaveBeenCalledWith('draft-r');
     expect(captureStore.get().session).toBeNull();
+  });
+
+  test('a shot is prepared as the run’s pending side', async () => {
+    const { capture, camera } = road('/capture/camera');
+    acceptedRun(capture, 'single_two_sided', ['front']);
+    fireEvent.press(await screen.findByTestId('camera-shutter'));
+    await act(async () => camera.developShot());
+    expect(await screen.findByTestId('review-screen')).toBeTruthy();
+    expect(capture.port.prepare).toHaveBeenCalledWith('card-1', SHOT, 'back');
+  });
+
+  test('closing with only a back accepted (the front retaken) opens the summary', async () => {
+    const { capture } = road('/capture/camera');
+    acceptedRun(capture, 'single_two_sided', ['front', 'back']);
+    act(() => captureStore.retake('front'));
+    fireEvent.press(await screen.findByTestId('camera-close'));
+    expect(await screen.findByTestId('summary-screen')).toBeTruthy();
+    expect(captureStore.get().sides).toEqual([{ side: 'back', handle: 'draft-back' }]);
+  });
+
+  test.each([
+    [
+      'the generation changed',
+      (session: ReturnType<typeof createFakeSession>) => session.set(signedIn({ generation: '2' })),
+    ],
+    ['the run was reset', () => captureStore.reset()],
+  ])('a shot whose session began after %s opens no card', async (_case, end) => {
+    const { capture, camera, session } = road('/capture/camera');
+    captureStore.ensure({ userId: 'u-1', workspaceId: `ws-run-${Math.random()}` });
+    const begun = deferred<Result<string>>();
+    capture.port.beginSession.mockImplementationOnce(() => begun.promise);
+    fireEvent.press(await screen.findByTestId('camera-shutter'));
+    await act(async () => camera.developShot());
+    expect(capture.port.beginSession).toHaveBeenCalledTimes(1);
+    act(() => end(session));
+    await act(async () => begun.resolve(ok('sess-late')));
+    expect(capture.port.openCard).not.toHaveBeenCalled();
+    expect(captureStore.get().session).toBeNull();
+  });
+
+  test('a second library pick while the first is open is ignored', async () => {
+    const picked = deferred<Result<PickedImage[]>>();
+    const pickImages = jest.fn(() => picked.promise);
+    road('/capture/camera', { pickImages });
+    fireEvent.press(await screen.findByTestId('camera-library'));
+    fireEvent.press(screen.getByTestId('camera-library'));
+    expect(pickImages).toHaveBeenCalledTimes(1);
+    await act(async () => picked.resolve(ok([])));
+  });
+
+  test.each<[string, (fake: ReturnType<typeof createCaptureFake>) => void, string | null]>([
+    [
+      'a failed session start',
+      (fake) => fake.port.beginSession.mockResolvedValueOnce(fail(err('network'))),
+      'Cannot reach the server',
+    ],
+    ['a refused card', (fake) => fake.port.openCard.mockResolvedValueOnce(fail(err('forbidden'))), 'No permission'],
+    [
+      'a failed preparation',
+      (fake) => fake.port.prepare.mockResolvedValueOnce(fail(err('network'))),
+      'Cannot reach the server',
+    ],
+    [
+      'a preparation dropped by a book switch',
+      (fake) => fake.port.prepare.mockResolvedValueOnce(fail(err('stale_scope', { retryable: false }))),
+      null,
+    ],
+  ])('%s shows its text over the preview', async (_case, failing, text) => {
+    const { capture, camera } = road('/capture/camera');
+    captureStore.ensure({ userId: 'u-1', workspaceId: `ws-run-${Math.random()}` });
+    failing(capture);
+    fireEvent.press(await screen.findByTestId('camera-shutter'));
+    await act(async () => camera.developShot());
+    const toast = screen.queryByTestId('camera-error');
+    if (text === null) expect(toast).toBeNull();
+    else expect(toast).toHaveTextContent(text);
+    expect(screen.getByTestId('camera-shutter').props.accessibilityState).toMatchObject({ busy: false });
+  });
+
+  test('a cancelled library pick says nothing', async () => {
+    const { capture } = road('/capture/camera', { pickImages: jest.fn(async () => ok([])) });
+    const library = await screen.findByTestId('camera-library');
+    await act(async () => fireEvent.press(library));
+    expect(screen.queryByTestId('camera-error')).toBeNull();
+    expect(capture.port.beginSession).not.toHaveBeenCalled();
   });
 });
 
@@ -194,6 +298,57 @@ describe('the review', () => {
     expect(await screen.findByTestId('camera-screen')).toBeTruthy();
     expect(captureStore.get()).toMatchObject({ pendingSide: 'back', sides: [{ side: 'front', handle: 'draft-r' }] });
   });
+
+  const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+  test.each(['preparing', 'error'] as const)(
+    'a %s draft locks the modes, turning and Use; Retake stays',
+    async (state) => {
+      const { capture } = road('/capture/review');
+      reviewing(capture, { state, error: state === 'error' ? err('network') : null });
+      await screen.findByTestId('review-retake');
+      if (state === 'preparing') {
+        for (const mode of ['original', 'auto', 'manual']) expect(disabled(`review-mode-${mode}`)).toBe(true);
+        fireEvent.press(screen.getByTestId('review-rotate-right'));
+        expect(capture.port.applyCrop).not.toHaveBeenCalled();
+      }
+      expect(disabled('review-use')).toBe(true);
+      expect(disabled('review-retake')).toBe(false);
+    },
+  );
+
+  test.each([
+    [true, false, null],
+    [false, true, 'Auto crop needs a connection.'],
+  ])('auto crop available %s: the auto mode disabled %s', async (autoAvailable, autoDisabled, hint) => {
+    const { capture } = road('/capture/review');
+    reviewing(capture, { autoAvailable });
+    await screen.findByTestId('review-mode-auto');
+    expect(disabled('review-mode-auto')).toBe(autoDisabled);
+    expect(disabled('review-mode-original')).toBe(false);
+    expect(hint === null || screen.getByText(hint) !== null).toBe(true);
+    if (hint === null) expect(screen.queryByText('Auto crop needs a connection.')).toBeNull();
+  });
+
+  test('manual mode takes the crop’s own corners before the detected ones', () => {
+    const draft = fakeDraft('d', {
+      crop: { mode: 'original', corners: OWN_CORNERS, rotation: 0 },
+      autoCorners: DETECTED,
+    });
+    expect(cropForMode(draft, 'manual').corners).toEqual(OWN_CORNERS);
+    expect(cropForMode({ ...draft, crop: { mode: 'original', rotation: 0 } }, 'manual').corners).toEqual(DETECTED);
+  });
+
+  test.each(['stale_scope', 'cancelled'] as const)('a crop answered %s stays silent', async (code) => {
+    const { capture } = road('/capture/review');
+    reviewing(capture);
+    capture.port.applyCrop.mockResolvedValueOnce(fail(err(code, { retryable: false })));
+    const rotate = await screen.findByTestId('review-rotate-left');
+    await act(async () => fireEvent.press(rotate));
+    expect(capture.port.applyCrop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('review-crop-error')).toBeNull();
+    expect(disabled('review-use')).toBe(false);
+  });
 });
 
 describe('the crop', () => {
@@ -210,9 +365,117 @@ describe('the crop', () => {
     );
     expect(capture.port.applyCrop.mock.calls[0][1].corners?.[0]).toEqual({ x: 0.02, y: 0.02 });
   });
+
+  const INVALID: Corners = [
+    { x: 0.1, y: 0.1 },
+    { x: 0.2, y: 0.1 },
+    { x: 0.2, y: 0.9 },
+    { x: 0.1, y: 0.9 },
+  ];
+  const cropDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+  test('invalid corners disable Apply and say so; nothing is sent', async () => {
+    const { capture } = road('/capture/review');
+    reviewing(capture, { crop: { mode: 'manual', corners: INVALID, rotation: 0 } });
+    fireEvent.press(await screen.findByTestId('review-edit-corners'));
+    expect(await screen.findByText('Corners are invalid')).toBeTruthy();
+    expect(cropDisabled('crop-apply')).toBe(true);
+    fireEvent.press(screen.getByTestId('crop-apply'));
+    expect(capture.port.applyCrop).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['without detected corners Reset is disabled', null],
+    ['with detected corners Reset puts them back', DETECTED],
+  ])('%s', async (_case, autoCorners) => {
+    const { capture } = road('/capture/review');
+    reviewing(capture, { crop: { mode: 'manual', corners: INVALID, rotation: 0 }, autoCorners });
+    fireEvent.press(await screen.findByTestId('review-edit-corners'));
+    await screen.findByTestId('crop-reset');
+    expect(cropDisabled('crop-reset')).toBe(autoCorners === null);
+    if (!autoCorners) return;
+    fireEvent.press(screen.getByTestId('crop-reset'));
+    fireEvent.press(screen.getByTestId('crop-apply'));
+    await waitFor(() => expect(capture.port.applyCrop).toHaveBeenCalledTimes(1));
+    expect(capture.port.applyCrop.mock.calls[0][1].corners).toEqual(DETECTED);
+  });
+
+  test('the editor starts from the crop’s own corners, even with detected ones', async () => {
+    const { capture } = road('/capture/review');
+    reviewing(capture, {
+      crop: { mode: 'manual', corners: OWN_CORNERS, rotation: 0 },
+      autoCorners: DETECTED,
+    });
+    fireEvent.press(await screen.findByTestId('review-edit-corners'));
+    fireEvent.press(await screen.findByTestId('crop-apply'));
+    await waitFor(() => expect(capture.port.applyCrop).toHaveBeenCalledTimes(1));
+    expect(capture.port.applyCrop.mock.calls[0][1].corners).toEqual(OWN_CORNERS);
+  });
+
+  test.each(['stale_scope', 'cancelled'] as const)('an apply answered %s shows no error line', async (code) => {
+    const { capture } = road('/capture/review');
+    reviewing(capture, { crop: { mode: 'manual', corners: OWN_CORNERS, rotation: 0 } });
+    fireEvent.press(await screen.findByTestId('review-edit-corners'));
+    capture.port.applyCrop.mockResolvedValueOnce(fail(err(code, { retryable: false })));
+    const apply = await screen.findByTestId('crop-apply');
+    await act(async () => fireEvent.press(apply));
+    expect(capture.port.applyCrop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('crop-error')).toBeNull();
+    expect(screen.getByTestId('crop-screen')).toBeTruthy();
+  });
 });
 
 describe('the summary', () => {
+  const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+  test.each([
+    ['batch_two_sided', 'summary-next-card'],
+    ['single_two_sided', 'summary-save'],
+  ] as const)('%s with only a back: %s is disabled and the front offers Retake', async (mode, send) => {
+    const { capture } = road('/capture/summary');
+    acceptedRun(capture, mode, ['back']);
+    expect(await screen.findByTestId(send)).toBeTruthy();
+    expect(disabled(send)).toBe(true);
+    expect(screen.getByTestId('summary-retake-front')).toBeTruthy();
+  });
+
+  test('Finish is disabled while the card is being sent', async () => {
+    const { capture } = road('/capture/summary');
+    acceptedRun(capture, 'batch', ['front']);
+    const queued = deferred<Result<{ localId: string }>>();
+    capture.port.enqueueCard.mockImplementationOnce(() => queued.promise);
+    const next = await screen.findByTestId('summary-next-card');
+    expect(disabled('summary-finish')).toBe(false);
+    fireEvent.press(next);
+    await waitFor(() => expect(disabled('summary-finish')).toBe(true));
+    await act(async () => queued.resolve(ok({ localId: 'q:card-1' })));
+  });
+
+  test('a failed swap shows its text and keeps the sides', async () => {
+    const { capture } = road('/capture/summary');
+    acceptedRun(capture, 'single_two_sided', ['front', 'back']);
+    capture.port.swapSides.mockResolvedValueOnce(fail(err('forbidden', { retryable: false })));
+    const before = captureStore.get().sides;
+    const swap = await screen.findByTestId('summary-swap');
+    await act(async () => fireEvent.press(swap));
+    expect(screen.getByTestId('summary-error')).toHaveTextContent('No permission');
+    expect(captureStore.get().sides).toEqual(before);
+  });
+
+  test('a send answered after the generation changed touches nothing', async () => {
+    const { capture, session } = road('/capture/summary');
+    acceptedRun(capture, 'batch', ['front']);
+    const queued = deferred<Result<{ localId: string }>>();
+    capture.port.enqueueCard.mockImplementationOnce(() => queued.promise);
+    fireEvent.press(await screen.findByTestId('summary-next-card'));
+    await waitFor(() => expect(capture.port.enqueueCard).toHaveBeenCalled());
+    act(() => session.set(signedIn({ generation: '2' })));
+    await act(async () => queued.resolve(ok({ localId: 'q:card-1' })));
+    expect(capture.port.openCard).not.toHaveBeenCalled();
+    expect(captureStore.get()).toMatchObject({ card: 'card-1', cardIndex: 1, doneCount: 0 });
+    expect(screen.queryByTestId('camera-screen')).toBeNull();
+  });
+
   test('Save queues the card, starts a fresh run, shows the tab, then the queue', async () => {
     const { capture } = road('/capture/summary');
     acceptedRun(capture, 'single', ['front']);
@@ -253,10 +516,18 @@ describe('the summary', () => {
     );
   });
 
-  test('Finish discards the card’s drafts and queues nothing', async () => {
+  test('Finish asks first, naming the card: cancel keeps the summary, confirm discards the drafts and queues nothing', async () => {
     const { capture } = road('/capture/summary');
     acceptedRun(capture, 'batch', ['front']);
     fireEvent.press(await screen.findByTestId('summary-finish'));
+    expect(screen.getByText('Finish without saving Card 1?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    expect(screen.queryByTestId('confirm-ok')).toBeNull();
+    expect(screen.getByTestId('summary-screen')).toBeTruthy();
+    expect(capture.port.discard).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('summary-finish'));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
     expect(await screen.findByTestId('capture-page')).toBeTruthy();
     expect(capture.port.discard).toHaveBeenCalledWith('draft-front');
     expect(capture.port.enqueueCard).not.toHaveBeenCalled();

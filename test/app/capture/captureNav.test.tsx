@@ -18,6 +18,40 @@ describe('captureNav', () => {
     }
   });
 
+  const CAMERA = '/capture/camera';
+  const TAB = '/(tabs)/capture';
+  test.each<[keyof typeof captureNav, string, NavStep]>([
+    ['fromTab', 'openCamera', { kind: 'push', href: CAMERA }],
+    ['fromTab', 'openQueue', { kind: 'push', href: '/capture/queue' }],
+    ['fromTab', 'resume', { kind: 'push', href: '/capture/summary' }],
+    ['fromCamera', 'shot', { kind: 'push', href: '/capture/review' }],
+    ['fromCamera', 'skipBack', { kind: 'push', href: '/capture/summary' }],
+    ['fromCamera', 'closeWithSides', { kind: 'push', href: '/capture/summary' }],
+    ['fromCamera', 'closeEmpty', { kind: 'dismissTo', href: TAB }],
+    ['fromCamera', 'blocked', { kind: 'dismissTo', href: TAB }],
+    ['fromReview', 'editCorners', { kind: 'push', href: '/capture/crop' }],
+    ['fromReview', 'nextSide', { kind: 'dismissTo', href: CAMERA }],
+    ['fromReview', 'cardComplete', { kind: 'replace', href: '/capture/summary' }],
+    ['fromSummary', 'retake', { kind: 'dismissTo', href: CAMERA }],
+    ['fromSummary', 'addBack', { kind: 'dismissTo', href: CAMERA }],
+    ['fromSummary', 'nextCard', { kind: 'dismissTo', href: CAMERA }],
+    ['fromSummary', 'saved', { kind: 'dismissTo', href: TAB }],
+    ['fromSummary', 'finish', { kind: 'dismissTo', href: TAB }],
+    ['fromSummary', 'closeEmpty', { kind: 'dismissTo', href: TAB }],
+    ['fromQueue', 'back', { kind: 'dismissTo', href: TAB }],
+    ['fromImport', 'submitted', { kind: 'dismissTo', href: TAB }],
+  ])('%s.%s is %o', (group, name, expected) => {
+    const steps = captureNav[group] as Record<string, () => NavStep>;
+    expect(steps[name]()).toEqual(expected);
+  });
+
+  test('the table holds exactly these steps', () => {
+    const names = Object.entries(captureNav).flatMap(([group, steps]) =>
+      Object.keys(steps).map((name) => `${group}.${name}`),
+    );
+    expect(names).toHaveLength(19);
+  });
+
   test.each([
     ['push', { kind: 'push', href: '/capture/review' }, 'push'],
     ['replace', { kind: 'replace', href: '/capture/summary' }, 'replace'],

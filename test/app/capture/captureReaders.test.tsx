@@ -1,11 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { destination } from '@/core/destination';
 import type { CapturePort } from '@/core/ports';
 import type { QueueItem, QueueState } from '@/core/types/capture';
-import { queueCounts, useOwner, useQueue } from '@/screens/capture/captureReaders';
+import { queueCounts, useCaptureOwner, useOwner, useQueue, useQueueCounts } from '@/screens/capture/captureReaders';
 
 import { createFakeSession, signedIn } from '../../support/fakePorts';
-import { queueItem } from '../../support/fakeQueue';
+import { createOwnerBoundQueue, queueItem } from '../../support/fakeQueue';
+
+beforeEach(() => destination.clear());
 
 const item = (localId: string, state: QueueState, userId = 'u-1', workspaceId = 'ws-1'): QueueItem =>
   queueItem(localId, state, { owner: { userId, workspaceId } });
@@ -48,7 +51,47 @@ describe('useOwner', () => {
   });
 });
 
+describe('useCaptureOwner', () => {
+  test('puts the destination in place of the current book, keeping its record while neither changes', () => {
+    const session = createFakeSession(signedIn());
+    const { result } = renderHook(() => useCaptureOwner(session));
+    expect(result.current).toEqual({ userId: 'u-1', workspaceId: 'ws-1' });
+    act(() => destination.set('u-1', 'ws-2'));
+    const moved = result.current;
+    expect(moved).toEqual({ userId: 'u-1', workspaceId: 'ws-2' });
+    act(() => session.set(signedIn({ generation: '2' })));
+    expect(result.current).toBe(moved);
+    act(() => destination.set('u-9', 'ws-3'));
+    expect(result.current).toEqual({ userId: 'u-1', workspaceId: 'ws-1' });
+  });
+
+  test('without a current book there is no destination to put in', () => {
+    destination.set('u-1', 'ws-2');
+    const session = createFakeSession(signedIn({ workspace: null }));
+    const { result } = renderHook(() => useCaptureOwner(session));
+    expect(result.current).toEqual({ userId: 'u-1', workspaceId: null });
+  });
+});
+
 describe('useQueue', () => {
+  test('follows the destination: a new one subscribes again, and its running cards count', () => {
+    const session = createFakeSession(signedIn());
+    const queue = createOwnerBoundQueue(() => 'ws-1');
+    destination.set('u-1', 'ws-2');
+    const { result } = renderHook(() => useQueueCounts(session, queue.port));
+    act(() => queue.publish([item('a', 'processing', 'u-1', 'ws-2')], 'ws-2'));
+    expect(result.current.active).toBe(1);
+
+    act(() => destination.set('u-1', 'ws-3'));
+    const later = [
+      item('a', 'processing', 'u-1', 'ws-2'),
+      item('b', 'uploading', 'u-1', 'ws-3'),
+      item('c', 'processing', 'u-1', 'ws-3'),
+    ];
+    act(() => queue.publish(later, 'ws-3'));
+    expect(result.current).toMatchObject({ uploading: 1, processing: 1, active: 2 });
+  });
+
   test('without a capture member: empty, and no subscription', () => {
     const session = createFakeSession(signedIn());
     const { result } = renderHook(() => useQueue(session, undefined));

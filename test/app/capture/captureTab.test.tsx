@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { aiConsentPrompt } from '@/core/aiConsent';
 import { destination } from '@/core/destination';
 import { ok } from '@/core/result';
-import type { Capabilities, CameraPermission } from '@/core/ports';
+import type { Capabilities, CameraPermission, CapturePort } from '@/core/ports';
 import type { Workspace } from '@/core/session';
+import type { Credits } from '@/core/types/account';
 import { CaptureRoute } from '@/screens/capture/CaptureRoute';
 import { captureStore } from '@/screens/capture/captureStore';
 
@@ -21,6 +22,7 @@ import {
   signedIn,
   type SignedInOptions,
 } from '../../support/fakePorts';
+import { createOwnerBoundQueue, queueItem } from '../../support/fakeQueue';
 
 const TEAM = fakeWorkspace({ id: 'ws-team', kind: 'org', name: 'Team', role: 'viewer' });
 const PERSONAL = fakeWorkspace({ id: 'ws-1', kind: 'personal', name: 'Alice', role: 'owner' });
@@ -32,6 +34,7 @@ interface TabOptions {
   capabilities?: Capabilities;
   permission?: CameraPermission;
   withUi2?: boolean;
+  capture?: CapturePort;
 }
 
 function tab({
@@ -40,17 +43,25 @@ function tab({
   capabilities = FULL,
   permission = 'granted',
   withUi2 = true,
+  capture,
 }: TabOptions) {
   const camera = createCameraFake(permission);
+  const fakeSession = createFakeSession(signedIn({ workspace: books[0], ...session }));
+  const usage = jest.fn(async () => ok({ totalUsable: 0 } as Credits));
   const ports = createFakePorts({
-    session: createFakeSession(signedIn({ workspace: books[0], ...session })),
+    session: fakeSession,
     capabilities: createFakeCapabilities(capabilities),
-    workspaces: { ...fakeWorkspaces(), list: async () => ok(books) },
-    ui2: withUi2 ? fakeUi2({ platform: { ...fakePlatform(), camera: camera.camera } }) : undefined,
+    workspaces: { ...fakeWorkspaces(), list: async () => ok(books), usage },
+    ui2: withUi2
+      ? fakeUi2({ platform: { ...fakePlatform(), camera: camera.camera }, ...(capture && { capture }) })
+      : undefined,
   });
   const view = renderApp(ports, '/capture', { '(tabs)/capture': CaptureRoute });
-  return { ports, camera, view };
+  return { ports, camera, view, usage, session: fakeSession };
 }
+
+const OWNED_TEAM = fakeWorkspace({ id: 'ws-sales', kind: 'org', name: 'Sales', role: 'owner' });
+const VIEWED_TEAM = fakeWorkspace({ id: 'ws-osaka', kind: 'org', name: 'Osaka', role: 'viewer' });
 
 beforeEach(() => destination.clear());
 
@@ -115,5 +126,80 @@ describe('the add-card tab', () => {
     expect(screen.getByTestId('capture-mode-batch_two_sided').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  test.each([
+    ['one book: not asked', [PERSONAL], false],
+    ['two books: asked for the current book', [OWNED_TEAM, PERSONAL], true],
+  ])('the usage for the sheet, %s', async (_case, books, asked) => {
+    const { usage } = tab({ books });
+    await screen.findByTestId('capture-open-camera');
+    await act(async () => {});
+    expect(usage.mock.calls).toEqual(asked ? [['ws-sales']] : []);
+  });
+
+  test.each([
+    ['chooseable: the chip and the read-only action open the sheet', [VIEWED_TEAM, TEAM], 'dest-sheet'],
+    ['one book: the read-only action goes to the settings tab', [VIEWED_TEAM], 'settings-page'],
+  ])('%s', async (_case, books, shown) => {
+    tab({ books });
+    fireEvent.press(await screen.findByText('Switch card book'));
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
+
+  test('the chip opens the sheet, whose credits line shows 0; a generation change closes it', async () => {
+    const { session } = tab({ books: [OWNED_TEAM, PERSONAL] });
+    fireEvent.press(await screen.findByTestId('capture-dest-chip'));
+    expect(await screen.findByText('0 AI credits left · 1 per card')).toBeTruthy();
+    act(() => session.set(signedIn({ workspace: OWNED_TEAM, generation: '2' })));
+    expect(screen.queryByTestId('dest-sheet')).toBeNull();
+  });
+
+  test('a failing permission query shows the denied card', async () => {
+    const camera = createCameraFake();
+    jest.mocked(camera.camera.permission).mockRejectedValue(new Error('no camera service'));
+    const ports = createFakePorts({
+      session: createFakeSession(signedIn({ workspace: PERSONAL })),
+      capabilities: createFakeCapabilities(FULL),
+      workspaces: { ...fakeWorkspaces(), list: async () => ok([PERSONAL]) },
+      ui2: fakeUi2({ platform: { ...fakePlatform(), camera: camera.camera } }),
+    });
+    renderApp(ports, '/capture', { '(tabs)/capture': CaptureRoute });
+    expect(await screen.findByTestId('capture-permission-denied')).toBeTruthy();
+  });
+
+  test.each([
+    ['camera', true],
+    ['upload', true],
+    ['manual', false],
+  ] as const)('the privacy line in the %s mode: shown %s', async (mode, shown) => {
+    tab({});
+    fireEvent.press(await screen.findByTestId(`capture-add-${mode}`));
+    expect(
+      screen.queryByText('Images are uploaded to Kavrelo and sent to the AI service for recognition.') !== null,
+    ).toBe(shown);
+  });
+
+  test('a viewer’s tab says once that the book is view-only', async () => {
+    tab({ books: [TEAM] });
+    const state = await screen.findByTestId('capture-readonly');
+    expect(within(state).getByText('You can only view this card book. Choose another one to add cards.')).toBeTruthy();
+    expect(within(state).queryByText('You can only view this card book.')).toBeNull();
+  });
+
+  test('the queue row counts the cards running in the destination book, and follows a new destination', async () => {
+    const queue = createOwnerBoundQueue(() => 'ws-sales');
+    tab({ books: [OWNED_TEAM, PERSONAL], capture: queue.port });
+    const row = () => within(screen.getByTestId('capture-queue-row'));
+    fireEvent.press(await screen.findByTestId('capture-dest-chip'));
+    await waitFor(() => expect(destination.get('u-1')).toBe('ws-1'));
+    const inBook = (id: string, workspaceId: string) =>
+      queueItem(id, 'processing', { owner: { userId: 'u-1', workspaceId } });
+    act(() => queue.publish([inBook('a', 'ws-1')], 'ws-1'));
+    expect(row().getByText('Sending 1')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('dest-row-ws-sales'));
+    act(() => queue.publish([inBook('a', 'ws-1'), inBook('b', 'ws-sales'), inBook('c', 'ws-sales')], 'ws-sales'));
+    expect(row().getByText('Sending 2')).toBeTruthy();
   });
 });

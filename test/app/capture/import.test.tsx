@@ -165,6 +165,26 @@ describe('picking', () => {
     await pick();
     expect(platform.pickImages).not.toHaveBeenCalled();
   });
+
+  test.each<[string, Setup, string | null]>([
+    ['a viewer on images', { role: 'viewer', url: '/capture/import?kind=images' }, 'You can only view this card book.'],
+    ['a viewer on PDF', { role: 'viewer', url: '/capture/import?kind=pdf' }, 'You can only view this card book.'],
+    ['an owner on PDF', { url: '/capture/import?kind=pdf' }, null],
+  ])('%s: the refusal %p', async (_case, setup, refusal) => {
+    renderImport(setup);
+    await screen.findByTestId('import-pick');
+    const line = screen.queryByTestId('import-refusal');
+    if (refusal === null) expect(line).toBeNull();
+    else expect(line).toHaveTextContent(refusal);
+    expect(disabled('import-pick')).toBe(refusal !== null);
+  });
+
+  test('PDF import leaving the build while on PDF says it is not supported', async () => {
+    const { ports } = renderImport({ url: '/capture/import?kind=pdf' });
+    await screen.findByText('Choose PDF');
+    act(() => ports.capabilities.set({}));
+    expect(await screen.findByTestId('import-refusal')).toHaveTextContent('PDF import is not supported in this build.');
+  });
 });
 
 describe('the plan', () => {
@@ -235,6 +255,21 @@ describe('the plan', () => {
     await pick();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('1 card will be created')).toBeTruthy();
+  });
+
+  test('an answer for an older revision of the files never counts, even while the newer one is pending', async () => {
+    const session = createFakeSession(signedIn());
+    const older = deferred<Result<ImportPlan>>();
+    const newer = deferred<Result<ImportPlan>>();
+    const port = { planImport: jest.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise) };
+    const { result } = renderHook(() => useImportPlanner(session, port, false));
+    act(() => result.current.setFiles([pickedFile('a')]));
+    act(() => result.current.addFiles([pickedFile('b')]));
+    await act(async () => older.resolve(ok(planFor([pickedFile('a')], false, {}, {}, 'plan-old'))));
+    expect(result.current).toMatchObject({ plan: null, planning: true, canSubmit: false });
+    const files = [pickedFile('a'), pickedFile('b')];
+    await act(async () => newer.resolve(ok(planFor(files, false, {}, {}, 'plan-new'))));
+    expect(result.current.plan?.handle).toBe('plan-new');
   });
 
   test('a planning failure shows its text; a throw counts as unknown with its text', async () => {

@@ -184,6 +184,29 @@ test.each<[string, boolean, QueueItem[], boolean]>([
   ).toBe(shown);
 });
 
+test.each<[string, QueueItem[], string | null]>([
+  [
+    'a card still sent from the phone',
+    [queueItem('a', 'uploading'), queueItem('b', 'processing')],
+    'Sending from this device — keep the app open until it finishes.',
+  ],
+  [
+    'cards read on the server only',
+    [queueItem('a', 'processing'), queueItem('b', 'done')],
+    'Processing on the server — you can close the app; results appear in Contacts.',
+  ],
+  [
+    'only finished, failed and paused cards',
+    [queueItem('a', 'done'), queueItem('b', 'failed'), queueItem('c', 'paused_network')],
+    null,
+  ],
+])('the footnote: %s', (_case, items, text) => {
+  renderScreen(items);
+  const footnote = screen.queryByTestId('queue-footnote');
+  if (text === null) expect(footnote).toBeNull();
+  else expect(footnote).toHaveTextContent(text);
+});
+
 // The route, inside the app's navigation.
 
 const personal = fakeWorkspace({ id: 'ws-1', kind: 'personal', name: 'Alice' });
@@ -264,6 +287,41 @@ describe('the route', () => {
     fireEvent.press(screen.getByTestId('queue-discard-a'));
     expect(queue.port.retry).toHaveBeenCalledWith('a');
     expect(queue.port.discardQueued).toHaveBeenCalledWith('a');
+  });
+
+  const SHOT_THUMB = { uri: 'file:///shot.jpg', width: 1600, height: 1000 };
+
+  test.each<[string, QueueItem, Result<void>, string | null]>([
+    [
+      'a shot card refused in its state',
+      queueItem('a', 'failed', { thumb: SHOT_THUMB }),
+      fail(err('unsupported', { retryable: false })),
+      'This card cannot be resent in its current state.',
+    ],
+    [
+      'an imported card whose file is gone',
+      queueItem('a', 'failed'),
+      fail(err('unsupported', { retryable: false })),
+      'The file of this card is gone. Choose it again to import it.',
+    ],
+    ['a failed request', queueItem('a', 'failed'), fail(err('network')), 'Cannot reach the server'],
+    ['a book switch meanwhile', queueItem('a', 'failed'), fail(err('stale_scope', { retryable: false })), null],
+  ])('a resend that fails, %s, says so in a toast', async (_case, item, answer, text) => {
+    const { queue } = renderRoute({ items: [item] });
+    queue.port.retry.mockResolvedValueOnce(answer);
+    const resend = await screen.findByTestId('queue-retry-a');
+    await act(async () => fireEvent.press(resend));
+    const toast = screen.queryByTestId('queue-toast');
+    if (text === null) expect(toast).toBeNull();
+    else expect(toast).toHaveTextContent(text);
+  });
+
+  test('a failed discard shows its text in a toast', async () => {
+    const { queue } = renderRoute({ items: [queueItem('a', 'failed')] });
+    queue.port.discardQueued.mockResolvedValueOnce(fail(err('forbidden', { retryable: false })));
+    const discard = await screen.findByTestId('queue-discard-a');
+    await act(async () => fireEvent.press(discard));
+    expect(screen.getByTestId('queue-toast')).toHaveTextContent('No permission');
   });
 
   test('Open contact of the current book opens its page without selecting a book', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import type { Contact, Ports, TeamsPort } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
@@ -14,6 +15,7 @@ import {
   createFakePorts,
   createFakeSession,
   fakeContacts,
+  fakeContactsMut,
   fakeTeams,
   fakeUi2,
   fakePlatform,
@@ -121,8 +123,37 @@ describe('ContactDetailScreen', () => {
       />,
     );
     expect(screen.queryByText('No card image')).toBeNull();
+    expect(screen.queryByText('This contact still has all recognized data.')).toBeNull();
     expect(screen.queryByText('Met at the fair')).toBeNull();
     expect(screen.getByText('No name')).toBeTruthy();
+  });
+
+  test("the images are the current card's; an earlier card is dated by its exchange", () => {
+    const card = (id: string, isCurrent: boolean, images: number, exchangedAt: string | null) => ({
+      id,
+      isCurrent,
+      exchangedAt,
+      createdAt: '2026-09-30T00:00:00Z',
+      name: 'Ann Lee',
+      company: 'Harbor Co',
+      title: 'CTO',
+      department: '',
+      images: Array.from({ length: images }, (_, index) => ({
+        id: `${id}-${index}`,
+        side: index === 0 ? ('front' as const) : ('back' as const),
+        full: { kind: 'fixture' as const, name: 'card-alpha-front' as const },
+        thumb: { kind: 'fixture' as const, name: 'card-alpha-front' as const },
+        width: 700,
+        height: 400,
+        requiresReview: false,
+        canRecrop: true,
+        quality: null,
+      })),
+    });
+    const cards = [card('old', false, 1, '2025-03-05T12:00:00Z'), card('now', true, 2, null)];
+    renderKit(<ContactDetailScreen {...screenProps({ contact: contact({ cards }) })} />);
+    expect(screen.getByLabelText('Image 2 of 2')).toBeTruthy();
+    expect(screen.getByText('Card from 5 Mar 2025')).toBeTruthy();
   });
 
   test.each([
@@ -224,6 +255,88 @@ describe('ContactDetailRoute', () => {
     await act(async () => held.resolve(fail(err('copy_not_allowed'))));
     expect(screen.queryByTestId('copy-personal-sheet')).toBeNull();
     expect(screen.queryByText(/not allowed|copying/i)).toBeNull();
+  });
+
+  const ACTIVE_TEAM: TeamSummary = {
+    id: 't1',
+    name: 'Harbor team',
+    role: 'member',
+    plan: 'team',
+    planName: 'Team',
+    active: true,
+  };
+  const UNDO_UNTIL = '2999-01-01T00:00:00Z';
+
+  test.each([
+    [
+      'a move, undone from the moved card',
+      false,
+      { moved: 1, copied: 0 },
+      'Moved 1 card to Harbor team',
+      { returned: 1, removed: 0 },
+      'Returned 1 card to your Personal book',
+    ],
+    [
+      'a copy, undone from the snackbar',
+      true,
+      { moved: 0, copied: 1 },
+      'Copied 1 card to Harbor team',
+      { returned: 0, removed: 1 },
+      'Removed 1 copy from the team',
+    ],
+  ])('share to a team: %s', async (_name, keepCopy, counts, doneText, undone, undoneText) => {
+    const share = jest.fn(async () => ok({ shareId: 's1', duplicates: [], undoUntil: UNDO_UNTIL, ...counts }));
+    const undoShare = jest.fn(async () => ok(undone));
+    setup({ teams: { list: async () => ok([ACTIVE_TEAM]), share, undoShare } });
+    fireEvent.press(await screen.findByTestId('detail-share-team'));
+    if (keepCopy) fireEvent.press(screen.getByTestId('share-team-keep-copy'));
+    await act(async () => fireEvent.press(screen.getByTestId('share-team-confirm')));
+    expect(share).toHaveBeenCalledWith('t1', ['c1'], { keepPersonalCopy: keepCopy });
+    expect(await screen.findByTestId('detail-snackbar')).toHaveTextContent(doneText, { exact: false });
+    expect(screen.queryByTestId('detail-moved') !== null).toBe(!keepCopy);
+    expect(screen.queryByTestId('detail-edit') !== null).toBe(keepCopy);
+    await act(async () =>
+      fireEvent.press(keepCopy ? screen.getByText('Undo') : screen.getByTestId('detail-moved-undo')),
+    );
+    expect(undoShare).toHaveBeenCalledWith('t1', 's1');
+    expect(await screen.findByTestId('detail-snackbar')).toHaveTextContent(undoneText, { exact: false });
+    expect(screen.queryByTestId('detail-moved')).toBeNull();
+  });
+
+  test('a delete answered after the page closed does not navigate again', async () => {
+    const held = deferred<Result<void>>();
+    const remove = jest.fn(() => held.promise);
+    const session = createFakeSession(signedIn());
+    const ports: Ports = createFakePorts({
+      session,
+      capabilities: createFakeCapabilities({ contactDelete: true }),
+      contacts: { ...fakeContacts(), get: async (id) => ok(contact({ id })) },
+      ui2: fakeUi2({ contactsMut: { ...fakeContactsMut(), remove } }),
+    });
+    const rendered = renderApp(ports, '/contacts/c1', { 'contacts/[id]': ContactDetailRoute });
+    await screen.findByTestId('detail-delete');
+    act(() => router.push('/contacts/c2'));
+    await waitFor(() => expect(rendered.getPathname()).toBe('/contacts/c2'));
+    fireEvent.press(await screen.findByTestId('detail-delete'));
+    fireEvent.press(await screen.findByTestId('confirm-ok'));
+    expect(remove).toHaveBeenCalledWith(['c2']);
+    act(() => router.back());
+    await waitFor(() => expect(rendered.getPathname()).toBe('/contacts/c1'));
+    await act(async () => held.resolve(ok()));
+    expect(rendered.getPathname()).toBe('/contacts/c1');
+    expect(screen.getByTestId('detail-page')).toBeTruthy();
+  });
+
+  test.each([
+    ['allows copies', true],
+    ['keeps its cards', false],
+  ])('Copy to personal shows only when the team %s', async (_name, copyToPersonal) => {
+    setup({
+      workspace: TEAM_BOOK,
+      teams: { get: async () => ok({ ...team('member'), settings: { ...SETTINGS, copyToPersonal } }) },
+    });
+    await screen.findByTestId('detail-edit');
+    await waitFor(() => expect(screen.queryByTestId('detail-copy-personal') !== null).toBe(copyToPersonal));
   });
 
   test('a call that no app takes shows the no-app toast', async () => {

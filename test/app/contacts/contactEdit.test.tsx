@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { BackHandler } from 'react-native';
 
-import type { Contact, ContactMutationsPort, Ports } from '@/core/ports';
+import type { Contact, ContactMutationsPort, ContactsPort, Ports } from '@/core/ports';
 import type { Workspace } from '@/core/session';
 import { err, fail, ok, type AppError, type Result } from '@/core/result';
 import type { Capabilities } from '@/core/types/capabilities';
@@ -61,26 +62,43 @@ describe('ContactEditScreen', () => {
     return props;
   }
 
-  test('an edit sends nine keys without notes; Save follows the dirty check', () => {
-    const props = show();
+  test('an edit sends only the keys that changed; Save follows the dirty check', () => {
+    const props = show({ initial: { ...EMPTY_CONTACT_FORM, name: 'Ann', emails: 'a@b.example', notes: 'old' } });
     expect(screen.queryByLabelText('Notes')).toBeNull();
     expect(disabled('edit-save')).toBe(true);
     type('Name', 'Anne');
     type('Name', 'Ann');
     expect(disabled('edit-save')).toBe(true);
-    type('Email addresses', ' x@y.example \n\n');
+    type('Email addresses', ' a@b.example \n x@y.example\n\n');
     fireEvent.press(screen.getByTestId('edit-save'));
-    expect(props.onSave).toHaveBeenCalledWith({
-      name: 'Ann',
-      company: '',
-      title: '',
-      department: '',
-      emails: ['x@y.example'],
-      phones: [],
-      fax: [],
-      website: '',
-      address: '',
-    });
+    expect(props.onSave).toHaveBeenCalledWith({ emails: ['a@b.example', 'x@y.example'] });
+  });
+
+  test('an edit that changes nothing once trimmed leaves without a save', () => {
+    const props = show();
+    type('Name', 'Ann ');
+    type('Email addresses', '\n');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(props.onSave).not.toHaveBeenCalled();
+    expect(props.onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  test('the system back action on a dirty form asks first; on a clean one it is left to the navigator', () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    const props = show();
+    const systemBack = () => {
+      let handled = false;
+      act(() => {
+        handled = add.mock.calls.map(([, listener]) => listener()).some(Boolean);
+      });
+      return handled;
+    };
+    expect(systemBack()).toBe(false);
+    type('Name', 'Anne');
+    expect(systemBack()).toBe(true);
+    expect(screen.getByText('Discard changes?')).toBeTruthy();
+    expect(props.onCancel).not.toHaveBeenCalled();
+    add.mockRestore();
   });
 
   test('a create sends ten keys, notes included even when empty', () => {
@@ -145,18 +163,20 @@ interface Setup {
   books?: Workspace[];
   capabilities?: Capabilities;
   mutations?: Partial<ContactMutationsPort>;
+  get?: ContactsPort['get'];
+  select?: Ports['workspaces']['select'];
 }
 
-function setup({ workspace = TEAM, books = [TEAM], capabilities = ALLOWED, mutations = {} }: Setup) {
+function setup({ workspace = TEAM, books = [TEAM], capabilities = ALLOWED, mutations = {}, get, select }: Setup) {
   const session = createFakeSession(signedIn({ workspace }));
   const ports: Ports = createFakePorts({
     session,
     capabilities: createFakeCapabilities(capabilities),
-    contacts: { ...fakeContacts(), get: jest.fn(async () => ok(contact())) },
+    contacts: { ...fakeContacts(), get: get ?? jest.fn(async () => ok(contact())) },
     workspaces: {
       ...fakeWorkspaces(),
       list: async () => ok(books),
-      select: jest.fn(async (id) => ok(fakeWorkspace({ id }))),
+      select: select ?? jest.fn(async (id) => ok(fakeWorkspace({ id }))),
     },
     ui2: fakeUi2({ contactsMut: { ...fakeContactsMut(), ...mutations } }),
   });
@@ -181,27 +201,49 @@ describe('ContactEditRoute', () => {
     expect(rendered.getPathname()).toBe('/contacts/c1');
   });
 
-  test('filled from the contact; a save sends the first website and address and returns', async () => {
+  test('filled from the contact with the first website and address; a save sends the changed key and returns', async () => {
     const update = jest.fn(async () => ok(contact()));
     setup({ mutations: { update } });
     act(() => router.push('/contacts/c1'));
     act(() => router.push('/contacts/c1/edit'));
     expect((await screen.findByLabelText('Phone numbers')).props.value).toBe('03-0000-0001');
     expect(screen.getByLabelText('Email addresses').props.value).toBe('ann@harbor.example\na@b.example');
+    expect(screen.getByLabelText('Website').props.value).toBe('harbor.example');
+    expect(screen.getByLabelText('Address').props.value).toBe('1 Pier St');
     type('Company', 'Harbor Two');
     fireEvent.press(screen.getByTestId('edit-save'));
     await screen.findByTestId('contact-page');
-    expect(update).toHaveBeenCalledWith('c1', {
-      name: 'Ann Lee',
-      company: 'Harbor Two',
-      title: 'CTO',
-      department: 'Sales',
-      emails: ['ann@harbor.example', 'a@b.example'],
-      phones: ['03-0000-0001'],
-      fax: ['03-0000-0009'],
-      website: 'harbor.example',
-      address: '1 Pier St',
-    });
+    expect(update).toHaveBeenCalledWith('c1', { company: 'Harbor Two' });
+  });
+
+  test('a form with nothing changed once trimmed returns without a call', async () => {
+    const update = jest.fn(async () => ok(contact()));
+    setup({ mutations: { update } });
+    act(() => router.push('/contacts/c1'));
+    act(() => router.push('/contacts/c1/edit'));
+    type('Company', `${(await screen.findByLabelText('Company')).props.value} `);
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await screen.findByTestId('contact-page');
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, AppError, string, string]>([
+    [
+      'a contact that is gone: the not-found page, whose Back leaves',
+      err('not_found', { retryable: false }),
+      'edit-load-notfound',
+      'Back',
+    ],
+    ['a failed load: the error page with Retry', err('network'), 'edit-load-error', 'Retry'],
+  ])('%s', async (_name, error, shown, action) => {
+    const get = jest.fn().mockResolvedValueOnce(fail(error)).mockResolvedValue(ok(contact()));
+    setup({ get });
+    act(() => router.push('/contacts/c1'));
+    act(() => router.push('/contacts/c1/edit'));
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId(shown)).getByText(action));
+    if (action === 'Back') expect(await screen.findByTestId('contact-page')).toBeTruthy();
+    else expect(await screen.findByLabelText('Company')).toBeTruthy();
   });
 
   test('a thrown save shows the unknown error and keeps the values', async () => {
@@ -261,6 +303,30 @@ describe('ContactCreateRoute', () => {
     expect(rendered.getPathname()).toBe('/contacts/new1');
     act(() => router.back());
     expect(await screen.findByTestId('capture-page')).toBeTruthy();
+  });
+
+  test('a create into another book whose switch fails stays on the form with the error', async () => {
+    const create = jest.fn(async () => ok(created));
+    const select = jest.fn(async () => fail(err('network')));
+    const { rendered } = setup({
+      workspace: fakeWorkspace({ ...TEAM, role: 'viewer' }),
+      books: [fakeWorkspace({ ...TEAM, role: 'viewer' }), PERSONAL],
+      mutations: { create },
+      select,
+    });
+    act(() => router.push('/contacts/new'));
+    await screen.findByLabelText('Company');
+    type('Company', 'Harbor');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(await screen.findByTestId('edit-error')).toHaveTextContent('Cannot reach the server');
+    expect(rendered.getPathname()).toBe('/contacts/new');
+    expect(screen.getByLabelText('Company').props.value).toBe('Harbor');
+    expect(disabled('edit-save')).toBe(false);
+
+    // Save again tries the switch again, without making the contact a second time
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await waitFor(() => expect(select).toHaveBeenCalledTimes(2));
+    expect(create).toHaveBeenCalledTimes(1);
   });
 
   test('into the current book the form is replaced, and Back skips it', async () => {

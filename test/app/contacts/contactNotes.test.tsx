@@ -144,6 +144,8 @@ describe('Composer', () => {
     fireEvent.press(screen.getByTestId('notes-add'));
     expect(screen.getByTestId('notes-composer-date').props.value).toBe('2026-10-18');
     expect(screen.getByTestId('notes-composer-date').props.maxLength).toBe(10);
+    // a keypad with "-" that Android offers too ("numbers-and-punctuation" is iOS only)
+    expect(screen.getByTestId('notes-composer-date').props.keyboardType).toBe('phone-pad');
     typeText('notes-composer-text', '  Met at the fair\n');
     typeText('notes-composer-date', '');
     typeText('notes-composer-place', ' Hanoi ');
@@ -175,11 +177,8 @@ describe('Composer', () => {
       err('note_date_invalid', { retryable: false }),
       'The meeting date is not valid (year-month-day).',
     ],
-    [
-      'a silent failure shows the photo hint',
-      err('stale_scope', { retryable: false }),
-      "Some photos didn't upload. Please try again.",
-    ],
+    ['a save dropped by a book change shows no line', err('stale_scope', { retryable: false }), null],
+    ['a stopped save shows no line', err('cancelled', { retryable: false }), null],
   ])('%s and keeps everything typed', async (_name, failure, text) => {
     const answer = deferred<AppError | null>();
     renderNotes({ onSave: () => answer.promise });
@@ -191,7 +190,8 @@ describe('Composer', () => {
     expect(disabled('notes-composer-cancel')).toBe(true);
     expect(disabled('notes-composer-library')).toBe(true);
     await act(async () => answer.resolve(failure));
-    expect(screen.getByTestId('notes-composer-error').props.children).toBe(text);
+    if (text) expect(screen.getByTestId('notes-composer-error').props.children).toBe(text);
+    else expect(screen.queryByTestId('notes-composer-error')).toBeNull();
     expect(screen.getByTestId('notes-composer-text').props.value).toBe('Lunch');
     expect(screen.getByTestId('notes-composer-date').props.value).toBe('2026-99-99');
     expect(disabled('notes-composer-save')).toBe(false);

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Platform } from 'react-native';
 
 import type { ContactStats, ContactsPort, Ports } from '@/core/ports';
-import { ok } from '@/core/result';
+import { err, fail, ok, type AppError } from '@/core/result';
 import type { Workspace } from '@/core/session';
-import type { ExportOptions } from '@/core/types/contacts';
+import type { ContactSummary, ExportOptions } from '@/core/types/contacts';
 import type { ExportFile } from '@/core/types/transfer';
 import { ContactsRoute } from '@/screens/contacts/ContactsRoute';
 
@@ -19,9 +20,13 @@ import {
 } from '../../support/fakePorts';
 
 const shareAnswer = { shown: true };
+const picker: { failure: Error | null } = { failure: null };
 jest.mock('@/screens/contacts/exportDevice', () => ({
   exportDevice: {
-    pickFolder: async () => null,
+    pickFolder: async () => {
+      if (picker.failure) throw picker.failure;
+      return null;
+    },
     cacheFile: () => ({ uri: 'file:///x', exists: () => false, create: () => {}, delete: () => {}, write: () => {} }),
     share: async () => shareAnswer.shown,
     browser: null,
@@ -49,6 +54,7 @@ function setup(
     books?: Workspace[];
     current?: Workspace;
     contacts?: Partial<ContactsPort>;
+    workspaces?: Partial<Ports['workspaces']>;
   } = {},
 ) {
   const books = options.books ?? [PERSONAL, TEAM];
@@ -67,10 +73,18 @@ function setup(
     ...fakeWorkspaces(),
     list: jest.fn(async () => ok(books)),
     select: jest.fn(async () => ok(TEAM)),
+    ...options.workspaces,
   };
   const ports: Ports = createFakePorts({ session, contacts, workspaces });
   renderApp(ports, '/contacts', { '(tabs)/contacts': ContactsRoute });
-  return { ports, contacts, workspaces };
+  return { ports, session, contacts, workspaces };
+}
+
+/** Leaves the tab for a contact and comes back, as a user does. */
+async function visitContact() {
+  act(() => router.push('/contacts/c1'));
+  await screen.findByTestId('contact-page');
+  act(() => router.back());
 }
 
 const chipLabels = () =>
@@ -80,6 +94,7 @@ const chipLabels = () =>
 
 beforeEach(() => {
   shareAnswer.shown = true;
+  picker.failure = null;
 });
 
 describe('ContactsRoute', () => {
@@ -98,12 +113,10 @@ describe('ContactsRoute', () => {
     await screen.findByTestId('contacts-empty');
     await waitFor(() => expect(contacts.stats).toHaveBeenCalledTimes(3));
     expect(contacts.list).toHaveBeenCalledTimes(1);
-    act(() => router.push('/contacts/c1'));
-    await screen.findByTestId('contact-page');
-    act(() => router.back());
+    await visitContact();
     await waitFor(() => expect(contacts.list).toHaveBeenCalledTimes(2));
-    // the statistics of the current book again (the two book counts are not refreshed)
-    await waitFor(() => expect(contacts.stats).toHaveBeenCalledTimes(4));
+    // the statistics of the current book and the two book counts again
+    await waitFor(() => expect(contacts.stats).toHaveBeenCalledTimes(6));
     expect(contacts.groups).toHaveBeenCalledTimes(2);
     expect(workspaces.list).toHaveBeenCalledTimes(1);
   });
@@ -151,6 +164,73 @@ describe('ContactsRoute', () => {
     else expect(screen.queryByTestId('contacts-snackbar')).toBeNull();
   });
 
+  test('a contact deleted on its page leaves the book switch counting one less on return', async () => {
+    const totals: Record<string, number> = { 'ws-p': 3, 'ws-t': 5 };
+    setup({ contacts: { stats: jest.fn(async (_signal, bookId) => ok(stats({ total: totals[bookId ?? 'ws-p'] }))) } });
+    await waitFor(() => expect(screen.getByTestId('book-switch-personal')).toHaveTextContent(/3/));
+    totals['ws-p'] = 2;
+    await visitContact();
+    await waitFor(() => expect(screen.getByTestId('book-switch-personal')).toHaveTextContent(/2/));
+  });
+
+  test('a book change or re-login closes the open sheets', async () => {
+    const other = fakeWorkspace({ id: 'ws-o', kind: 'org', name: 'Other', role: 'member' });
+    const { session } = setup({ books: [PERSONAL, TEAM, other] });
+    fireEvent.press(await screen.findByTestId('contacts-filters'));
+    expect(screen.getByTestId('filter-sheet')).toBeTruthy();
+    act(() => session.set(signedIn({ workspace: TEAM, generation: '2' })));
+    await waitFor(() => expect(screen.queryByTestId('filter-sheet')).toBeNull());
+    fireEvent.press(await screen.findByTestId('contacts-export'));
+    await screen.findByTestId('export-sheet');
+    act(() => session.set(signedIn({ workspace: PERSONAL, generation: '3' })));
+    await waitFor(() => expect(screen.queryByTestId('export-sheet')).toBeNull());
+    fireEvent.press(await screen.findByTestId('book-switch-team'));
+    await screen.findByTestId('workspace-ws-o');
+    act(() => session.set(signedIn({ workspace: PERSONAL, generation: '4' })));
+    await waitFor(() => expect(screen.queryByTestId('workspace-ws-o')).toBeNull());
+  });
+
+  test.each<[string, AppError, string | null]>([
+    ['a failure shows its text', err('network'), 'Cannot reach the server'],
+    ['stale_scope stays silent', err('stale_scope', { retryable: false }), null],
+    ['cancelled stays silent', err('cancelled', { retryable: false }), null],
+  ])('a book switch: %s in the snackbar', async (_name, error, text) => {
+    const { workspaces } = setup({ workspaces: { select: jest.fn(async () => fail(error)) } });
+    const teamSegment = await screen.findByTestId('book-switch-team');
+    await act(async () => fireEvent.press(teamSegment));
+    expect(workspaces.select).toHaveBeenCalledWith('ws-t');
+    if (text) expect(await screen.findByTestId('contacts-snackbar')).toHaveTextContent(text);
+    else expect(screen.queryByTestId('contacts-snackbar')).toBeNull();
+  });
+
+  test('a refresh that fails while rows show keeps them and says so in the snackbar', async () => {
+    const list = jest
+      .fn()
+      .mockResolvedValueOnce(ok({ items: [contactRow('c1')], total: 1, next: null }))
+      .mockResolvedValue(fail(err('network')));
+    setup({ contacts: { list } });
+    await screen.findByTestId('contact-c1');
+    await visitContact();
+    expect(await screen.findByTestId('contacts-snackbar')).toHaveTextContent('Cannot reach the server');
+    expect(screen.getByTestId('contact-c1')).toBeTruthy();
+  });
+
+  test.each<[string, Error | null, string | null]>([
+    ['no folder picked: nothing shows', null, null],
+    ['a failing picker: its text on the sheet', new Error('no document provider'), 'Something went wrong'],
+  ])('export on Android, %s', async (_name, failure, line) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    picker.failure = failure;
+    setup();
+    fireEvent.press(await screen.findByTestId('contacts-export'));
+    await screen.findByTestId('export-format-csv');
+    await act(async () => fireEvent.press(screen.getByTestId('export-submit')));
+    expect(screen.getByTestId('export-sheet')).toBeTruthy();
+    if (line) expect(screen.getByTestId('export-sheet')).toHaveTextContent(line, { exact: false });
+    else expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByTestId('contacts-snackbar')).toBeNull();
+  });
+
   test("a viewer's tab shows the read-only line and still the export button", async () => {
     const viewerBook = fakeWorkspace({ id: 'ws-v', kind: 'org', role: 'viewer', name: 'Shared' });
     setup({ books: [viewerBook], current: viewerBook });
@@ -158,6 +238,21 @@ describe('ContactsRoute', () => {
     expect(screen.getByTestId('contacts-export')).toBeTruthy();
   });
 });
+
+function contactRow(id: string): ContactSummary {
+  return {
+    id,
+    name: `Name ${id}`,
+    company: 'Co',
+    title: '',
+    thumb: null,
+    requiresReview: false,
+    country: 'JP',
+    orgType: 'business',
+    groups: [],
+    createdAt: '2026-10-01T00:00:00Z',
+  };
+}
 
 function file(filename: string): ExportFile {
   return { text: 'a,b', filename, contentType: 'text/csv', count: 1 };

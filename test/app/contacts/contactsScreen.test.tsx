@@ -32,6 +32,7 @@ function screenProps(overrides: Partial<ContactsScreenProps> = {}): ContactsScre
     loadingMore: false,
     refreshing: false,
     error: null,
+    errorRun: null,
     query: {},
     readOnly: false,
     online: true,
@@ -58,16 +59,16 @@ describe('ContactsScreen', () => {
     else expect(screen.queryByTestId('contacts-filters-badge')).toBeNull();
   });
 
-  test.each<[string, Partial<ContactsScreenProps>, string]>([
-    ['loading: skeleton, search on top, no count', { loading: true, query: { q: 'ab' } }, 'contacts-skeleton'],
-    ['failed with no rows', { error: err('network') }, 'contacts-error'],
-    ['a search text alone with no rows', { query: { q: 'zz' } }, 'contacts-noresults'],
-    ['an empty book', {}, 'contacts-empty'],
-    ['rows', { items: [row('c1')], total: 1 }, 'contacts-list'],
+  test.each<[string, Partial<ContactsScreenProps>, string[]]>([
+    ['loading: skeleton, search on top, no count', { loading: true, query: { q: 'ab' } }, ['contacts-skeleton']],
+    ['failed with no rows', { error: err('network') }, ['contacts-error']],
+    ['a search text alone with no rows', { query: { q: 'zz' } }, ['contacts-noresults', 'contacts-list']],
+    ['an empty book', {}, ['contacts-empty', 'contacts-list']],
+    ['rows', { items: [row('c1')], total: 1 }, ['contacts-list']],
   ])('body: %s', (_name, overrides, shown) => {
     renderKit(<ContactsScreen {...screenProps(overrides)} />);
     for (const id of ['contacts-skeleton', 'contacts-error', 'contacts-noresults', 'contacts-empty', 'contacts-list']) {
-      expect(screen.queryByTestId(id) !== null).toBe(id === shown);
+      expect(screen.queryByTestId(id) !== null).toBe(shown.includes(id));
     }
     expect(screen.getByTestId('contacts-search').props.value).toBe(overrides.query?.q ?? '');
   });
@@ -113,6 +114,47 @@ describe('ContactsScreen', () => {
     view.rerender(<ContactsScreen {...props} items={[]} total={0} query={{ q: 'x', country: 'JP' }} />);
     fireEvent.press(screen.getByText('Clear'));
     expect(props.onQueryChange).toHaveBeenCalledWith({});
+  });
+});
+
+describe('ContactsScreen paging', () => {
+  const FIRST_PAGE = Array.from({ length: 8 }, (_, index) => row(`c${index + 1}`));
+
+  /** Lays the list out as the platform would: 700 high, its rows 500 high, so more rows would fit. */
+  function layOutShort() {
+    const list = screen.getByTestId('contacts-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 500);
+  }
+
+  test('rows shorter than the list ask for the next page', () => {
+    const props = screenProps({ items: FIRST_PAGE, total: 14 });
+    renderKit(<ContactsScreen {...props} />);
+    layOutShort();
+    expect(props.onEndReached).toHaveBeenCalled();
+  });
+
+  test.each<[string, Partial<ContactsScreenProps>]>([
+    ['every row loaded', { total: 8 }],
+    ['a page loading', { loadingMore: true }],
+    ['after a failed load-more', { error: err('network'), errorRun: 'more' }],
+    ['after a failed refresh', { error: err('network'), errorRun: 'first' }],
+  ])('rows shorter than the list ask for nothing: %s', (_name, overrides) => {
+    const props = screenProps({ items: FIRST_PAGE, total: 14, ...overrides });
+    renderKit(<ContactsScreen {...props} />);
+    layOutShort();
+    expect(props.onEndReached).not.toHaveBeenCalled();
+  });
+
+  test('a failed load-more shows its text and a retry below the rows; a failed refresh shows none there', () => {
+    const props = screenProps({ items: FIRST_PAGE, total: 14, error: err('network'), errorRun: 'more' });
+    const view = renderKit(<ContactsScreen {...props} />);
+    expect(screen.getByTestId('contacts-more-error')).toHaveTextContent(/Cannot reach the server/);
+    fireEvent.press(screen.getByTestId('contacts-more-error-retry'));
+    expect(props.onEndReached).toHaveBeenCalledTimes(1);
+    view.rerender(<ContactsScreen {...props} errorRun="first" />);
+    expect(screen.queryByTestId('contacts-more-error')).toBeNull();
+    expect(screen.getByTestId('contact-c8')).toBeTruthy();
   });
 });
 

@@ -147,10 +147,12 @@ describe('useContacts', () => {
     expect(port.list).toHaveBeenCalledTimes(2);
     expect(result.current.loadingMore).toBe(true);
     await act(async () => port.answers[1].resolve(fail(err('network'))));
-    expect(result.current).toMatchObject({ loadingMore: false, error: err('network') });
+    expect(result.current).toMatchObject({ loadingMore: false, error: err('network'), errorRun: 'more' });
     expect(result.current.items).toHaveLength(1);
     act(() => result.current.loadMore());
     expect(port.answers[2].cursor).toBe('cursor-2');
+    await act(async () => port.answers[2].resolve(page(['c2'], 2, null)));
+    expect(result.current).toMatchObject({ error: null, errorRun: null });
   });
 
   test('a book switch while a page loads drops the old answer and loads the new book', async () => {
@@ -180,6 +182,7 @@ describe('useContacts', () => {
     act(() => result.current.refresh());
     await advance(0);
     expect(result.current.error).toEqual(err('unknown', { retryable: true, vars: { detail: 'boom' } }));
+    expect(result.current.errorRun).toBe('first');
     expect(result.current.items).toHaveLength(1);
   });
 

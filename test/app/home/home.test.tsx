@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
+import { destination } from '@/core/destination';
 import type { ContactsPort, Capabilities } from '@/core/ports';
 import { err, fail, ok } from '@/core/result';
 import type { Workspace } from '@/core/session';
+import type { QueueItem, QueueState } from '@/core/types/capture';
 import type { ContactStats, ContactSummary } from '@/core/types/contacts';
 import { HomeRoute } from '@/screens/home/HomeRoute';
+import { palette } from '@/theme';
 
 import { fakeCredits } from '../../support/creditsFixture';
 import {
@@ -18,6 +22,7 @@ import {
   type FakePortsOverrides,
 } from '../../support/fakePorts';
 import { renderApp } from '../../support/appRoutes';
+import { createQueueFake, queueItem } from '../../support/fakeQueue';
 
 const PERSONAL = fakeWorkspace({ id: 'ws-me', name: 'Alice', kind: 'personal' });
 const TEAM = fakeWorkspace({ id: 'ws-team', name: 'Sample team', kind: 'org', role: 'member' });
@@ -75,6 +80,8 @@ async function openHome({ books = [TEAM], current = TEAM, contacts = {}, caps = 
   return { ports, select };
 }
 
+beforeEach(() => destination.clear());
+
 const subtitle = (name: string) => within(screen.getByTestId('home-header')).queryByText(name);
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
@@ -123,14 +130,44 @@ test('zero credits warn; without ui2 the add-card button is off with its note', 
   expect(screen.getByText('Adding cards arrives in the next release.')).toBeTruthy();
 });
 
-test.each<[string, Capabilities, Workspace, boolean]>([
-  ['camera and an editor', { camera: true }, TEAM, true],
-  ['a viewer', { camera: true }, { ...TEAM, role: 'viewer' }, false],
-  ['no camera', {}, TEAM, false],
-])('add card with %s: enabled = %p', async (_name, caps, current, enabled) => {
-  await openHome({ caps, current, books: [current] });
-  await screen.findByTestId('home-scan');
-  expect(disabled('home-scan')).toBe(!enabled);
+const VIEWED = { ...TEAM, role: 'viewer' as const };
+const READ_ONLY = 'You can only view this card book.';
+const SOON = 'Adding cards arrives in the next release.';
+
+test.each<[string, Capabilities, Workspace[], boolean, string | null]>([
+  ['camera and an editor', { camera: true }, [TEAM], true, null],
+  ['a viewer', { camera: true }, [VIEWED], false, READ_ONLY],
+  ['a viewer adding to a personal book', { camera: true }, [VIEWED, PERSONAL], true, null],
+  ['no camera', {}, [TEAM], false, SOON],
+])('add card with %s', async (_name, caps, books, enabled, note) => {
+  await openHome({ caps, current: books[0], books });
+  await screen.findByTestId('home-recent-t1');
+  await waitFor(() => expect(disabled('home-scan')).toBe(!enabled));
+  expect(screen.queryByTestId('home-scan-soon')?.props.children ?? null).toBe(note);
+});
+
+describe('the processing tile', () => {
+  const running = (localId: string, workspaceId: string, state: QueueState = 'processing'): QueueItem =>
+    queueItem(localId, state, { owner: { userId: 'u-1', workspaceId } });
+
+  test("counts the user's running cards as the queue changes, also after a change of destination", async () => {
+    const queue = createQueueFake([running('q:1', TEAM.id), running('q:2', TEAM.id, 'done')]);
+    await openHome({
+      books: [TEAM, PERSONAL],
+      caps: { camera: true },
+      overrides: { ui2: { ...createFakePorts().ui2!, capture: queue.port } },
+    });
+    const tile = () => screen.getByTestId('home-stat-processing');
+    await waitFor(() => expect(tile()).toHaveTextContent(/^1Processing$/));
+
+    act(() => destination.set('u-1', PERSONAL.id));
+    act(() => queue.publish([running('q:1', TEAM.id, 'done'), running('q:3', PERSONAL.id, 'uploading')]));
+    expect(tile()).toHaveTextContent(/^1Processing$/);
+    act(() =>
+      queue.publish([running('q:3', PERSONAL.id, 'uploading'), running('q:4', PERSONAL.id, 'waiting_credits')]),
+    );
+    expect(tile()).toHaveTextContent(/^2Processing$/);
+  });
 });
 
 test('opening a card of another book whose switch fails shows the failure as a toast', async () => {
@@ -168,4 +205,47 @@ test('a return to the tab refreshes everything; the first showing loads once', a
   await screen.findByTestId('settings-page');
   fireEvent.press(screen.getByTestId('tab-index'));
   await waitFor(() => expect(stats).toHaveBeenCalledTimes(2));
+});
+
+test('the merged recent cards are the eight newest of all books, newest first', async () => {
+  const day = (d: number) => `2027-01-${String(d).padStart(2, '0')}T00:00:00Z`;
+  const recent = async (_limit: number, _signal?: AbortSignal, id?: string) =>
+    ok(
+      id === PERSONAL.id
+        ? [9, 7, 5, 3, 1].map((d) => card(`p${d}`, day(d)))
+        : [10, 8, 6, 4, 2].map((d) => card(`t${d}`, day(d))),
+    );
+  await openHome({ books: [TEAM, PERSONAL], contacts: { recent } });
+  await screen.findByTestId('home-recent-p9-book');
+  const shown = screen.getAllByTestId(/^home-recent-[pt]\d+$/).map((tile) => tile.props.testID);
+  expect(shown).toEqual(['t10', 'p9', 't8', 'p7', 't6', 'p5', 't4', 'p3'].map((id) => `home-recent-${id}`));
+});
+
+test('the new tile reads the seven-day figure', async () => {
+  await openHome({ contacts: { stats: async () => ok({ ...stats(40), added7d: 2, added30d: 9 }) } });
+  expect(await screen.findByTestId('home-stat-new')).toHaveTextContent(/^2New in 7 days$/);
+});
+
+test.each([
+  [0, palette.light.warningText],
+  [1, palette.light.text],
+])('%p usable credits give the credits figure the colour %p', async (totalUsable, color) => {
+  const workspaces = {
+    ...fakeWorkspaces(),
+    list: async () => ok([TEAM]),
+    usage: async () => ok(fakeCredits({ totalUsable })),
+  };
+  await openHome({ overrides: { workspaces } });
+  const figure = within(await screen.findByTestId('home-stat-credits')).getByText(String(totalUsable));
+  expect(StyleSheet.flatten(figure.props.style).color).toBe(color);
+});
+
+test.each(['stale_scope', 'cancelled'] as const)('a failed switch with %s shows no toast', async (code) => {
+  const select = jest.fn(async () => fail<Workspace>(err(code)));
+  const workspaces = { ...fakeWorkspaces(), list: async () => ok([TEAM, PERSONAL]), select };
+  await openHome({ books: [TEAM, PERSONAL], overrides: { workspaces } });
+  fireEvent.press(await screen.findByTestId('home-recent-p1'));
+  await waitFor(() => expect(select).toHaveBeenCalledWith(PERSONAL.id));
+  await act(async () => {});
+  expect(screen.queryByTestId('home-toast')).toBeNull();
 });

@@ -19,6 +19,7 @@ import type { HttpTransport } from '@/ports/live/http/types';
 import { createLiveUI1Ports } from '@/ports/live/livePorts';
 import type { PlatformImageProps } from '@/ports/live/media/authenticatedMedia';
 
+import { disposeAfterEach } from '../../support/disposeAfterEach';
 import { startFakeService, userRecord, workspaceRecord, type FakeService } from '../../support/fakeService';
 import { createLoopbackHttpClient } from '../../support/loopbackHttpClient';
 import { createMemoryFileSystem, createMemorySecureStore, type MemoryFileSystem } from '../../support/memoryDevice';
@@ -57,7 +58,6 @@ beforeEach(async () => {
   ]);
 });
 afterEach(async () => {
-  ports.dispose();
   await service.close();
   destination.clear();
 });
@@ -74,16 +74,18 @@ async function signedInPorts() {
     createInstallationMarkerStorage(files),
     randomUUID,
   );
-  ports = createLiveUI1Ports({
-    client: createLoopbackHttpClient(service.origin, httpTransport),
-    storage,
-    mediaFiles,
-    randomUUID,
-    imageView: PlatformImage,
-    queueStore: createTextStore(files, 'capture-queue.json'),
-    vault: createCaptureVault(files),
-    destination,
-  });
+  ports = disposeAfterEach(
+    createLiveUI1Ports({
+      client: createLoopbackHttpClient(service.origin, httpTransport),
+      storage,
+      mediaFiles,
+      randomUUID,
+      imageView: PlatformImage,
+      queueStore: createTextStore(files, 'capture-queue.json'),
+      vault: createCaptureVault(files),
+      destination,
+    }),
+  );
   await storage.write(service.grant('alice'));
   await ports.boot();
   await ports.workspaces.select(BOOK);

@@ -131,7 +131,10 @@ test('a failing onboarded mark shows nothing and still leaves', async () => {
   expectLeft();
 });
 
-test('a late answer after a generation change is dropped and the page is usable again', async () => {
+test.each<[string, Result<User>]>([
+  ['failed', fail(err('network'))],
+  ['successful', ok(fakeUser())],
+])('a late %s answer after a generation change is dropped and the page is usable again', async (_name, answer) => {
   const profile = deferred<Result<User>>();
   const calls = recordingAccount({ updateProfile: () => profile.promise });
   const ports = onboardingPorts(calls.account);
@@ -142,7 +145,7 @@ test('a late answer after a generation change is dropped and the page is usable 
   act(() => ports.session.set(signedIn({ user: NEWCOMER, workspace: null, generation: '6' })));
   await waitFor(() => expect(disabled('onboarding-save')).toBe(false));
   expect(disabled('onboarding-later')).toBe(false);
-  await act(async () => profile.resolve(fail(err('network'))));
+  await act(async () => profile.resolve(answer));
   expect(calls.order).toEqual(['updateProfile']);
   expect(screen.queryByTestId('onboarding-error')).toBeNull();
   expect(mockRouter.replace).not.toHaveBeenCalled();
@@ -159,5 +162,17 @@ test.each<[string, 'onboarding-save' | 'onboarding-later', boolean, string[]]>([
   type({ name: 'Alice Sato', company: 'Typed' });
   await act(async () => fireEvent.press(screen.getByTestId(button)));
   expect(calls.order).toEqual(order);
+  expectLeft();
+});
+
+test('leaving waits for the onboarded mark', async () => {
+  const mark = deferred<Result<User>>();
+  const calls = recordingAccount({ markOnboarded: () => mark.promise });
+  await openOnboarding(onboardingPorts(calls.account));
+  type({ name: 'Alice Sato' });
+  await act(async () => fireEvent.press(screen.getByTestId('onboarding-save')));
+  expect(calls.order).toEqual(['updateProfile', 'saveMyCard', 'markOnboarded']);
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+  await act(async () => mark.resolve(ok(fakeUser())));
   expectLeft();
 });

@@ -1,10 +1,26 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
 
+import type { Capabilities } from '@/core/ports';
+import { ok } from '@/core/result';
 import type { Credits } from '@/core/types/account';
+import { I18nProvider, type Locale } from '@/i18n';
 import { PlanScreen } from '@/screens';
+import { PlanRoute } from '@/screens/plan/PlanRoute';
+import { PLAN_CHANGE_URL } from '@/screens/planCatalog';
 
 import { fakeCredits } from '../../support/creditsFixture';
+import { renderApp } from '../../support/appRoutes';
+import {
+  createFakeCapabilities,
+  createFakePorts,
+  createFakeSession,
+  fakeWorkspaces,
+  signedIn,
+} from '../../support/fakePorts';
 import { renderKit } from '../../support/renderKit';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
 const OFFERS = ['free', 'lite', 'plus', 'pro', 'team'] as const;
 const seat = {
@@ -17,17 +33,19 @@ const seat = {
   plan: 'team',
 };
 
-function renderPlan(credits: Credits | null, onChangePlan?: (code?: string) => void) {
+function renderPlan(credits: Credits | null, onChangePlan?: (code?: string) => void, locale: Locale = 'en') {
   renderKit(
-    <PlanScreen
-      credits={credits}
-      loading={false}
-      error={null}
-      onRetry={() => {}}
-      currency="USD"
-      onBack={() => {}}
-      onChangePlan={onChangePlan}
-    />,
+    <I18nProvider initial={locale}>
+      <PlanScreen
+        credits={credits}
+        loading={false}
+        error={null}
+        onRetry={() => {}}
+        currency="USD"
+        onBack={() => {}}
+        onChangePlan={onChangePlan}
+      />
+    </I18nProvider>,
   );
 }
 
@@ -107,4 +125,53 @@ test('without a team seat or legacy credits their pools are absent', () => {
   renderPlan(fakeCredits(), () => {});
   expect(screen.queryByTestId('plan-pool-team')).toBeNull();
   expect(screen.queryByTestId('plan-pool-legacy')).toBeNull();
+});
+
+describe("the pools' grants and caps", () => {
+  const big = fakeCredits({
+    subscription: { ...fakeCredits().subscription, perPeriod: 1000, cap: 3000 },
+    teamSeat: { ...seat, perPeriod: 1000, cap: 3000 },
+  });
+  test.each<[Locale, string, string]>([
+    ['en', '+1,000/month · cap 3,000', '+1,000/month · cap 3,000 · ends when you leave the team'],
+    ['vi', '+1.000/tháng · tối đa 3.000', '+1.000/tháng · tối đa 3.000 · hết khi bạn rời team'],
+  ])('in %s read with grouped digits', (locale, planHint, teamHint) => {
+    renderPlan(big, undefined, locale);
+    expect(within(screen.getByTestId('plan-pool-plan')).getByText(planHint)).toBeTruthy();
+    expect(within(screen.getByTestId('plan-pool-team')).getByText(teamHint)).toBeTruthy();
+  });
+});
+
+test.each<[string, boolean | null | undefined, string]>([
+  ['renewing', true, 'Renews 1 Mar 2027'],
+  ['unknown', undefined, 'Renews 1 Mar 2027'],
+  ['unknown (null)', null, 'Renews 1 Mar 2027'],
+  ['ending', false, 'Won’t renew · ends 1 Mar 2027'],
+])('an auto-renewal that is %s', (_name, autoRenew, text) => {
+  renderPlan(fakeCredits({ renewsAt: '2027-03-01T00:00:00Z', autoRenew }));
+  expect(screen.getByTestId('plan-renews')).toHaveTextContent(text);
+});
+
+describe('the plan route', () => {
+  async function openPlan(caps: Capabilities) {
+    const ports = createFakePorts({
+      session: createFakeSession(signedIn()),
+      capabilities: createFakeCapabilities(caps),
+      workspaces: { ...fakeWorkspaces(), usage: async () => ok(fakeCredits()) },
+    });
+    renderApp(ports, '/prefs/plan', { 'prefs/plan': PlanRoute });
+    await screen.findByTestId('plan-current');
+  }
+
+  test("a call to action opens the plan page with the offer's code; the web row without one", async () => {
+    await openPlan({ planChangeLink: true });
+    fireEvent.press(screen.getByTestId('plan-offer-pro-cta'));
+    fireEvent.press(screen.getByTestId('plan-change-web'));
+    expect(jest.mocked(openBrowserAsync).mock.calls).toEqual([[`${PLAN_CHANGE_URL}?plan=pro`], [PLAN_CHANGE_URL]]);
+  });
+
+  test('prices in the currency the capabilities name, whatever the language', async () => {
+    await openPlan({ priceCurrency: 'VND' });
+    expect(screen.getByText('Prices for your region: VND · tax included')).toBeTruthy();
+  });
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { Capabilities } from '@/core/ports';
+import type { TextSizePref, ThemePref } from '@/core/prefs';
 import { err, fail, ok } from '@/core/result';
 import { SettingsRoute } from '@/screens/settings/SettingsRoute';
+import { SettingsScreen, type SettingsScreenProps } from '@/screens/settings/SettingsScreen';
 
 import { fakeCredits } from '../../support/creditsFixture';
 import {
@@ -12,12 +14,14 @@ import {
   fakeAuth,
   fakeDemoSwitches,
   fakeTeams,
+  fakeUser,
   fakeWorkspaces,
   LOGGED_OUT,
   signedIn,
   type FakePortsOverrides,
 } from '../../support/fakePorts';
 import { renderApp } from '../../support/appRoutes';
+import { renderKit } from '../../support/renderKit';
 
 const TEAM = { id: 't-1', name: 'Sample', role: 'admin' as const, plan: 'team', planName: 'Team', active: false };
 
@@ -94,4 +98,52 @@ test('sign-out asks first; cancel keeps the session, confirm signs out', async (
   fireEvent.press(screen.getByTestId('settings-logout'));
   await act(async () => fireEvent.press(screen.getByTestId('confirm-ok')));
   await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+});
+
+describe('the settings screen', () => {
+  function renderSettings(props: Partial<SettingsScreenProps> = {}) {
+    const onLogout = jest.fn();
+    renderKit(
+      <SettingsScreen
+        user={fakeUser()}
+        credits={null}
+        locale="en"
+        theme="system"
+        textSize="standard"
+        version="1.0.0"
+        demo={false}
+        teams={[]}
+        onPlan={() => {}}
+        onLanguage={() => {}}
+        onAppearance={() => {}}
+        onOpenSite={() => {}}
+        onLogout={onLogout}
+        {...props}
+      />,
+    );
+    return onLogout;
+  }
+
+  test('the Android build lists all seven site pages, pricing included, in their order', () => {
+    renderSettings();
+    expect(screen.getAllByTestId(/^settings-site-/).map((row) => row.props.testID)).toEqual(
+      ['home', 'guide', 'pricing', 'privacy', 'terms', 'refund', 'commerce'].map((key) => `settings-site-${key}`),
+    );
+  });
+
+  test.each<[ThemePref, TextSizePref, string]>([
+    ['dark', 'large', 'Dark · Large'],
+    ['light', 'standard', 'Light · Standard'],
+  ])('the appearance row reads %s / %s as %p', (theme, textSize, text) => {
+    renderSettings({ theme, textSize });
+    expect(screen.getByTestId('settings-appearance')).toHaveTextContent(new RegExp(text));
+  });
+
+  test('confirming sign-out closes the sheet and signs out once', () => {
+    const onLogout = renderSettings();
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    expect(screen.queryByText('Sign out of this device?')).toBeNull();
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
 });

@@ -173,10 +173,10 @@ describe('useShareToTeam', () => {
 });
 
 describe('useTeamOverview', () => {
-  async function overview(updateSettings: TeamsPort['updateSettings']) {
+  async function overview(updateSettings: TeamsPort['updateSettings'], get: TeamsPort['get'] = async () => ok(team())) {
     const teams: TeamsPort = {
       ...fakeTeams(),
-      get: async () => ok(team()),
+      get: jest.fn(get),
       events: jest.fn(async () => ok([])),
       updateSettings: jest.fn(updateSettings),
     };
@@ -188,7 +188,11 @@ describe('useTeamOverview', () => {
 
   test('a change shows at once; a second one while saving does nothing; success shows all five', async () => {
     const answer = deferred<Result<TeamSettings>>();
-    const { result, teams } = await overview(() => answer.promise);
+    let stored = SETTINGS;
+    const { result, teams } = await overview(
+      () => answer.promise,
+      async () => ok(team(stored)),
+    );
     act(() => result.current.setSetting('membersCanDeleteShared', true));
     expect(result.current.team?.settings.membersCanDeleteShared).toBe(true);
     expect(result.current.saving).toBe('membersCanDeleteShared');
@@ -196,11 +200,27 @@ describe('useTeamOverview', () => {
     expect(teams.updateSettings).toHaveBeenCalledTimes(1);
     expect(teams.updateSettings).toHaveBeenCalledWith('ws-t', { membersCanDeleteShared: true });
     const returned = { ...SETTINGS, membersCanDeleteShared: true, membersCanExport: true };
+    stored = returned;
     await act(async () => answer.resolve(ok(returned)));
     expect(result.current.team?.settings).toEqual(returned);
     expect(result.current.saving).toBeNull();
     await flush();
     expect(teams.events).toHaveBeenCalledTimes(2);
+  });
+
+  test("the answer shows until the team loads again; from then on another manager's change shows", async () => {
+    const reload = deferred<Result<Team>>();
+    let loads = 0;
+    const { result } = await overview(
+      async () => ok({ ...SETTINGS, shareAdminsOnly: true }),
+      () => (++loads === 1 ? Promise.resolve(ok(team())) : reload.promise),
+    );
+    await act(async () => result.current.setSetting('shareAdminsOnly', true));
+    expect(loads).toBe(2);
+    expect(result.current.team?.settings.shareAdminsOnly).toBe(true);
+    // Meanwhile another manager turned export on and sharing by admins only off again.
+    await act(async () => reload.resolve(ok(team({ ...SETTINGS, membersCanExport: true }))));
+    expect(result.current.team?.settings).toEqual({ ...SETTINGS, membersCanExport: true });
   });
 
   test('a failed change reverts and shows its error', async () => {
@@ -230,6 +250,20 @@ describe('useTeamOverview', () => {
     expect(result.current.saving).toBeNull();
     await act(async () => answer.resolve(ok(SETTINGS)));
     expect(result.current.saving).toBeNull();
+  });
+
+  test('a change dropped as stale leaves the loaded value on show', async () => {
+    const answer = deferred<Result<TeamSettings>>();
+    const fake = session();
+    const teams: TeamsPort = { ...fakeTeams(), get: async () => ok(team()), updateSettings: () => answer.promise };
+    const { result } = renderHook(() => useTeamOverview(fake, teams, 'ws-t', true));
+    await flush();
+    act(() => result.current.setSetting('shareAdminsOnly', true));
+    expect(result.current.team?.settings.shareAdminsOnly).toBe(true);
+    act(() => fake.set(signedIn({ generation: '2' })));
+    await flush();
+    await act(async () => answer.resolve(ok({ ...SETTINGS, shareAdminsOnly: true })));
+    expect(result.current.team?.settings.shareAdminsOnly).toBe(false);
   });
 });
 

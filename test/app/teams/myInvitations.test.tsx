@@ -42,7 +42,12 @@ describe('MyInvitations', () => {
         onDecline={jest.fn()}
       />,
     );
-    for (const id of ['my-invitation-join-i1', 'my-invitation-decline-i1', 'my-invitation-join-i2']) {
+    for (const id of [
+      'my-invitation-join-i1',
+      'my-invitation-decline-i1',
+      'my-invitation-join-i2',
+      'my-invitation-decline-i2',
+    ]) {
       expect(disabled(id)).toBe(true);
     }
     expect(screen.getByTestId('my-invitation-i2')).toHaveTextContent(/expired/i);

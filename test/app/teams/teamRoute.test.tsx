@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Ports, TeamsPort } from '@/core/ports';
-import { ok } from '@/core/result';
-import type { Team } from '@/core/types/teams';
+import { err, fail, ok, type Result } from '@/core/result';
+import type { Invitation, Team, TeamCopy, TeamEvent } from '@/core/types/teams';
 import { TeamRoute } from '@/screens/teams/TeamRoute';
 
 import { renderApp } from '../../support/appRoutes';
@@ -96,6 +96,85 @@ describe('TeamRoute', () => {
     fireEvent.press(await screen.findByTestId('team-invite-copy'));
     expect(await screen.findByText('Link copied')).toBeTruthy();
     expect(screen.queryByTestId('team-invite-share')).toBeNull();
+    expect(screen.getByTestId('team-invite-login').props.value).toBe('');
+  });
+
+  test('each list that fails to load shows its error, and its Retry loads that list again', async () => {
+    /** Fails the first load with a network error, then answers the value. */
+    const failingOnce = <T,>(value: T) => {
+      let calls = 0;
+      return jest.fn(async (): Promise<Result<T>> => (++calls === 1 ? fail(err('network')) : ok(value)));
+    };
+    const events = failingOnce<TeamEvent[]>([]);
+    const copies = failingOnce<TeamCopy[]>([]);
+    const invitations = failingOnce<Invitation[]>([INVITATION]);
+    setup({ ...fakeTeams(), get: async () => ok(TEAM), events, copies, invitations });
+    for (const id of ['team-events-error', 'team-copy-error', 'team-invite-pending-error']) {
+      expect(await screen.findByTestId(id)).toHaveTextContent(/Cannot reach the server/);
+    }
+    expect(screen.queryByText('No activity yet.')).toBeNull();
+    fireEvent.press(screen.getByTestId('team-events-error-retry'));
+    expect(await screen.findByText('No activity yet.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('team-copy-error-retry'));
+    expect(await screen.findByTestId('team-copy-empty')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('team-invite-pending-error-retry'));
+    expect(await screen.findByTestId('team-invitation-inv-1')).toBeTruthy();
+    expect([events, copies, invitations].map((load) => load.mock.calls.length)).toEqual([2, 2, 2]);
+  });
+
+  test('a resend delivered by link shows no toast; a failed revoke shows its error as a toast', async () => {
+    const teams: TeamsPort = {
+      ...fakeTeams(),
+      get: async () => ok(TEAM),
+      invitations: async () => ok([INVITATION]),
+      resendInvitation: async () =>
+        ok({
+          kind: 'invitation',
+          id: 'inv-1',
+          email: 'a@b.example',
+          delivery: 'copy',
+          link: 'https://l',
+          expiresAt: '',
+        }),
+      revokeInvitation: async () => fail(err('owner_only', { retryable: false })),
+    };
+    setup(teams);
+    fireEvent.press(await screen.findByTestId('team-invitation-resend-inv-1'));
+    expect(await screen.findByTestId('team-invite-link')).toHaveTextContent('https://l');
+    expect(screen.queryByText(/Invitation re-sent/)).toBeNull();
+    fireEvent.press(screen.getByTestId('team-invitation-revoke-inv-1'));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    const shown = await screen.findAllByText(/Only the team owner/);
+    expect(shown).toHaveLength(2);
+    expect(screen.getByTestId('team-invitation-inv-1')).toBeTruthy();
+  });
+
+  test.each([
+    ['owner', 1],
+    ['admin', 1],
+    ['member', 0],
+    ['viewer', 0],
+  ] as const)('role %s: invitations asked %i times', async (myRole, asked) => {
+    const invitations = jest.fn(async () => ok([]));
+    setup({ ...fakeTeams(), get: async () => ok({ ...TEAM, myRole }), invitations });
+    await screen.findByTestId('team-screen');
+    await act(async () => {});
+    expect(invitations).toHaveBeenCalledTimes(asked);
+  });
+
+  test('the invite field empties only when the invite succeeded', async () => {
+    const invite = jest
+      .fn<ReturnType<TeamsPort['invite']>, Parameters<TeamsPort['invite']>>()
+      .mockResolvedValueOnce(fail(err('user_not_found', { retryable: false })))
+      .mockResolvedValueOnce(ok({ kind: 'member', username: 'ann', displayName: 'Ann' }));
+    setup({ ...fakeTeams(), get: async () => ok(TEAM), invite });
+    const field = await screen.findByTestId('team-invite-login');
+    fireEvent.changeText(field, 'ann');
+    await act(async () => fireEvent.press(screen.getByTestId('team-invite-send')));
+    expect(await screen.findByTestId('team-invite-error')).toBeTruthy();
+    expect(screen.getByTestId('team-invite-login').props.value).toBe('ann');
+    await act(async () => fireEvent.press(screen.getByTestId('team-invite-send')));
+    expect(await screen.findByTestId('team-invite-result')).toHaveTextContent('Added Ann to the team.');
     expect(screen.getByTestId('team-invite-login').props.value).toBe('');
   });
 });

@@ -1,11 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { err } from '@/core/result';
 import type { Team, TeamEvent } from '@/core/types/teams';
+import { I18nProvider, type Locale } from '@/i18n';
 import { TeamScreen, type TeamScreenProps } from '@/screens/teams/TeamScreen';
 import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/shared/ShareToTeamSheet';
 import { TeamInvite, type TeamInviteProps } from '@/screens/teams/TeamInvite';
 
 import { renderKit } from '../../support/renderKit';
+import { deferred } from '../../support/deferred';
 
 function team(overrides: Partial<Team> = {}): Team {
   return {
@@ -52,6 +55,8 @@ const event = (id: string, kind: string, actorId: string | null, extra: Partial<
 const invite: Omit<TeamInviteProps, 'myRole'> = {
   items: [],
   loading: false,
+  loadError: null,
+  onReload: jest.fn(),
   busy: null,
   error: null,
   last: null,
@@ -68,6 +73,7 @@ function props(overrides: Partial<TeamScreenProps> = {}): TeamScreenProps {
     error: null,
     events: [],
     eventsLoading: false,
+    eventsError: null,
     viewerId: 'u-me',
     saving: null,
     settingsError: null,
@@ -156,6 +162,63 @@ describe('TeamScreen: what each role sees', () => {
   });
 });
 
+describe('TeamScreen: numbers and failed lists', () => {
+  const member = (i: number) => ({
+    userId: `u-${i}`,
+    username: `m${i}`,
+    displayName: `M ${i}`,
+    role: 'member' as const,
+  });
+
+  test.each<[Locale, string, string]>([
+    ['en', '1,500', '1,234'],
+    ['vi', '1.500', '1.234'],
+  ])('%s groups every count: %s and %s', (locale, fifteen, twelve) => {
+    const base = team();
+    const numbered = team({
+      plan: { ...base.plan, creditsPerSeat: 1234 },
+      members: Array.from({ length: 1234 }, (_, i) => member(i)),
+      contributors: [{ userId: 'u-old', displayName: 'Old Timer', n: 1500 }],
+    });
+    renderKit(
+      <I18nProvider initial={locale}>
+        <TeamScreen
+          {...props({
+            team: numbered,
+            events: [event('e1', 'share', 'u-2', { n: 1500 })],
+            copies: [{ id: 'k1', actorName: 'Ann', n: 1234, createdAt: '' }],
+          })}
+        />
+      </I18nProvider>,
+    );
+    expect(screen.getByTestId('team-event-e1')).toHaveTextContent(fifteen, { exact: false });
+    expect(screen.getByTestId('team-copy-k1')).toHaveTextContent(twelve, { exact: false });
+    expect(screen.getByTestId('team-contributor-u-old')).toHaveTextContent(fifteen, { exact: false });
+    expect(screen.getByText(new RegExp(`\\+${twelve} `))).toBeTruthy();
+    expect(screen.getByText(new RegExp(`\\(${twelve}\\)$`))).toBeTruthy();
+  });
+
+  test('a failed activity and a failed copy log show their errors with Retry, never the empty rows', () => {
+    const given = props({ eventsError: err('network'), copiesError: err('network'), onRetryCopies: jest.fn() });
+    renderKit(<TeamScreen {...given} />);
+    expect(screen.queryByText('No activity yet.')).toBeNull();
+    expect(screen.queryByTestId('team-copy-empty')).toBeNull();
+    expect(screen.getByTestId('team-events-error')).toHaveTextContent(/Cannot reach the server/);
+    fireEvent.press(screen.getByTestId('team-events-error-retry'));
+    expect(given.onRetry).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('team-copy-error-retry'));
+    expect(given.onRetryCopies).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed pending list shows its error with Retry instead of "No pending invitations."', () => {
+    const onReload = jest.fn();
+    renderKit(<TeamInvite {...invite} loadError={err('network')} onReload={onReload} myRole="owner" />);
+    expect(screen.queryByText('No pending invitations.')).toBeNull();
+    fireEvent.press(screen.getByTestId('team-invite-pending-error-retry'));
+    expect(onReload).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ShareToTeamSheet', () => {
   const TEAMS = [
     { id: 't1', name: 'Harbor', role: 'owner' as const, plan: 'team', planName: 'Team', active: true },
@@ -204,6 +267,29 @@ describe('ShareToTeamSheet', () => {
     }
     fireEvent.press(screen.getByTestId('share-team-sheet-backdrop'));
     expect(given.onCancel).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, 'Copy to team'],
+    [false, 'Move to team'],
+  ])('keep-a-copy %p: the confirm reads %s', (value, label) => {
+    renderKit(<ShareToTeamSheet {...sheet({ keepCopy: { value, onChange: jest.fn() } })} />);
+    expect(screen.getByTestId('share-team-confirm')).toHaveTextContent(label);
+  });
+
+  test('while busy neither an option nor confirm can be pressed', () => {
+    const given = sheet({ busy: true });
+    renderKit(<ShareToTeamSheet {...given} />);
+    fireEvent.press(screen.getByTestId('share-team-option-t1'));
+    fireEvent.press(screen.getByTestId('share-team-confirm'));
+    expect(given.onSelect).not.toHaveBeenCalled();
+    expect(given.onConfirm).not.toHaveBeenCalled();
+  });
+
+  test('the selected option is the one marked checked', () => {
+    renderKit(<ShareToTeamSheet {...sheet({ selectedId: 't2' })} />);
+    const checked = (id: string) => screen.getByTestId(`share-team-option-${id}`).props.accessibilityState?.checked;
+    expect([checked('t1'), checked('t2')]).toEqual([false, true]);
   });
 });
 
@@ -277,5 +363,51 @@ describe('TeamInvite', () => {
     );
     expect(screen.queryByTestId('team-invite-result')).toBeNull();
     expect(screen.getByTestId('team-invite-error')).toHaveTextContent(/20 seats/);
+  });
+
+  test('the owner is offered member, viewer and admin, in that order', () => {
+    renderKit(<TeamInvite {...invite} myRole="owner" />);
+    expect(screen.getAllByTestId(/^team-invite-role-/).map((chip) => chip.props.testID)).toEqual([
+      'team-invite-role-member',
+      'team-invite-role-viewer',
+      'team-invite-role-admin',
+    ]);
+  });
+
+  test('Send is off while another action runs, and a second return key sends nothing more', async () => {
+    const answer = deferred<{ ok: boolean }>();
+    const onInvite = jest.fn(() => answer.promise);
+    const view = renderKit(<TeamInvite {...invite} items={[INVITATION]} busy="inv-1" myRole="owner" />);
+    fireEvent.changeText(screen.getByTestId('team-invite-login'), 'ann');
+    expect(disabled('team-invite-send')).toBe(true);
+    view.rerender(<TeamInvite {...invite} onInvite={onInvite} myRole="owner" />);
+    fireEvent(screen.getByTestId('team-invite-login'), 'submitEditing');
+    fireEvent(screen.getByTestId('team-invite-login'), 'submitEditing');
+    expect(onInvite).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ ok: true }));
+  });
+
+  test('a retry-after delay counts down on Send in seconds', () => {
+    jest.useFakeTimers();
+    try {
+      renderKit(
+        <TeamInvite {...invite} error={err('invite_too_soon', { vars: { retry_after: 31 } })} myRole="owner" />,
+      );
+      act(() => jest.advanceTimersByTime(0));
+      expect(screen.getByTestId('team-invite-send')).toHaveTextContent('Retry in 31 s');
+      act(() => jest.advanceTimersByTime(10_000));
+      expect(screen.getByTestId('team-invite-send')).toHaveTextContent('Retry in 21 s');
+      expect(disabled('team-invite-send')).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('cancelling the revoke confirmation revokes nothing', () => {
+    const onRevoke = jest.fn();
+    renderKit(<TeamInvite {...invite} items={[INVITATION]} onRevoke={onRevoke} myRole="owner" />);
+    fireEvent.press(screen.getByTestId('team-invitation-revoke-inv-1'));
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    expect(onRevoke).not.toHaveBeenCalled();
   });
 });

@@ -136,6 +136,31 @@ describe('answers in the sample book', () => {
   });
 });
 
+describe('rights and reasons of label proposals', () => {
+  test('a viewer of a team book gets a proposal but may neither apply nor undo it: forbidden, nothing changes', async () => {
+    const ports = await demoAs('viewer', 'ws-osaka');
+    const { assistant } = await assistantOf(ports);
+    const before = JSON.stringify(DEMO_CONTACTS['ws-osaka']);
+    const [action] = (await ask(ports, 'Label my cards')).answer?.actions ?? [];
+    if (action?.type !== 'label') throw new Error('no label action');
+    const refusal = { ok: false, error: { code: 'forbidden', retryable: false, status: 403 } };
+    expect(await assistant.applyProposal(action.proposalId)).toEqual(refusal);
+    expect(await assistant.undoProposal(action.proposalId)).toEqual(refusal);
+    expect(JSON.stringify(DEMO_CONTACTS['ws-osaka'])).toBe(before);
+  });
+
+  test('the reason keeps a company name with a full stop whole', async () => {
+    const book = DEMO_CONTACTS['ws-sample'];
+    DEMO_CONTACTS['ws-sample'] = [{ ...book[0], company: 'Acme Inc.' }, ...book.slice(1)];
+    try {
+      const run = await ask(await demoAs('owner', 'ws-sample'), 'Label the cards of the company Acme');
+      expect(run.answer?.actions?.[0]).toMatchObject({ reason: 'I suggest the label «Acme Inc.» for 1 card' });
+    } finally {
+      DEMO_CONTACTS['ws-sample'] = book;
+    }
+  });
+});
+
 describe('the gate', () => {
   const members = (assistant: DemoAssistant, conversation: string): [string, () => Promise<Result<unknown>>][] => [
     ['available', () => assistant.available()],

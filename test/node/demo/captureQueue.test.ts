@@ -1,6 +1,5 @@
 import type { QueueItem } from '@/core/types/capture';
 import { bookContacts } from '@/ports/demo/sampleContacts';
-import { idCounter } from '@/ports/demo/ui2/idCounter';
 
 import { captureDemo, settle } from './ui2Harness';
 
@@ -87,11 +86,23 @@ describe('demo capture queue timetable', () => {
     expect(localId).toBe(`q:${card}`);
   });
 
-  test('after three processed cards the next waits for credits, and its retry is refused', async () => {
+  test("each processed card takes 1 from the user's wallet, which usage reports; more than three cards run", async () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
-    for (let i = 0; i < 3; i += 1) await enqueueShot(demo, 'online');
+    const ids = [];
+    for (let i = 0; i < 4; i += 1) ids.push((await enqueueShot(demo, 'online')).localId);
+    await jest.advanceTimersByTimeAsync(800);
+    expect(ids.map((localId) => itemOf(demo, localId)?.state)).toEqual(Array(4).fill('processing'));
+    const usage = await settle(demo.workspaces.usage('ws-sample'));
+    expect(usage).toMatchObject({ ok: true, value: { totalUsable: 2376, teamSeat: { balance: 476 } } });
+  });
+
+  test('a card waits for credits only once the wallet is empty, and its retry is refused', async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    demo.core.creditsSpent.set('u-owner', 2379);
+    const { localId: last } = await enqueueShot(demo, 'online');
     const { localId } = await enqueueShot(demo, 'online');
     await jest.advanceTimersByTimeAsync(800);
+    expect(itemOf(demo, last)?.state).toBe('processing');
     expect(itemOf(demo, localId)).toMatchObject({ state: 'waiting_credits', step: 'no_credits', progress: null });
     expect(await settle(demo.capture.retry(localId))).toMatchObject({
       ok: false,
@@ -163,24 +174,24 @@ describe('demo capture queue timetable', () => {
     expect(itemOf(demo, localId)?.state).toBe('processing');
   });
 
-  test.each([
-    [4, { state: 'failed', errorCode: 'img_type', contactId: null }],
-    [3, { state: 'done', outcome: 'skipped' }],
-    [2, { state: 'done', outcome: 'review' }],
-    [1, { state: 'done', outcome: 'added' }],
-    [0, { state: 'done', outcome: 'added' }],
-  ] as const)('the counter at the final step, %d modulo 5, gives %o', async (k, expected) => {
+  test('five quick shots: the n-th card enqueued gives the outcome and contact of its place; only the fifth fails', async () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
-    const { localId } = await enqueueShot(demo, 'online');
-    await jest.advanceTimersByTimeAsync(3199);
-    while (idCounter.value() % 5 !== k) await demo.capture.beginSession('single');
-    await jest.advanceTimersByTimeAsync(1);
-    const item = itemOf(demo, localId);
-    expect(item).toMatchObject(expected);
-    if (item?.state === 'done') {
-      const contact = bookContacts('ws-sample')[k];
-      expect(item).toMatchObject({ contactId: contact.id, label: contact.name });
-    }
+    const ids = [];
+    for (let i = 0; i < 5; i += 1) ids.push((await enqueueShot(demo, 'online')).localId);
+    await jest.advanceTimersByTimeAsync(3200);
+    const contacts = bookContacts('ws-sample');
+    const expected = [
+      { state: 'done', outcome: 'added', contactId: contacts[0].id, label: contacts[0].name },
+      { state: 'done', outcome: 'added', contactId: contacts[1].id, label: contacts[1].name },
+      { state: 'done', outcome: 'review', contactId: contacts[2].id, label: contacts[2].name },
+      { state: 'done', outcome: 'skipped', contactId: contacts[3].id, label: contacts[3].name },
+      { state: 'failed', errorCode: 'img_type', contactId: null },
+    ];
+    ids.forEach((localId, index) => expect(itemOf(demo, localId)).toMatchObject(expected[index]));
+
+    expect(await settle(demo.capture.retry(ids[4]))).toEqual({ ok: true, value: undefined });
+    await jest.advanceTimersByTimeAsync(3200);
+    expect(itemOf(demo, ids[4])).toMatchObject({ state: 'done', errorCode: null, contactId: contacts[4].id });
   });
 });
 

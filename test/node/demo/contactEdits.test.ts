@@ -6,6 +6,7 @@ import { createDemoTeams } from '@/ports/demo/demoTeams';
 import { bookContacts, DEMO_CONTACTS } from '@/ports/demo/sampleContacts';
 import { teamsContext } from '@/ports/demo/teamsContext';
 import { applyPatch, createDemoContactEdits } from '@/ports/demo/ui2/contactEdits';
+import { changedPatch, formFromContact, toPatch } from '@/screens/contacts/contactForm';
 
 import { book, fakeUi2Context } from './fakeUi2Context';
 
@@ -116,6 +117,62 @@ describe('demo contact edits: roles and the team policy', () => {
     state.online = false;
     const port = createDemoContactEdits(ctx);
     expect(code(await port.update('t-1', { name: 'X' }))).toBe('network');
+  });
+});
+
+describe('demo contact edits: what an edit keeps', () => {
+  const typed = contact('t-9', 'Mori', 'Delta', 'Engineer', {
+    phones: [{ number: '06-0000-0101', type: 'Office', ext: '215', label: 'desk', dial: '+81600000101' }],
+    websites: [
+      { value: 'delta.example', url: 'https://delta.example' },
+      { value: 'shop.delta.example', url: 'https://shop.delta.example' },
+    ],
+    addresses: [
+      { label: 'HQ', lang: 'ja', text: 'Osaka' },
+      { label: 'Lab', lang: 'en', text: 'Kobe' },
+    ],
+  });
+
+  beforeEach(() => {
+    DEMO_CONTACTS[TEAM] = [{ ...typed }];
+  });
+
+  test('a title changed on the form is all that is sent, and the phone type, extension, dial and further websites stay', async () => {
+    const form = formFromContact(typed);
+    const patch = changedPatch({ ...form, title: 'Lead engineer' }, form);
+    expect(patch).toEqual({ title: 'Lead engineer' });
+    const saved = await edits('owner', TEAM).update('t-9', patch);
+    expect(saved.ok).toBe(true);
+    expect(bookContacts(TEAM)[0]).toEqual({ ...typed, title: 'Lead engineer', updatedAt: expect.any(String) });
+  });
+
+  test('the whole form sent keeps what its texts still show; a retyped number is a new phone', () => {
+    const whole = toPatch({ ...formFromContact(typed), title: 'Lead engineer' });
+    expect(applyPatch(typed, whole, NOW)).toEqual({ ...typed, title: 'Lead engineer', updatedAt: expect.any(String) });
+    const retyped = applyPatch(typed, { phones: ['06-0000-0101', '06 0000 0102'], website: 'new.example' }, NOW);
+    expect(retyped.phones).toEqual([
+      typed.phones[0],
+      { number: '06 0000 0102', type: '', ext: '', label: '', dial: '0600000102' },
+    ]);
+    expect(retyped.websites).toEqual([{ value: 'new.example', url: 'https://new.example' }]);
+    expect(retyped.addresses).toEqual(typed.addresses);
+  });
+
+  test.each([
+    ['a second at sign', 'a@b@c.example'],
+    ['a space', 'a b@c.example'],
+    ['no dot after the at sign', 'a@example'],
+    ['nothing before the at sign', '@c.example'],
+  ])('an e-mail with %s is refused with bad_email on create and update, nothing stored', async (_name, email) => {
+    const port = edits('owner', TEAM);
+    expect(code(await port.create({ name: 'New', emails: ['ok@c.example', email] }))).toBe('bad_email 400');
+    expect(code(await port.update('t-9', { emails: [email] }))).toBe('bad_email 400');
+    expect(bookContacts(TEAM)).toEqual([typed]);
+  });
+
+  test('a contact typed in by hand is a manual one', async () => {
+    const created = await edits('owner', TEAM).create({ name: 'Typed', emails: ['typed@c.example'] });
+    expect(created.ok && created.value.source).toBe('manual');
   });
 });
 

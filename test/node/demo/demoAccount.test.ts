@@ -1,4 +1,5 @@
 import type { ReauthGrant, ReauthPurpose } from '@/core/types/account';
+import { DEMO_CONTACTS } from '@/ports/demo/sampleContacts';
 import { createDemoAccount, REAUTH_TTL_MS } from '@/ports/demo/ui2/account';
 import { createDemoPlatform, PLAIN_FIXTURE_VIEWS } from '@/ports/demo/ui2/platform';
 
@@ -140,18 +141,22 @@ describe('demo devices and profile', () => {
   test.each([
     ['a.b@c.d', 'ok'],
     ['', 'ok'],
-    ['a b@c.d', 'unknown'],
-    ['a@@c.d', 'unknown'],
-    ['@c.d', 'unknown'],
-    ['a@cd', 'unknown'],
-    ['a@c.', 'unknown'],
+    ['a b@c.d', 'bad_email'],
+    ['a@@c.d', 'bad_email'],
+    ['@c.d', 'bad_email'],
+    ['a@cd', 'bad_email'],
+    ['a@c.', 'bad_email'],
   ])('updateProfile with e-mail %p', async (email, expected) => {
     const demo = await demoFor();
+    const before = demo.core.session.get();
     const result = await settle(demo.ui2.account.updateProfile({ email, displayName: 'New' }));
     expect(codeOf(result)).toBe(expected);
     if (result.ok) expect(result.value).toMatchObject({ email, displayName: 'New' });
-    else expect(result.error.fieldErrors).toEqual({ email: 'unknown' });
-    expect(demo.core.session.get()).toMatchObject({ user: { displayName: 'Trần Minh Khoa' } });
+    else expect(result.error.fieldErrors).toEqual({ email: 'bad_email' });
+    const after = demo.core.session.get();
+    expect(after).toMatchObject({ user: { displayName: result.ok ? 'New' : 'Trần Minh Khoa' } });
+    // kept in the same generation, so the page that asked still shows its answer
+    expect('scope' in after && after.scope.generation).toBe('scope' in before && before.scope.generation);
   });
 });
 
@@ -209,6 +214,19 @@ describe('demo platform', () => {
     ]);
     controller.setTorch(true);
     expect(controller.state()).toEqual({ torch: true, ready: true });
+  });
+
+  test.each([
+    ['a phone: done without a word', true, 'ok'],
+    ['a browser: unsupported, so the page says so', false, 'unsupported'],
+  ])('share and save to the address book on %s', async (_name, phoneSheets, answer) => {
+    const demo = await demoFor();
+    const platform = createDemoPlatform(demo.ctx, PLAIN_FIXTURE_VIEWS, phoneSheets);
+    const contactShown = DEMO_CONTACTS['ws-member'][0];
+    for (const handed of [platform.share({ text: 'x' }), platform.saveToDeviceContacts(contactShown)]) {
+      const result = await handed;
+      expect(result.ok ? 'ok' : result.error.code).toBe(answer);
+    }
   });
 
   test.each([

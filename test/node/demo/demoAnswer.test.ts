@@ -2,6 +2,7 @@ import type { Locale } from '@/core/session';
 import { ANSWER_TEXTS } from '@/ports/demo/assistant/answerTexts';
 import { demoAnswer, type DemoAnswerContext } from '@/ports/demo/assistant/demoAnswer';
 import { contact } from '@/ports/demo/contactBuilder';
+import { DAY_MS, DEMO_DATE_MS } from '@/ports/demo/demoTime';
 import { bookContacts } from '@/ports/demo/sampleContacts';
 
 const sample = bookContacts('ws-sample');
@@ -48,6 +49,8 @@ describe('demoAnswer in the sample book', () => {
     ['Label the 12 newest cards', 'en', 'New scans', sample.slice(0, 12).map((c) => c.id)],
     ['Label my cards', 'en', 'Partner', ['c1', 'c2', 'c3', 'c4', 'c5']],
     ['Label the cards of the company Kitewave', 'en', 'Công ty TNHH Phần mềm Kitewave', ['c8']],
+    ['Gắn nhãn danh thiếp của công ty «Phần mềm Kitewave»', 'vi', 'Công ty TNHH Phần mềm Kitewave', ['c8']],
+    ['会社Kitewaveの名刺にラベルを付けて', 'ja', 'Công ty TNHH Phần mềm Kitewave', ['c8']],
   ])('%s labels %s', (question, locale, label, cards) => {
     const answer = demoAnswer(question, sample, locale);
     expect(answer.intent).toEqual({ kind: 'label', label, ids: cards });
@@ -101,6 +104,92 @@ describe('demoAnswer of a share request', () => {
       'h-c5',
       'h-c6',
     ]);
+  });
+});
+
+describe('questions typed freely', () => {
+  test.each<[string, Locale, string[]]>([
+    ['Cards without an email?', 'en', ['c6', 'c9', 'c10', 'c12', 'c13', 'c14']],
+    ['Danh thiếp nào chưa có email?', 'vi', ['c6', 'c9', 'c10', 'c12', 'c13', 'c14']],
+  ])('%s lists the cards without an address', (question, locale, cards) => {
+    const answer = demoAnswer(question, sample, locale);
+    expect([answer.text, ids(answer), answer.intent]).toEqual([ANSWER_TEXTS[locale].missing(6), cards, undefined]);
+  });
+
+  test.each<[string, Locale]>([
+    ['Who works at Kitewave?', 'en'],
+    ['Find cards from Kitewave', 'en'],
+    ['Ai làm ở Kitewave?', 'vi'],
+    ['Kitewave の人を探して', 'ja'],
+    ['Kitewaveの人は？', 'ja'],
+    ['会社「Kitewave」の名刺は', 'ja'],
+  ])('%s finds the company’s card', (question, locale) => {
+    const answer = demoAnswer(question, sample, locale);
+    expect([answer.text, ids(answer)]).toEqual([ANSWER_TEXTS[locale].found(1, 'Kitewave'), ['c8']]);
+  });
+
+  test('a company question without a name asks which company', () => {
+    expect(demoAnswer('大阪の物流会社の名刺を探して', sample, 'ja')).toEqual({
+      text: ANSWER_TEXTS.ja.askCompany,
+      cards: [],
+    });
+  });
+
+  test('only marks that enclose a name are dropped: an apostrophe inside stays', () => {
+    const book = [contact('x1', 'Ann', 'O’Neil & Co', ''), contact('x2', 'Bo', 'Neil Bros', '')];
+    expect(ids(demoAnswer('Find cards from the company «O’Neil»', book, 'en'))).toEqual(['x1']);
+    expect(ids(demoAnswer('Tìm người cùng công ty “O’Neil”', book, 'vi'))).toEqual(['x1']);
+  });
+});
+
+describe('a share naming a company, in the member book with the sample team', () => {
+  test.each<[string, Locale, string[]]>([
+    ['Share the cards from Kitewave to the team', 'en', ['h-c8']],
+    ['Chia sẻ danh thiếp của Kitewave cho team', 'vi', ['h-c8']],
+    ['Kitewaveの名刺をチームに共有して', 'ja', ['h-c8']],
+    ['Share the cards of the company Kitewave to the team', 'en', ['h-c8']],
+    ['Chia sẻ danh thiếp của tôi tuần này cho team', 'vi', ['h-c2', 'h-c3', 'h-c5', 'h-c6']],
+    ['Share the cards from this week to the team', 'en', ['h-c2', 'h-c3', 'h-c5', 'h-c6']],
+    // a count or "newest" before 「の名刺」 names no company: the newest cards are proposed
+    ['3枚の名刺をチームに共有して', 'ja', ['h-c2', 'h-c3', 'h-c5', 'h-c6', 'h-c8']],
+    ['最新の名刺をチームに共有して', 'ja', ['h-c2', 'h-c3', 'h-c5', 'h-c6', 'h-c8']],
+  ])('%s moves only the cards it names', (question, locale, cards) => {
+    expect(demoAnswer(question, member, locale, teamCtx).intent).toEqual({ kind: 'share', ids: cards });
+  });
+
+  test.each<[string, Locale]>([
+    ['Share the cards from Sakura Logistics to the team', 'en'],
+    ['Chia sẻ danh thiếp của Sakura Logistics cho team', 'vi'],
+    ['さくら物流の名刺をチームに共有して', 'ja'],
+    ['Share the cards of the company Nowhere to the team', 'en'],
+    ['Label the cards of the company Nowhere', 'en'],
+  ])('%s: a company no card has moves and labels nothing', (question, locale) => {
+    expect(demoAnswer(question, member, locale, teamCtx)).toEqual({ text: ANSWER_TEXTS[locale].emailNone, cards: [] });
+  });
+});
+
+describe('the order of the router’s rules', () => {
+  test.each<[string, string, string]>([
+    ['missing before share', 'Share the cards with no email to the team', en.missing(6)],
+    ['credits before share', 'Share how AI credits work with the team', en.credits],
+    ['label before e-mail', 'Label the cards I wrote an email to', en.label('Partner', 5)],
+    ['e-mail before count', 'How many emails should I write to my newest card', en.email(sample[0].name)],
+    ['count before this week', 'How many cards were added this week?', en.count(14)],
+    ['this week before scan', 'Which cards did I scan this week?', en.week(7)],
+    ['industry before a number', 'Sort the 3 newest cards by industry', en.label('Logistics & transport', 1)],
+    ['a number before a company', 'Label 2 cards of the company Kitewave', en.label('New scans', 2)],
+  ])('%s', (_name, question, text) => {
+    expect(demoAnswer(question, sample, 'en', teamCtx).text).toBe(text);
+  });
+
+  test('"this week" reaches back exactly seven days; equal times keep book order', () => {
+    const book = [
+      { ...contact('old', 'Old', 'A', ''), createdAt: new Date(DEMO_DATE_MS - 7 * DAY_MS - 1).toISOString() },
+      { ...contact('edge', 'Edge', 'B', ''), createdAt: new Date(DEMO_DATE_MS - 7 * DAY_MS).toISOString() },
+      contact('same1', 'Same 1', 'C', '', { daysAgo: 2 }),
+      contact('same2', 'Same 2', 'D', '', { daysAgo: 2 }),
+    ];
+    expect(ids(demoAnswer('Which cards were added this week?', book, 'en'))).toEqual(['same1', 'same2', 'edge']);
   });
 });
 

@@ -56,10 +56,12 @@ export function fakeUi2Context(
     now: () => state.nowMs,
     previews: new Map(),
     setAiConsent: () => state.user,
+    updateUser: (change) => (state.user ? (state.user = change(state.user)) : null),
     teamPolicy: (bookId, action) => (state.user ? policy(bookId, state.user.id, action) : null),
     session: { get: () => ({ kind: 'signed_out', generation: 'g0' }), subscribe: () => () => {}, scope: () => null },
     currentFamily: () => (state.user ? 'fam-1' : null),
     revokeAllSessions: () => {},
+    spendCredit: () => !!state.user,
   };
   return { ctx, state };
 }

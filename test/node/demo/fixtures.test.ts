@@ -3,7 +3,7 @@ import { DEMO_CLOCK_START_MS, DEMO_DATE_MS, createDemoClock } from '@/ports/demo
 import { DEMO_CONTACTS } from '@/ports/demo/sampleContacts';
 import { statsFor } from '@/ports/demo/stats';
 import { DEMO_USERS, DEMO_WORKSPACES } from '@/ports/demo/users';
-import { DEFAULT_WALLET, DEMO_WALLETS } from '@/ports/demo/wallets';
+import { DEFAULT_WALLET, DEMO_WALLETS, spentWallet } from '@/ports/demo/wallets';
 
 describe('contact', () => {
   test('fills every default and dates the record one day before the demo date', () => {
@@ -112,6 +112,22 @@ describe('sample tables', () => {
     expect(wallet.subscription.nextGrantAmount).toBe(nextGrantAmount);
     expect(wallet.teamSeat?.teamId ?? null).toBe(teamId);
     expect(wallet.period).toBe('2026-10');
+  });
+
+  test.each([
+    [0, { seat: 480, plan: 1400, purchased: 500, total: 2380, nextGrant: 100 }],
+    [480, { seat: 0, plan: 1400, purchased: 500, total: 1900, nextGrant: 100 }],
+    [1000, { seat: 0, plan: 880, purchased: 500, total: 1380, nextGrant: 500 }],
+    [2000, { seat: 0, plan: 0, purchased: 380, total: 380, nextGrant: 500 }],
+    [9999, { seat: 0, plan: 0, purchased: 0, total: 0, nextGrant: 500 }],
+  ])('%i spent credits come from the team seat, then the plan, then purchased', (spent, left) => {
+    const wallet = spentWallet(DEMO_WALLETS['u-owner'], spent);
+    expect(wallet).toMatchObject({
+      totalUsable: left.total,
+      teamSeat: { balance: left.seat },
+      subscription: { balance: left.plan, nextGrantAmount: left.nextGrant },
+      purchased: left.purchased,
+    });
   });
 
   test('users without a fixture wallet get the default wallet', () => {

@@ -164,6 +164,14 @@ describe('demo notes: photos', () => {
     value(await notes.remove('c1', 'note-1'));
     expect([...previews.keys()]).toEqual([]);
   });
+
+  test('photos saved with a new note leave it unedited; a photo added after an edit stamps it', async () => {
+    const { notes } = notesInSampleTeam();
+    value(await notes.create('c1', { text: 'with photos', metOn: null, place: '' }));
+    expect(value(await notes.addPhoto('c1', 'note-1', { uri: 'file:///p1.jpg' })).updatedAt).toBeNull();
+    value(await notes.update('c1', 'note-1', { text: 'edited' }));
+    expect(value(await notes.addPhoto('c1', 'note-1', { uri: 'file:///p2.jpg' })).updatedAt).toBe(NOW_ISO);
+  });
 });
 
 describe('demo notes: rights', () => {

@@ -121,6 +121,11 @@ describe('registration', () => {
     ['owner', 'long enough', 'username_taken', 'username'],
     ['newbie', 'short77', 'weak_password', 'password'],
     ['sample', 'long enough', 'username_taken', 'username'],
+    ['a'.repeat(33), 'long enough', 'username_format', 'username'],
+    ['new user', 'long enough', 'username_format', 'username'],
+    ['<script>', 'long enough', 'username_format', 'username'],
+    ['ab', 'long enough', 'username_format', 'username'],
+    ['Newbie', 'long enough', 'username_format', 'username'],
   ])('%s / %s fails %s', async (username, password, code, field) => {
     const ports = await startDemo();
     const result = await ports.auth.register({ username, password, displayName: 'X' });
@@ -137,6 +142,17 @@ describe('registration', () => {
     ]);
     await ports.auth.logout();
     expect((await ports.auth.login(login('newbie'))).ok).toBe(true);
+  });
+
+  test.each([
+    ['en', 'en'],
+    ['vi', 'vi'],
+    [undefined, 'ja'],
+    ['fr', 'ja'],
+  ])('the language of the sign-up page (%p) becomes the account language %p', async (locale, expected) => {
+    const ports = await startDemo();
+    const result = await ports.auth.register({ username: 'a.b_c-9', password: 'long enough', displayName: '', locale });
+    expect(result.ok && result.value.user.locale).toBe(expected);
   });
 });
 

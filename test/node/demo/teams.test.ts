@@ -2,9 +2,11 @@ import type { DemoPorts } from '@/core/ports';
 import type { WorkspaceRole } from '@/core/session';
 import { createDemoTeams, type DemoTeamsPort } from '@/ports/demo/demoTeams';
 import { DEMO_CONTACTS } from '@/ports/demo/sampleContacts';
+import * as fixtures from '@/ports/demo/teamFixtures';
+import type { TeamRecord } from '@/ports/demo/teamFixtures';
 import { DEMO_USERS, DEMO_WORKSPACES } from '@/ports/demo/users';
 
-import { demoAs, errorCode } from './support';
+import { demoAs, errorCode, signIn } from './support';
 
 jest.mock('@/ports/demo/DemoImage', () => ({
   createDemoMedia: () => ({ Image: () => null, prefetch: () => undefined }),
@@ -25,19 +27,21 @@ function value<T>(result: { ok: true; value: T } | { ok: false; error: { code: s
   return result.value;
 }
 
-/** A teams port whose signed-in user holds the team's book with the given role. */
-function teamsWithRole(role: WorkspaceRole, teamId = 'ws-sample') {
+/** A teams port whose signed-in user holds the team's book with the held role, which a test may change. */
+function teamsInRole(held: { role: WorkspaceRole }, teamId = 'ws-sample') {
   const user = { ...DEMO_USERS.nows, aiConsent: false, aiConsentAt: null };
-  const book = { ...DEMO_WORKSPACES['u-owner'][1], id: teamId, role };
+  const book = () => ({ ...DEMO_WORKSPACES['u-owner'][1], id: teamId, role: held.role });
   return createDemoTeams({
     guard: async (operation) => operation(),
     user: () => user,
-    workspacesOf: (userId) => (userId === user.id ? [book] : [...(DEMO_WORKSPACES[userId] ?? [])]),
+    workspacesOf: (userId) => (userId === user.id ? [book()] : [...(DEMO_WORKSPACES[userId] ?? [])]),
     join: () => undefined,
     now: () => START,
     webOrigin: 'https://kavrelo.example',
   });
 }
+
+const teamsWithRole = (role: WorkspaceRole, teamId = 'ws-sample') => teamsInRole({ role }, teamId);
 
 let saved: string;
 beforeEach(() => {
@@ -154,14 +158,17 @@ describe('demo teams: share and undo', () => {
     ['1 ms later', 600_001, 'undo_expired'],
   ])('undo %s: %s', async (_name, after, code) => {
     const { teams, clock } = await teamsAs('owner', 'ws-owner');
+    const groups = [{ id: 'g-fair', name: 'Fair 2026', color: '#0a0', setId: null }];
+    DEMO_CONTACTS['ws-owner'] = DEMO_CONTACTS['ws-owner'].map((c) => (c.id === 'p-c3' ? { ...c, groups } : c));
     const { shareId } = value(await teams.share('ws-sample', ['p-c3']));
+    expect(DEMO_CONTACTS['ws-sample'][0].groups).toEqual([]);
     clock.now += after;
     const undone = await teams.undoShare('ws-sample', shareId);
     expect(errorCode(undone)).toBe(code);
     if (code === null) {
       expect(value(undone)).toEqual({ returned: 1, removed: 0 });
       expect(ids('ws-owner')[0]).toBe('p-c3');
-      expect(DEMO_CONTACTS['ws-owner'][0].groups).toEqual([]);
+      expect(DEMO_CONTACTS['ws-owner'][0].groups).toEqual(groups);
       expect(value(await teams.events('ws-sample'))[0]).toMatchObject({ kind: 'unshare', n: 1 });
       clock.now += 3_600_000;
       expect(errorCode(await teams.undoShare('ws-sample', shareId))).toBe('already_undone');
@@ -183,11 +190,24 @@ describe('demo teams: share and undo', () => {
     expect(value(await teams.get('ws-sample')).contributors.find((c) => c.userId === 'u-owner')?.n).toBe(32);
   });
 
-  test("another member's undo is not_found; a new ports object forgets the share", async () => {
+  test('the undo of a copy-share counts the copies it really removed', async () => {
     const { teams } = await teamsAs('owner', 'ws-owner');
+    const { shareId } = value(await teams.share('ws-sample', ['p-c4', 'p-c5'], { keepPersonalCopy: true }));
+    // Another member deleted one of the copies meanwhile.
+    DEMO_CONTACTS['ws-sample'] = DEMO_CONTACTS['ws-sample'].filter((c) => c.id !== 'p-c4-copy-1');
+    expect(value(await teams.undoShare('ws-sample', shareId))).toEqual({ returned: 0, removed: 1 });
+    expect(ids('ws-sample')).not.toContain('p-c5-copy-2');
+  });
+
+  test("another member's undo is not_found; a new ports object forgets the share", async () => {
+    const { ports, teams } = await teamsAs('owner', 'ws-owner');
     const { shareId } = value(await teams.share('ws-sample', ['p-c5']));
-    const member = await teamsAs('member');
-    expect(errorCode(await member.teams.undoShare('ws-sample', shareId))).toBe('not_found');
+    await signIn(ports, 'member');
+    expect(errorCode(await teams.undoShare('ws-sample', shareId))).toBe('not_found');
+    expect(ids('ws-sample')[0]).toBe('p-c5');
+    await signIn(ports, 'owner');
+    expect(value(await teams.undoShare('ws-sample', shareId))).toEqual({ returned: 1, removed: 0 });
+    value(await teams.share('ws-sample', ['p-c5']));
     const again = await teamsAs('owner');
     expect(errorCode(await again.teams.undoShare('ws-sample', shareId))).toBe('not_found');
     expect(ids('ws-sample')[0]).toBe('p-c5');
@@ -200,6 +220,16 @@ describe('demo teams: share and undo', () => {
   ])('%s sharing %j: %s', async (username, contactIds, code) => {
     const { teams } = await teamsAs(username);
     expect(errorCode(await teams.share('ws-sample', contactIds))).toBe(code);
+  });
+
+  test('while only admins may share, a member is refused and an admin is not', async () => {
+    const held: { role: WorkspaceRole } = { role: 'owner' };
+    const teams = teamsInRole(held);
+    value(await teams.updateSettings('ws-sample', { shareAdminsOnly: true }));
+    held.role = 'member';
+    expect(errorCode(await teams.share('ws-sample', ['p-c1']))).toBe('share_not_allowed');
+    held.role = 'admin';
+    expect(errorCode(await teams.share('ws-sample', ['p-c1']))).toBe('nothing_to_share');
   });
 
   test('u-viewer in ws-osaka may neither share nor copy', async () => {
@@ -224,6 +254,15 @@ describe('demo teams: copy to personal and the copy log', () => {
     const member = await teamsAs('member');
     expect(errorCode(await member.teams.copies('ws-sample'))).toBe('admin_only');
   });
+
+  test('copying nothing answers nothing_to_copy', async () => {
+    const { teams } = await teamsAs('owner', 'ws-sample');
+    value(await teams.updateSettings('ws-sample', { copyToPersonal: true }));
+    expect(await teams.copyToPersonal('ws-sample', [])).toEqual({
+      ok: false,
+      error: { code: 'nothing_to_copy', retryable: false, status: 400 },
+    });
+  });
 });
 
 describe('demo invitations', () => {
@@ -247,6 +286,8 @@ describe('demo invitations', () => {
     ['a.b', 'user_not_found'],
     ['member', 'member_exists'],
     ['not@mail', 'bad_email'],
+    ['a b@c.d', 'bad_email'],
+    ['a@b@c.d', 'bad_email'],
   ])('invite %j: %s', async (login, code) => {
     const { teams } = await ownerTeams();
     expect(errorCode(await teams.invite('ws-sample', login, 'member', 'en'))).toBe(code);
@@ -335,6 +376,62 @@ describe('demo invitations', () => {
     const viewer = await teamsAs('viewer');
     expect(value(await viewer.teams.declineInvitation('minv-2'))).toBeUndefined();
     expect(value(await viewer.teams.myInvitations())).toEqual([]);
+  });
+});
+
+describe('demo invitations: seats, expiry and rights', () => {
+  test('a member invitation of a user who joined another way holds no seat', async () => {
+    const { teams } = await teamsAs('owner', 'ws-sample');
+    // u-viewer, invited as minv-2, is added by username: 13 members, inv-1 and minv-1 pending.
+    value(await teams.invite('ws-sample', 'viewer', 'viewer', 'en'));
+    for (let i = 1; i <= 5; i += 1) {
+      expect(errorCode(await teams.invite('ws-sample', `p${i}@mail.example`, 'member', 'en'))).toBeNull();
+    }
+    expect(errorCode(await teams.invite('ws-sample', 'p6@mail.example', 'member', 'en'))).toBe('seat_limit');
+  });
+
+  test.each([
+    [12, 'seat_limit'],
+    [13, null],
+  ])('accepting with 12 members and a seat limit of %i: %s', async (limit, code) => {
+    const original = fixtures.teamFixtures;
+    const spy = jest.spyOn(fixtures, 'teamFixtures').mockImplementation(() => {
+      const teams = original();
+      (teams.get('ws-sample') as TeamRecord).seatLimit = limit;
+      return teams;
+    });
+    try {
+      const { teams } = await teamsAs('empty');
+      expect(errorCode(await teams.acceptInvitation('minv-1'))).toBe(code);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test('at its expiry a member invitation is neither listed nor acceptable; e-mail ones stay, marked expired', async () => {
+    const { teams, clock } = await teamsAs('empty');
+    clock.now = Date.parse('2026-10-21T01:00:00.000Z');
+    expect(value(await teams.myInvitations())).toEqual([]);
+    expect(errorCode(await teams.acceptInvitation('minv-1'))).toBe('not_found');
+    const owner = await teamsAs('owner', 'ws-sample');
+    owner.clock.now = Date.parse('2026-10-21T10:00:00.000Z');
+    expect(value(await owner.teams.invitations('ws-sample')).map((i) => [i.id, i.expired])).toEqual([
+      ['inv-1', true],
+      ['inv-2', true],
+    ]);
+  });
+
+  test('an admin may neither resend nor revoke an invitation as admin; the owner revokes it', async () => {
+    const held: { role: WorkspaceRole } = { role: 'owner' };
+    const teams = teamsInRole(held);
+    const sent = value(await teams.invite('ws-sample', 'boss@mail.example', 'admin', 'en'));
+    if (sent.kind !== 'invitation') throw new Error(sent.kind);
+    held.role = 'admin';
+    expect(errorCode(await teams.resendInvitation('ws-sample', sent.id, 'en'))).toBe('owner_only');
+    expect(errorCode(await teams.revokeInvitation('ws-sample', sent.id))).toBe('owner_only');
+    held.role = 'owner';
+    expect(value(await teams.revokeInvitation('ws-sample', sent.id))).toBeUndefined();
+    expect(value(await teams.invitations('ws-sample')).map((i) => i.id)).not.toContain(sent.id);
   });
 });
 

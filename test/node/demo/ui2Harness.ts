@@ -26,10 +26,10 @@ export async function settle<T>(promise: Promise<T>, limitMs = 10_000): Promise<
 export async function captureDemo(username: string, bookId: string, options: DemoPortsOptions = {}) {
   destination.clear();
   const core = createDemoCore({ latencyMs: 350, now: () => Date.now(), ...options });
-  const { auth, setAiConsent } = createDemoAuth(core);
+  const { auth, setAiConsent, updateUser } = createDemoAuth(core);
   const workspaces = createDemoWorkspaces(core);
   const switches = createDemoSwitches(core);
-  const ctx = demoUi2Context(core, setAiConsent);
+  const ctx = demoUi2Context(core, { setAiConsent, updateUser });
   const ui2 = createDemoUi2(ctx);
   const signedIn = await settle(auth.login({ username, password: 'any', deviceLabel: 'test' }));
   if (!signedIn.ok) throw new Error(`sign-in as ${username} failed`);

@@ -82,8 +82,8 @@ const PRODUCT_NAMING_KEYS = [
 describe('the English dictionary', () => {
   const keys = Object.keys(texts.en);
 
-  test('has 856 keys in 32 top-level entries, three of them texts', () => {
-    expect(keys).toHaveLength(856);
+  test('has 860 keys in 32 top-level entries, three of them texts', () => {
+    expect(keys).toHaveLength(860);
     const top = Object.entries(dicts.en);
     expect(top).toHaveLength(32);
     expect(top.filter(([, value]) => typeof value === 'string').map(([name]) => name)).toEqual([

@@ -19,6 +19,7 @@ import type { PlatformImageView } from '@/ports/live/media/authenticatedMedia';
 import { unsupportedMedia } from '@/ports/live/unsupportedMedia';
 
 import { startCaptureService } from '../../support/captureService';
+import { disposeAfterEach } from '../../support/disposeAfterEach';
 import { fakePlatform } from '../../support/fakePorts';
 import { savedEntry, savedImport } from '../../support/savedEntries';
 import { startFakeService, userRecord, workspaceRecord, type FakeService } from '../../support/fakeService';
@@ -38,13 +39,10 @@ const users = () => [
 ];
 
 let service: FakeService;
-/** Disposals of the ports each test built, run in its cleanup so a failing assertion leaves no timer armed. */
-const disposals: (() => void)[] = [];
 beforeEach(async () => {
   service = await startFakeService(users());
 });
 afterEach(async () => {
-  for (const dispose of disposals.splice(0)) dispose();
   await service.close();
   destination.clear();
 });
@@ -76,30 +74,31 @@ function buildPorts(
     createInstallationMarkerStorage(files),
     randomUUID,
   );
-  const ports: LivePorts = createLiveUI1Ports({
-    client: createLoopbackHttpClient(service.origin, nodeTransport),
-    storage,
-    mediaFiles: options.mediaFiles ? createPrivateMediaFiles(files) : undefined,
-    randomUUID,
-    platform: options.platform,
-    imageView: options.imageView,
-    queueStore: createTextStore(files, 'capture-queue.json'),
-    vault: createCaptureVault(files),
-    httpCache: createHttpCache(files),
-    destination,
-    social: options.social
-      ? {
-          random: (n) => new Uint8Array(n),
-          sha256: async () => 'digest',
-          openAuth: async () => ({ type: 'cancel' }),
-          redirect: 'app.kavrelo.mobile:/oauth',
-          providers: ['google', 'line', 'facebook'],
-          locale: () => 'en',
-          deviceLabel: () => 'Test device',
-        }
-      : undefined,
-  });
-  disposals.push(() => ports.dispose());
+  const ports: LivePorts = disposeAfterEach(
+    createLiveUI1Ports({
+      client: createLoopbackHttpClient(service.origin, nodeTransport),
+      storage,
+      mediaFiles: options.mediaFiles ? createPrivateMediaFiles(files) : undefined,
+      randomUUID,
+      platform: options.platform,
+      imageView: options.imageView,
+      queueStore: createTextStore(files, 'capture-queue.json'),
+      vault: createCaptureVault(files),
+      httpCache: createHttpCache(files),
+      destination,
+      social: options.social
+        ? {
+            random: (n) => new Uint8Array(n),
+            sha256: async () => 'digest',
+            openAuth: async () => ({ type: 'cancel' }),
+            redirect: 'app.kavrelo.mobile:/oauth',
+            providers: ['google', 'line', 'facebook'],
+            locale: () => 'en',
+            deviceLabel: () => 'Test device',
+          }
+        : undefined,
+    }),
+  );
   return { ports, storage, files };
 }
 
@@ -281,7 +280,6 @@ describe('the HTTP cache', () => {
     expect(built.ports.session.get().kind).not.toBe('signed_in');
     expect(built.files.directories.has(HTTP_CACHE)).toBe(false);
     expect(built.files.files.has(`${HTTP_CACHE}journal`)).toBe(false);
-    built.ports.dispose();
   });
 
   test('the first start of this version deletes what earlier versions left there, once', async () => {

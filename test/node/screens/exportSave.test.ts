@@ -88,14 +88,6 @@ describe('saveExportFile', () => {
     ['picked: saved with the CSV type and the marked body', undefined, CSV, 'saved'],
     ['a vCard gets text/x-vcard', undefined, VCF, 'saved'],
     ['no folder: cancelled', async () => null, CSV, 'cancelled'],
-    [
-      'a failing picker: cancelled',
-      async () => {
-        throw new Error('picker gone');
-      },
-      CSV,
-      'cancelled',
-    ],
   ])('folder, %s', async (_name, pickFolder, file, outcome) => {
     const { device, written } = fakeDevice(pickFolder ? { pickFolder } : {});
     expect(await saveExportFile(file, device)).toEqual({ ok: true, value: outcome });
@@ -104,6 +96,20 @@ describe('saveExportFile', () => {
         { name: file.filename, type: file === CSV ? 'text/csv' : 'text/x-vcard', text: exportBody(file) },
       ]);
     }
+  });
+
+  test('folder, a failing picker is a retryable unknown from before anything was written', async () => {
+    const { device, written } = fakeDevice({
+      pickFolder: async () => {
+        throw new Error('picker gone');
+      },
+    });
+    expect(await saveExportFile(CSV, device)).toMatchObject({
+      ok: false,
+      error: { code: 'unknown', retryable: true },
+      beforeWrite: true,
+    });
+    expect(written).toEqual([]);
   });
 
   test('folder, a write failure is a retryable unknown', async () => {
@@ -118,6 +124,7 @@ describe('saveExportFile', () => {
     });
     const saved = await saveExportFile(CSV, device);
     expect(saved).toMatchObject({ ok: false, error: { code: 'unknown', retryable: true } });
+    expect(saved).not.toHaveProperty('beforeWrite');
   });
 
   test.each([

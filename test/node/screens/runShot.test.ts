@@ -79,13 +79,17 @@ describe('runShot', () => {
     ['a cancelled library pick', 'image'],
     ['openCard failing after beginSession', 'openCard'],
     ['prepare failing', 'prepare'],
-  ] as const)('failed: %s', async (_name, failing) => {
+  ] as const)('failed: %s, carrying the port’s error and never a cancelled pick’s', async (_name, failing) => {
     const { fake, ctx } = setup();
-    const refused = async () => fail(err('unknown'));
+    const error = err('unknown');
+    const refused = async () => fail(error);
     if (failing === 'openCard') fake.port.openCard.mockImplementationOnce(refused);
     if (failing === 'prepare') fake.port.prepare.mockImplementationOnce(refused);
     const image = failing === 'image' ? fail<LocalImage>(err('cancelled', { retryable: false })) : ok(SHOT);
-    expect(await runShot(Promise.resolve(image), fake.port, ctx)).toEqual({ kind: 'failed' });
+    expect(await runShot(Promise.resolve(image), fake.port, ctx)).toEqual({
+      kind: 'failed',
+      error: failing === 'image' ? null : error,
+    });
     if (failing === 'openCard') expect(captureStore.get().session).toBeNull();
     if (failing === 'image') expect(fake.port.beginSession).not.toHaveBeenCalled();
   });

@@ -6,6 +6,7 @@
  */
 import { mailRecipient } from '@/core/mailRecipient';
 import type { AssistantPort } from '@/core/ports';
+import { isWriter } from '@/core/predicates';
 import { err, fail, ok, refusal, type Result } from '@/core/result';
 import type { Locale } from '@/core/session';
 import type {
@@ -50,6 +51,7 @@ type Gated = { wsId: string; gen: string };
 const refused = (code: 'session_expired' | 'assistant_denied' | 'not_found' | 'assistant_invalid_request') =>
   refusal(code);
 const conflict = () => refusal('assistant_conflict', { status: 409 });
+const forbidden = () => refusal('forbidden', { status: 403 });
 
 function isLocale(value: string): value is Locale {
   return (SUPPORTED_LOCALES as readonly string[]).includes(value);
@@ -58,6 +60,21 @@ function isLocale(value: string): value is Locale {
 function cardOf(contact: Contact): AssistantCard {
   const { id, name, company, title, country } = contact;
   return { contactId: id, name, company, title, country };
+}
+
+const OPENING_MARKS = '«「';
+const CLOSING_MARKS = '»」';
+
+/** The text before its first full stop outside « » and 「 」, so "«Acme Inc.»" stays whole; a text without one whole. */
+function firstSentence(text: string): string {
+  let depth = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (OPENING_MARKS.includes(char)) depth += 1;
+    else if (CLOSING_MARKS.includes(char)) depth = Math.max(0, depth - 1);
+    else if (char === '.' && depth === 0) return text.slice(0, i);
+  }
+  return text;
 }
 
 const aiGroupId = (proposalId: string) => `g-ai-${proposalId}`;
@@ -109,9 +126,7 @@ export function createDemoAssistant(context: DemoAssistantContext): AssistantPor
       case 'label': {
         const proposalId = nextId('demo-prop-');
         proposals.set(proposalId, { wsId, ids: intent.ids, label: intent.label, at: now(), status: 'pending' });
-        const text = ANSWER_TEXTS[locale].label(intent.label, intent.ids.length);
-        const stop = text.indexOf('.');
-        const reason = stop < 0 ? text : text.slice(0, stop);
+        const reason = firstSentence(ANSWER_TEXTS[locale].label(intent.label, intent.ids.length));
         return { type: 'label', proposalId, label: intent.label, reason, count: intent.ids.length, names };
       }
       case 'share':
@@ -184,6 +199,9 @@ export function createDemoAssistant(context: DemoAssistantContext): AssistantPor
     return { items: entry.cards.slice(offset, offset + PAGE_SIZE), total, page, more: offset + PAGE_SIZE < total };
   }
 
+  /** Labels change the book's cards: a viewer is refused as the service would. */
+  const mayLabel = () => isWriter(context.workspace()?.role);
+
   function proposalIn(proposalId: string, wsId: string): Proposal | null {
     const proposal = proposals.get(proposalId);
     return proposal && proposal.wsId === wsId ? proposal : null;
@@ -211,6 +229,7 @@ export function createDemoAssistant(context: DemoAssistantContext): AssistantPor
     cancel: () => gate(context.latencyMs, undefined, () => ok(undefined)),
     applyProposal: (proposalId) =>
       gate(context.latencyMs, undefined, ({ wsId }): Result<void> => {
+        if (!mayLabel()) return forbidden();
         const proposal = proposalIn(proposalId, wsId);
         if (!proposal) return refused('not_found');
         if (proposal.status === 'applied') return ok(undefined);
@@ -232,6 +251,7 @@ export function createDemoAssistant(context: DemoAssistantContext): AssistantPor
       }),
     undoProposal: (proposalId) =>
       gate(context.latencyMs, undefined, ({ wsId }): Result<void> => {
+        if (!mayLabel()) return forbidden();
         const proposal = proposalIn(proposalId, wsId);
         if (!proposal) return refused('not_found');
         if (proposal.status === 'undone') return ok(undefined);

@@ -106,14 +106,17 @@ export function createDemoAccount(ctx: DemoUi2Context, resumeConsent: () => void
   return {
     me: () => asUser((user) => ok(user)),
     updateProfile: (change) =>
-      asUser((user) => {
+      ctx.guard(undefined, () => {
         if (change.email && !wellFormedEmail(change.email)) {
-          return fail(err('unknown', { retryable: false, fieldErrors: { email: 'unknown' } }));
+          return fail(err('bad_email', { retryable: false, fieldErrors: { email: 'bad_email' } }));
         }
-        const next = { ...user };
-        if (change.displayName !== undefined) next.displayName = change.displayName;
-        if ('email' in change) next.email = change.email ?? null;
-        return ok(next);
+        const user = ctx.updateUser((current) => {
+          const next = { ...current };
+          if (change.displayName !== undefined) next.displayName = change.displayName;
+          if ('email' in change) next.email = change.email ?? null;
+          return next;
+        });
+        return user ? ok(user) : sessionExpired();
       }),
     devices: () => asUser(() => ok(devices.map((device) => ({ ...device })))),
     revokeDevice: (deviceId) =>

@@ -54,12 +54,11 @@ export interface CaptureState {
   /** Newest first. */
   queue: QueueItem[];
   queueSubscribers: Set<Subscriber<QueueItem[]>>;
-  credits: number;
+  /** How many cards this object has enqueued; each item's number among them and whether it was resent. */
+  enqueued: number;
+  runs: Map<string, { n: number; resent: boolean }>;
   plans: Map<string, { plan: ImportPlan; owner: CaptureOwner }>;
 }
-
-/** The credits the simulation grants each `ui2`; nothing refills them. */
-export const DEMO_CAPTURE_CREDITS = 3;
 
 /** The corners every online shot is read with. */
 export const AUTO_CORNERS: Corners = [
@@ -79,7 +78,8 @@ export function createCaptureState(): CaptureState {
     reviewers: new Map(),
     queue: [],
     queueSubscribers: new Set(),
-    credits: DEMO_CAPTURE_CREDITS,
+    enqueued: 0,
+    runs: new Map(),
     plans: new Map(),
   };
 }

@@ -5,17 +5,19 @@
  */
 import type { ContactMutationsPort } from '@/core/ports';
 import { ok, refusal, type Result } from '@/core/result';
-import type { Contact, ContactPatch } from '@/core/types/contacts';
+import type { Contact, ContactPatch, ContactPhone } from '@/core/types/contacts';
 import type { TeamCardAction } from '@/core/types/teams';
 
 import { contact } from '../contactBuilder';
 import { bookContacts, DEMO_CONTACTS } from '../sampleContacts';
+import { wellFormedEmail } from './account';
 import type { DemoUi2Context } from './context';
 
 const CONTACT_ID = /^[a-zA-Z0-9_-]{1,128}$/;
 /** The most contacts one call deletes, as the service allows. */
 const MOST_DELETED = 500;
 const FORBIDDEN = 403;
+const BAD_REQUEST = 400;
 
 type Nullable<T> = { [K in keyof T]?: T[K] | null };
 
@@ -40,12 +42,31 @@ export function applyPatch(record: Contact, patch: Nullable<ContactPatch>, nowMs
     const list = patch[key];
     if (list) next[key] = [...list];
   }
-  if (patch.phones) {
-    next.phones = patch.phones.map((number) => ({ number, type: '', ext: '', label: '', dial: dialOf(number) }));
+  if (patch.phones) next.phones = rebuiltPhones(record.phones, patch.phones);
+  // the form shows only the first website and address: the same first text keeps the further ones
+  if (has('website') && patch.website !== record.websites[0]?.value) {
+    next.websites = patch.website ? [{ value: patch.website, url: websiteUrl(patch.website) }] : [];
   }
-  if (has('website')) next.websites = patch.website ? [{ value: patch.website, url: websiteUrl(patch.website) }] : [];
-  if (has('address')) next.addresses = patch.address ? [{ label: '', lang: 'other', text: patch.address }] : [];
+  if (has('address') && patch.address !== record.addresses[0]?.text) {
+    next.addresses = patch.address ? [{ label: '', lang: 'other', text: patch.address }] : [];
+  }
   return next;
+}
+
+/** The phones of the typed numbers; a number typed as stored keeps its type, extension, label and dial. */
+function rebuiltPhones(stored: readonly ContactPhone[], numbers: readonly string[]): ContactPhone[] {
+  const unused = [...stored];
+  return numbers.map((number) => {
+    const index = unused.findIndex((phone) => phone.number === number);
+    if (index >= 0) return unused.splice(index, 1)[0];
+    return { number, type: '', ext: '', label: '', dial: dialOf(number) };
+  });
+}
+
+/** The refusal of a patch holding an e-mail that is not an address, as the service answers it. */
+function emailRefusal(patch: Nullable<ContactPatch>): Result<never> | null {
+  const malformed = (patch.emails ?? []).some((email) => !wellFormedEmail(email));
+  return malformed ? refusal('bad_email', { status: BAD_REQUEST }) : null;
 }
 
 function policyRefusal(ctx: DemoUi2Context, bookId: string, action: TeamCardAction): Result<never> | null {
@@ -80,9 +101,12 @@ export function createDemoContactEdits(ctx: DemoUi2Context): ContactMutationsPor
       inCurrentBook((currentId) => {
         const target = options?.workspaceId ?? currentId;
         if (!mayWrite(target)) return refusal('forbidden', { status: FORBIDDEN });
+        const refused = emailRefusal(patch);
+        if (refused) return refused;
         created += 1;
         const id = `m${ctx.now().toString(36)}${created}`;
-        const record = applyPatch(contact(id, '', '', '', { daysAgo: 0 }), patch, ctx.now());
+        const typed = contact(id, '', '', '', { daysAgo: 0, source: 'manual' });
+        const record = applyPatch(typed, patch, ctx.now());
         DEMO_CONTACTS[target] = [record, ...bookContacts(target)];
         return ok(record);
       }),
@@ -91,7 +115,7 @@ export function createDemoContactEdits(ctx: DemoUi2Context): ContactMutationsPor
         const record = find(bookId, contactId);
         if (!record) return refusal('not_found');
         if (!mayWrite(bookId)) return refusal('forbidden', { status: FORBIDDEN });
-        const refused = policyRefusal(ctx, bookId, 'edit');
+        const refused = policyRefusal(ctx, bookId, 'edit') ?? emailRefusal(patch);
         if (refused) return refused;
         const next = applyPatch(record, patch, ctx.now());
         replaceIn(bookId, next);

@@ -7,7 +7,7 @@ import type { TeamCardAction, TeamPolicyAnswer } from '@/core/types/teams';
 
 import { demoCaptureOwner } from '../captureOwner';
 import { currentWs } from '../currentWs';
-import type { DemoCore } from '../demoCore';
+import { spendDemoCredit, type DemoCore } from '../demoCore';
 import { requireReauth } from '../demoSwitches';
 import type { PreviewMap } from '../previews';
 import type { Later } from '../timers';
@@ -31,6 +31,8 @@ export interface DemoUi2Context {
   previews: PreviewMap;
   /** Stores the signed-in user's consent choice and republishes the session; null when not signed in. */
   setAiConsent(granted: boolean): User | null;
+  /** Changes the signed-in user and republishes the session in the same generation; null when not signed in. */
+  updateUser(change: (user: User) => User): User | null;
   /** The demo teams' shared-card refusal for the signed-in user in that book; null when allowed or signed out. */
   teamPolicy(bookId: string, action: TeamCardAction): TeamPolicyAnswer;
   session: SessionPort;
@@ -38,6 +40,8 @@ export interface DemoUi2Context {
   currentFamily(): string | null;
   /** Sends a signed-in session to re-login with reason `revoked`. */
   revokeAllSessions(): void;
+  /** Takes one AI credit from the signed-in user's wallet; false when it has none left or nobody is signed in. */
+  spendCredit(): boolean;
 }
 
 /** The demo teams' policy of one ports object: a refusal code for that book, user and action, or null. */
@@ -46,7 +50,7 @@ export type TeamPolicySource = (teamId: string, userId: string, action: TeamCard
 /** The context of one demo ports object. */
 export function demoUi2Context(
   core: DemoCore,
-  setAiConsent: (granted: boolean) => User | null,
+  users: Pick<DemoUi2Context, 'setAiConsent' | 'updateUser'>,
   policy?: TeamPolicySource,
 ): DemoUi2Context {
   const signedIn = () => {
@@ -67,7 +71,8 @@ export function demoUi2Context(
     latencyMs: core.latencyMs,
     now: core.now,
     previews: core.previews,
-    setAiConsent,
+    setAiConsent: users.setAiConsent,
+    updateUser: users.updateUser,
     teamPolicy(bookId, action) {
       const user = signedIn()?.user;
       return user && policy ? policy(bookId, user.id, action) : null;
@@ -75,5 +80,9 @@ export function demoUi2Context(
     session: core.session,
     currentFamily: () => (signedIn() ? `fam-${core.family}` : null),
     revokeAllSessions: () => requireReauth(core, 'revoked'),
+    spendCredit() {
+      const user = signedIn()?.user;
+      return !!user && spendDemoCredit(core, user.id);
+    },
   };
 }

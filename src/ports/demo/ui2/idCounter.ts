@@ -1,7 +1,7 @@
 /**
  * The one id counter of every demo `ui2` in the process: it numbers capture
  * sessions, drafts, import plans, challenges and grants, and its value also
- * picks a draft's glare warning and a queued card's outcome. Never reset.
+ * picks a draft's glare warning. Never reset.
  */
 let counter = 0;
 

@@ -1,17 +1,19 @@
 /**
  * The demo phone: a camera that always has permission and whose shutter
  * cycles through the sample card images, pickers that give sample images and
- * two sample PDFs, and a share sheet and address book that do nothing.
+ * two sample PDFs, and a share sheet and address book that do nothing (a
+ * browser has neither: there they answer `unsupported`).
  */
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { PlatformPort } from '@/core/ports';
-import { ok } from '@/core/result';
+import { err, fail, ok, type Result } from '@/core/result';
 import type { LocalImage, PickedFile } from '@/core/types/capture';
 
 import type { DemoImageName } from '../fixtureImages';
 import type { DemoUi2Context } from './context';
+import { PHONE_SHEETS } from './phoneSheets';
 
 /** The shutter's cycle of sample images. */
 export const FIXTURE_CYCLE: readonly DemoImageName[] = [
@@ -42,8 +44,14 @@ export interface FixtureViews {
 /** Views for runs without a native runtime: no preview, "asset://" uris. */
 export const PLAIN_FIXTURE_VIEWS: FixtureViews = { uriOf: () => null, Preview: () => null };
 
-export function createDemoPlatform(ctx: DemoUi2Context, views: FixtureViews): PlatformPort {
+export function createDemoPlatform(
+  ctx: DemoUi2Context,
+  views: FixtureViews,
+  phoneSheets: boolean = PHONE_SHEETS,
+): PlatformPort {
   let position = 0;
+  const handedOver = (): Promise<Result<void>> =>
+    Promise.resolve(phoneSheets ? ok() : fail(err('unsupported', { retryable: false })));
   let torch = false;
 
   const fixtureLocal = (name: DemoImageName): LocalImage => ({
@@ -93,8 +101,8 @@ export function createDemoPlatform(ctx: DemoUi2Context, views: FixtureViews): Pl
         ),
       ),
     pickPdfs: () => Promise.resolve(ok(SAMPLE_PDFS.map((file) => ({ ...file })))),
-    share: () => Promise.resolve(ok()),
-    saveToDeviceContacts: () => Promise.resolve(ok()),
+    share: handedOver,
+    saveToDeviceContacts: handedOver,
     openUrl: () => undefined,
     haptic: () => undefined,
   };

@@ -1,8 +1,10 @@
 /**
  * The queue half of the demo capture member: enqueued cards and imports run
  * a fixed timetable in place of upload and recognition, wait for consent and
- * credits, pause while offline or after the session moved, and end `done`
- * with a sample contact of the book or `failed`, chosen by the id counter.
+ * for the user's AI credits, pause while offline or after the session moved,
+ * and end `done` with a sample contact of the book or `failed`, chosen by the
+ * card's number among the cards this object enqueued: every fifth fails, and
+ * a resent card ends done.
  */
 import { ok, refusal, type Result } from '@/core/result';
 import type { CapturePort, Unsubscribe } from '@/core/ports';
@@ -58,11 +60,14 @@ const RETRYABLE_STATES: ReadonlySet<QueueItem['state']> = new Set([
   'paused_auth',
   'waiting_consent',
 ]);
-const OUTCOME_BY_COUNTER: Readonly<Record<number, QueueOutcome>> = {
+/** Every fifth card enqueued fails; the outcomes of the others follow their place among the five. */
+const CARDS_PER_FAILURE = 5;
+const OUTCOME_BY_PLACE: Readonly<Record<number, QueueOutcome>> = {
   0: 'added',
   1: 'added',
   2: 'review',
   3: 'skipped',
+  4: 'added',
 };
 
 export type QueueMembers = Pick<
@@ -116,27 +121,33 @@ export function createQueueMembers(
   const processing = (localId: string) => {
     if (ctx.currentUser()?.aiConsent !== true) {
       setItem(localId, { state: 'waiting_consent', progress: null, errorCode: 'ai_consent_required' });
-    } else if (state.credits <= 0) {
-      setItem(localId, { state: 'waiting_credits', step: 'no_credits', progress: null });
-    } else {
-      state.credits -= 1;
+    } else if (ctx.spendCredit()) {
       setItem(localId, { state: 'processing', step: 'dedupe_image', progress: null });
+    } else {
+      setItem(localId, { state: 'waiting_credits', step: 'no_credits', progress: null });
     }
   };
 
+  /** Numbers a new item among the cards this object enqueued, from 1. */
+  const numbered = (localId: string) => {
+    state.enqueued += 1;
+    state.runs.set(localId, { n: state.enqueued, resent: false });
+  };
+
   const final = (item: QueueItem) => {
-    const k = idCounter.value() % 5;
-    if (k === 4) {
+    const numberedRun = state.runs.get(item.localId) ?? { n: 1, resent: false };
+    const place = (numberedRun.n - 1) % CARDS_PER_FAILURE;
+    if (place === CARDS_PER_FAILURE - 1 && !numberedRun.resent) {
       setItem(item.localId, { state: 'failed', errorCode: 'img_type', step: null });
       return;
     }
     const contacts = item.owner.workspaceId ? bookContacts(item.owner.workspaceId) : [];
-    const contact = contacts[k % Math.max(contacts.length, 1)];
+    const contact = contacts[place % Math.max(contacts.length, 1)];
     setItem(item.localId, {
       state: 'done',
       step: null,
       contactId: contact?.id ?? null,
-      outcome: OUTCOME_BY_COUNTER[k],
+      outcome: OUTCOME_BY_PLACE[place],
       label: contact ? contact.name : item.label,
     });
   };
@@ -212,6 +223,7 @@ export function createQueueMembers(
       const localId = `q:${cardHandle}`;
       const generation = ctx.currentWs()?.gen ?? '';
       card.queueId = localId;
+      numbered(localId);
       state.queue.unshift({
         localId,
         owner: card.owner,
@@ -241,6 +253,8 @@ export function createQueueMembers(
     return ctx.guard(undefined, () => {
       if (!RETRYABLE_STATES.has(stateAtCall)) return refusal('unsupported');
       const generation = ctx.currentWs()?.gen ?? '';
+      const numberedRun = state.runs.get(localId);
+      if (numberedRun) numberedRun.resent = true;
       setItem(localId, { state: 'local', errorCode: null, generation });
       run(localId, generation, 'confirming');
       return ok();
@@ -277,6 +291,7 @@ export function createQueueMembers(
       const refused = ownerRefusal(ctx, item);
       if (refused) return settled(refused);
       state.queue = state.queue.filter((entry) => entry.localId !== localId);
+      state.runs.delete(localId);
       emitQueue();
       return settled(ok());
     },
@@ -307,6 +322,7 @@ export function createQueueMembers(
         const nameOf = (fileId: string) => plan.files.find((file) => file.fileId === fileId)?.name ?? '';
         plan.cards.forEach((card, index) => {
           const localId = `q:${planHandle}:${index}`;
+          numbered(localId);
           state.queue.unshift({
             localId,
             owner,

@@ -57,6 +57,7 @@ export interface PrivateMediaCache {
   subscribe(listener: () => void): () => void;
   cleanup(): Promise<void>;
   cleanupState(): MediaCleanupState;
+  /** Purges the folder and stops every load; a second call answers the first one's purge. */
   dispose(): Promise<void>;
 }
 
@@ -385,6 +386,7 @@ export function createPrivateMediaCache(options: PrivateMediaCacheOptions): Priv
       cleanupFailed: cleanupError !== null,
     }),
     dispose() {
+      if (disposed) return lastClear;
       disposed = true;
       removeRegistryListener();
       removeSessionListener?.();

@@ -6,6 +6,7 @@ import { createLiveMedia } from '@/ports/live/media/liveMedia';
 import { createPrivateMediaFiles } from '@/ports/live/device/privateMediaFiles';
 
 import type { Reply } from '../../../support/contractServer';
+import { disposeAfterEach } from '../../../support/disposeAfterEach';
 import { bearer, startSessionHarness, type SessionHarness } from '../../../support/sessionHarness';
 import { change, contactRecord, type Json } from '../../../support/wireRecords';
 import { deferred } from '../../../support/deferred';
@@ -16,12 +17,14 @@ let media: ReturnType<typeof createLiveMedia>;
 
 beforeEach(async () => {
   harness = await startSessionHarness();
-  media = createLiveMedia({
-    session: harness.session.session,
-    requestBytes: harness.session.requestBytes,
-    files: createPrivateMediaFiles(harness.files),
-    randomUUID: () => `u${Math.random().toString(36).slice(2)}`.replace('.', ''),
-  });
+  media = disposeAfterEach(
+    createLiveMedia({
+      session: harness.session.session,
+      requestBytes: harness.session.requestBytes,
+      files: createPrivateMediaFiles(harness.files),
+      randomUUID: () => `u${Math.random().toString(36).slice(2)}`.replace('.', ''),
+    }),
+  );
   contacts = createContacts(
     harness.session.request,
     harness.session.session.scope,
@@ -32,7 +35,6 @@ beforeEach(async () => {
   harness.service.server.requests.length = 0;
 });
 afterEach(async () => {
-  media.dispose();
   await harness.close();
 });
 

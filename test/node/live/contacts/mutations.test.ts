@@ -2,8 +2,11 @@ import type { ContactMutationsPort } from '@/core/ports';
 import type { ContactPatch } from '@/core/types/contacts';
 import { createContactCreate, createContactRemove, createContactUpdate } from '@/ports/live/contacts/mutations';
 import { createLiveMedia } from '@/ports/live/media/liveMedia';
+import { changedPatch, formFromContact } from '@/screens/contacts/contactForm';
 
+import { contactFixture } from '../../../support/contactFixture';
 import type { Reply } from '../../../support/contractServer';
+import { disposeAfterEach } from '../../../support/disposeAfterEach';
 import { userRecord, workspaceRecord } from '../../../support/fakeService';
 import { bearer, startSessionHarness, type SessionHarness } from '../../../support/sessionHarness';
 import { contactRecord } from '../../../support/wireRecords';
@@ -20,7 +23,7 @@ async function start(role: 'owner' | 'viewer' = 'owner') {
       workspaces: [workspaceRecord('ws-alice', { role }), workspaceRecord('ws-team', { kind: 'org', role: 'member' })],
     },
   ]);
-  media = createLiveMedia({ session: h.session.session, requestBytes: h.session.requestBytes });
+  media = disposeAfterEach(createLiveMedia({ session: h.session.session, requestBytes: h.session.requestBytes }));
   const get = h.session.session.get;
   mut = {
     ...createContactUpdate(h.session.requestPatch, get, media.mapImages),
@@ -32,7 +35,6 @@ async function start(role: 'owner' | 'viewer' = 'owner') {
 }
 
 afterEach(async () => {
-  media.dispose();
   await h.close();
 });
 
@@ -60,6 +62,21 @@ describe('what is sent', () => {
     server().route('PATCH', C1, { body: contactRecord('c1', 'ws-alice') });
     expect((await mut.update('c1', {})).ok).toBe(true);
     expect(server().received('PATCH', C1)[0].json).toEqual({});
+  });
+
+  test('an edit of the title alone on the form sends the title alone', async () => {
+    server().route('PATCH', C1, { body: contactRecord('c1', 'ws-alice') });
+    const stored = contactFixture({
+      phones: [{ number: '06-0000-0101', type: 'Office', ext: '215', label: '', dial: '+81600000101' }],
+      websites: [
+        { value: 'harbor.example', url: 'https://harbor.example' },
+        { value: 'two.example', url: 'https://two.example' },
+      ],
+    });
+    const form = formFromContact(stored);
+    await mut.update('c1', changedPatch({ ...form, title: 'CEO' }, form));
+    const [sent] = server().received('PATCH', C1);
+    expect(sent.json).toEqual({ title: 'CEO' });
   });
 
   test.each([

@@ -7,6 +7,7 @@ import { createPrivateMediaCache, type PrivateMediaCacheOptions } from '@/ports/
 import { createMediaRegistry } from '@/ports/live/media/registry';
 import type { ContactRecord } from '@/ports/live/records/contacts';
 
+import { disposeAfterEach } from '../../../support/disposeAfterEach';
 import { createMemoryFileSystem } from '../../../support/memoryDevice';
 import { change, contactRecord } from '../../../support/wireRecords';
 
@@ -53,14 +54,16 @@ function setup(options: Partial<PrivateMediaCacheOptions> & { hold?: boolean } =
       : Promise.resolve(state.answer()),
   );
   let uuids = 0;
-  const cache = createPrivateMediaCache({
-    scope: () => state.scope,
-    registry,
-    download,
-    files,
-    randomUUID: () => `uuid${(uuids += 1)}`,
-    ...options,
-  });
+  const cache = disposeAfterEach(
+    createPrivateMediaCache({
+      scope: () => state.scope,
+      registry,
+      download,
+      files,
+      randomUUID: () => `uuid${(uuids += 1)}`,
+      ...options,
+    }),
+  );
   /** The full and thumbnail references of the front of contact `n`, mapped under the current scope. */
   const refs = (n: number) => {
     const [card] = registry.map(contactRecord(`c${n}`) as unknown as ContactRecord, state.scope as SessionScope);
@@ -327,13 +330,15 @@ describe('clears, the fence and quarantine', () => {
     fs.directories.add(`file:///data/cache/${MEDIA_FOLDER}`);
     const registry = createMediaRegistry();
     const current = scope('w1');
-    const cache = createPrivateMediaCache({
-      scope: () => current,
-      registry,
-      download: async () => ok(image(3)),
-      files,
-      randomUUID: () => 'u',
-    });
+    const cache = disposeAfterEach(
+      createPrivateMediaCache({
+        scope: () => current,
+        registry,
+        download: async () => ok(image(3)),
+        files,
+        randomUUID: () => 'u',
+      }),
+    );
     const [card] = registry.map(contactRecord('c1') as unknown as ContactRecord, current);
     expect(uriOf(await cache.load(card.images[0].full))).toBe('failed: unknown');
     expect(cache.cleanupState()).toMatchObject({ quarantined: true, cleanupFailed: true });
@@ -423,6 +428,17 @@ describe('dispose', () => {
     const listener = jest.fn();
     cache.subscribe(listener);
     registry.purge();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  test('a second dispose purges nothing again and tells no listener', async () => {
+    const { cache, purges } = setup();
+    const listener = jest.fn();
+    cache.subscribe(listener);
+    await cache.dispose();
+    listener.mockClear();
+    await cache.dispose();
+    expect(purges()).toBe(1);
     expect(listener).not.toHaveBeenCalled();
   });
 });

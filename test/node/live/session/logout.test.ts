@@ -1,6 +1,7 @@
 import type { CredentialStorage, LogoutOutcome } from '@/core/session';
 import { createSession } from '@/ports/live/session/createSession';
 
+import { disposeAfterEach } from '../../../support/disposeAfterEach';
 import { startSessionHarness, type SessionHarness } from '../../../support/sessionHarness';
 
 let h: SessionHarness;
@@ -101,7 +102,6 @@ test.each([
   await next.restore();
   expect(next.session.get().kind).toBe('signed_out');
   expect(h.service.received('POST', '/api/v1/auth/mobile/refresh')).toHaveLength(1);
-  next.dispose();
 
   h.files.heal();
   h.secure.heal();
@@ -111,9 +111,8 @@ test.each([
 
 test('a clean-up failure of another kind reports nothing as done', async () => {
   const failing: CredentialStorage = { ...h.storage, clear: () => Promise.reject(new Error('disk gone')) };
-  const session = createSession(h.client, failing, { later: h.clock.later, now: h.clock.now });
+  const session = disposeAfterEach(createSession(h.client, failing, { later: h.clock.later, now: h.clock.now }));
   expect(await session.auth.logout()).toEqual(BEGUN);
-  session.dispose();
 });
 
 test('of two sign-outs in a row only the second records from then on; both return their outcome', async () => {

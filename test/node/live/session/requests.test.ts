@@ -262,7 +262,6 @@ describe('storage follows the session', () => {
       await next.restore();
       const nextState = next.session.get();
       expect(nextState.kind === 'signed_in' ? nextState.user.id : null).toBe(restored);
-      next.dispose();
     },
   );
 
@@ -282,7 +281,6 @@ describe('storage follows the session', () => {
     const next = h.newSession();
     await next.restore();
     expect(next.session.get()).toMatchObject({ kind: 'signed_in', user: { id: 'alice' } });
-    next.dispose();
   });
 
   test('a token that cannot be stored ends the session with reason storage', async () => {
@@ -304,7 +302,6 @@ describe('storage follows the session', () => {
     const other = h.newSession();
     const result = await other.auth.login({ username: 'alice', password: 'alice-pass', deviceLabel: 'test' });
     expect(result).toMatchObject({ ok: false, error: { code: 'session_expired' } });
-    other.dispose();
   });
 });
 
@@ -432,6 +429,5 @@ describe('rotation rules', () => {
     await read;
     expect(h.secure.items.get(REFRESH_ITEM_KEY)).not.toContain('rt-late');
     expect(h.session.sessionId()).not.toBe('ds-late');
-    other.dispose();
   });
 });

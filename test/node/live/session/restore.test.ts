@@ -113,7 +113,6 @@ describe('the account check at start', () => {
     await restoring;
     expect(h.session.session.get().kind).toBe('signed_out');
     expect(kinds()).not.toContain('signed_in');
-    other.dispose();
   });
 });
 

@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { createSession } from '@/ports/live/session/createSession';
 import type { AuthSessionResult } from '@/ports/live/social/types';
 
+import { disposeAfterEach } from '../../../support/disposeAfterEach';
+
 import { failureOf, LABEL, REDIRECT, startSignInHarness, type SignInHarness } from './signInHarness';
 
 const EXCHANGE = '/api/v1/auth/mobile/social/exchange';
@@ -95,16 +97,12 @@ describe('social sign-in', () => {
   });
 
   test('without a configured handshake it is unsupported and sends nothing', async () => {
-    const plain = createSession(t.base.client, t.base.storage);
-    try {
-      expect(failureOf(await plain.auth.startSocial('google', LABEL))).toEqual({
-        code: 'unsupported',
-        retryable: false,
-      });
-      expect(t.base.service.server.requests).toEqual([]);
-    } finally {
-      plain.dispose();
-    }
+    const plain = disposeAfterEach(createSession(t.base.client, t.base.storage));
+    expect(failureOf(await plain.auth.startSocial('google', LABEL))).toEqual({
+      code: 'unsupported',
+      retryable: false,
+    });
+    expect(t.base.service.server.requests).toEqual([]);
   });
 
   test('the redirect address handed to the browser is the app redirect', async () => {

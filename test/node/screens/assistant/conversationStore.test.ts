@@ -60,6 +60,25 @@ describe('loading the thread', () => {
     expect(store.get().error?.code ?? 'stale_scope').toBe(phase === 'loading' ? 'stale_scope' : code);
   });
 
+  test('an older load answering late never replaces the thread of a newer one', async () => {
+    const session = createFakeSession(signedIn({ generation: '1' }));
+    const { port, calls } = scriptedAssistant();
+    const store = createAssistantStore(port, session);
+    store.sync('1');
+    lastCall(calls.available).answer(ok(undefined));
+    await flush();
+    const older = lastCall(calls.current);
+    store.sync(null);
+    store.sync('1');
+    lastCall(calls.available).answer(ok(undefined));
+    await flush();
+    lastCall(calls.current).answer(ok({ id: 'conv-new', messages: [] }));
+    await flush();
+    older.answer(ok({ id: 'conv-old', messages: [{ role: 'user', runId: 'r1', text: 'Old' }] }));
+    await flush();
+    expect(store.get()).toMatchObject({ phase: 'ready', conversationId: 'conv-new', turns: [] });
+  });
+
   test('reload runs after a failed load only; sync with null resets to idle', async () => {
     const { store, calls } = await readyStore();
     store.reload();

@@ -1,0 +1,2 @@
+/** The demo phone has a share sheet and an address book to hand a contact to. */
+export const PHONE_SHEETS = true;
