@@ -6,7 +6,7 @@ import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
 import { useAuth } from '@/screens/shared/useAuth';
 import { goBackOr } from '@/screens/shared/goBack';
-import { useToast } from '@/screens/home/useToast';
+import { useToast } from '@/screens/shared/useToast';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
 import { Toast } from '@/ui';

@@ -16,7 +16,7 @@ import { useTimedText } from '@/screens/useTimedText';
 import { Toast } from '@/ui';
 
 import { captureNav, runNav } from './captureNav';
-import { useQueue } from './captureReaders';
+import { useQueue } from '@/screens/shared/captureReaders';
 import { QueueScreen } from './QueueScreen';
 
 const TOAST_MS = 3000;

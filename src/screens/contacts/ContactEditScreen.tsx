@@ -6,7 +6,7 @@ import type { AppError } from '@/core/result';
 import type { ContactPatch } from '@/core/types/contacts';
 import { useI18n } from '@/i18n';
 import { fieldErrorText, formErrorText } from '@/screens/shared/fieldErrors';
-import { useHardwareBack } from '@/screens/capture/useHardwareBack';
+import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 import { useTheme } from '@/theme';
 import { Button, ConfirmSheet, Header, TextField, Txt, type TextFieldProps } from '@/ui';
 
