@@ -9,7 +9,7 @@ import { useTheme } from '@/theme';
 import { Button, EmptyState, Header, Txt } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
-import { queueCounts } from './captureReaders';
+import { queueCounts } from '@/screens/shared/captureReaders';
 import { QueueRow } from './QueueRow';
 
 export interface QueueScreenProps {

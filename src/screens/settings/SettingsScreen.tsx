@@ -10,8 +10,8 @@ import { Avatar, Button, ConfirmSheet, Header, ListGroup, ListRow, PlanBadge, Tx
 import { Ionicons } from '@/ui/icons';
 import { TabPage } from '@/screens/TabPage';
 
-import { creditsLine } from './creditsLine';
-import { SITE_TITLES, siteLinksFor, type SiteLink } from './siteLinks';
+import { creditsLine } from '@/screens/shared/creditsLine';
+import { SITE_TITLES, siteLinksFor, type SiteLink } from '@/screens/shared/siteLinks';
 
 export const DEMO_ACTIONS = ['expire', 'revoke', 'drop', 'offline', 'online'] as const;
 export type DemoAction = (typeof DEMO_ACTIONS)[number];

@@ -24,7 +24,7 @@ import {
   signedIn,
 } from '../../support/fakePorts';
 import { renderKit } from '../../support/renderKit';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 jest.mock('@/core/externalLinks', () => ({
   openDial: jest.fn(async () => false),
