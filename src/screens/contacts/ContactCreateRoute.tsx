@@ -11,7 +11,7 @@ import { useGenerationState } from '@/screens/useGenerationState';
 
 import { ContactEditScreen } from './ContactEditScreen';
 import { EMPTY_CONTACT_FORM } from './contactForm';
-import { openContactInBook } from './openContactInBook';
+import { openContactInBook } from '@/screens/shared/openContactInBook';
 
 /** Creates a contact by hand in the book new cards go to. */
 export function ContactCreateRoute() {

@@ -1,5 +1,5 @@
 import { useI18n } from '@/i18n';
-import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/teams/ShareToTeamSheet';
+import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/shared/ShareToTeamSheet';
 import { Button, ConfirmSheet, Sheet, Snackbar, Toast, Txt, type SnackbarAction } from '@/ui';
 
 const NOTES_UNDO_RAISED = 88;

@@ -11,12 +11,12 @@ import { settle, type AppError } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { LocalImage, Team } from '@/core/ports';
 import { useI18n } from '@/i18n';
-import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
-import { useRouteId } from '@/screens/routeId';
+import { assistantPrefill } from '@/screens/shared/assistantPrefill';
+import { useRouteId } from '@/screens/shared/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { useShareWithUndo } from '@/screens/teams/useShareWithUndo';
-import { useTeams } from '@/screens/teams/useTeams';
-import { useLatest } from '@/screens/useLatest';
+import { useShareWithUndo } from '@/screens/shared/useShareWithUndo';
+import { useTeams } from '@/screens/shared/useTeams';
+import { useLatest } from '@/screens/shared/useLatest';
 import { SNACKBAR_MS, TOAST_MS, useTransient } from '@/ui';
 
 import { ContactDetailOverlays } from './ContactDetailOverlays';

@@ -6,7 +6,7 @@ import { useScopedQuery } from '@/core/scopedQuery';
 import type { TeamCopy } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/core/clipboard';
-import { useRouteId } from '@/screens/routeId';
+import { useRouteId } from '@/screens/shared/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { Toast, TOAST_MS, useTransient } from '@/ui';
 

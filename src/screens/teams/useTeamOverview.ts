@@ -7,7 +7,7 @@ import type { AppError } from '@/core/result';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import type { Team, TeamEvent, TeamSettings } from '@/core/types/teams';
 
-import { useLatest } from '@/screens/useLatest';
+import { useLatest } from '@/screens/shared/useLatest';
 
 import { fencedCall, unsupportedResult, useGenerationReset } from '@/core/fencedAction';
 

@@ -4,7 +4,7 @@ import { useFencedAction, useKeyedAction } from '@/core/fencedAction';
 import { err, fail, ok, type AppError, type Result } from '@/core/result';
 
 import { createFakeSession, signedIn } from '../../support/fakePorts';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 const denied = err('forbidden', { retryable: false });
 
