@@ -13,10 +13,10 @@ import { openContactInBook } from '@/screens/contacts/openContactInBook';
 import { bookLabel } from '@/screens/destination';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useTimedText } from '@/screens/useTimedText';
-import { Toast } from '@/ui';
 
 import { captureNav, runNav } from './captureNav';
 import { useQueue } from './captureReaders';
+import { QueueOverlays } from './QueueOverlays';
 import { QueueScreen } from './QueueScreen';
 
 const TOAST_MS = 3000;
@@ -115,7 +115,7 @@ export function QueueRoute() {
         onAskAssistant={assistant ? askAssistant : undefined}
         onBack={() => runNav(router, captureNav.fromQueue.back())}
       />
-      <Toast testID="queue-toast" text={toast} />
+      <QueueOverlays toast={toast} />
     </>
   );
 }

@@ -16,9 +16,9 @@ import { useMyInvitations } from '@/screens/teams/useMyInvitations';
 import { useTeams } from '@/screens/teams/useTeams';
 import { useBookSession } from '@/screens/useBookSession';
 import { useCredits } from '@/screens/useCredits';
-import { Toast } from '@/ui';
 
 import { bookStats, mergedRecent, pick, RECENT_LIMIT, summedStats } from './homeData';
+import { HomeOverlays } from './HomeOverlays';
 import { HomeScreen } from './HomeScreen';
 import { useToast } from './useToast';
 
@@ -141,7 +141,7 @@ export function HomeRoute() {
         onCredits={() => router.push('/prefs/plan')}
         onTeam={teams ? (id) => router.push({ pathname: '/team/[id]', params: { id } }) : undefined}
       />
-      <Toast testID="home-toast" text={toast} />
+      <HomeOverlays toast={toast} />
     </>
   );
 }

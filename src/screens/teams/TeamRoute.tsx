@@ -9,8 +9,8 @@ import { copyText } from '@/core/clipboard';
 import { useRouteId } from '@/screens/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useTimedText } from '@/screens/useTimedText';
-import { Toast } from '@/ui';
 
+import { TeamOverlays } from './TeamOverlays';
 import { TeamScreen } from './TeamScreen';
 import { unsupportedResult } from './teamActions';
 import { useTeamInvites } from './useTeamInvites';
@@ -88,7 +88,7 @@ export function TeamRoute() {
           onShareLink: ui2 ? (link) => void ui2.platform.share({ text: link }) : undefined,
         }}
       />
-      <Toast text={toast} />
+      <TeamOverlays toast={toast} />
     </View>
   );
 }
