@@ -13,9 +13,9 @@ import { useTimedText } from '@/screens/useTimedText';
 import { CameraScreen } from './CameraScreen';
 import { captureNav, runNav } from './captureNav';
 import { useCaptureSession } from './captureStore';
-import { useCaptureAccess } from './useCaptureAccess';
 import { useCaptureRun } from './useCaptureRun';
-import { useHardwareBack } from './useHardwareBack';
+import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
+import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 const TOAST_MS = 3000;
 

@@ -9,7 +9,7 @@ import { useCaptureSession } from './captureStore';
 import { DEFAULT_BOX } from './corners';
 import { CropScreen } from './CropScreen';
 import { useCaptureRun } from './useCaptureRun';
-import { useHardwareBack } from './useHardwareBack';
+import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 export function CropRoute() {
   const ports = usePorts();

@@ -8,14 +8,14 @@ import { isSilentError, settle, type AppError, type Result } from '@/core/result
 import type { QueueItem } from '@/core/types/capture';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
-import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
-import { openContactInBook } from '@/screens/contacts/openContactInBook';
+import { assistantPrefill } from '@/screens/shared/assistantPrefill';
+import { openContactInBook } from '@/screens/shared/openContactInBook';
 import { bookLabel } from '@/screens/destination';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useTimedText } from '@/screens/useTimedText';
 
 import { captureNav, runNav } from './captureNav';
-import { useQueue } from './captureReaders';
+import { useQueue } from '@/screens/shared/captureReaders';
 import { QueueOverlays } from './QueueOverlays';
 import { QueueScreen } from './QueueScreen';
 

@@ -9,11 +9,11 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
 
 import { captureNav, runNav } from './captureNav';
-import { useCaptureOwner } from './captureReaders';
+import { useCaptureOwner } from '@/screens/shared/captureReaders';
 import { useCaptureSession } from './captureStore';
 import { ReviewScreen } from './ReviewScreen';
 import { useCaptureRun } from './useCaptureRun';
-import { useHardwareBack } from './useHardwareBack';
+import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 /** The draft the page shows, with the key (owner and handle) it was read under. */
 interface Shown {

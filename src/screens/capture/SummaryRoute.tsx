@@ -10,8 +10,8 @@ import { useGenerationState } from '@/screens/useGenerationState';
 import { captureNav, runNav } from './captureNav';
 import { captureStore, useCaptureSession } from './captureStore';
 import { SummaryScreen } from './SummaryScreen';
-import { useCaptureAccess } from './useCaptureAccess';
 import { useCaptureRun } from './useCaptureRun';
+import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
 
 /** Runs the step on a 0 ms timer, only while the generation of this moment is still current. */
 export function afterThisGeneration(session: GenerationSource, step: () => void): void {
