@@ -113,5 +113,3 @@ export function createCaptureRun(port: RunPort, store: CaptureStore = captureSto
     },
   };
 }
-
-export type CaptureRun = ReturnType<typeof createCaptureRun>;

@@ -85,5 +85,3 @@ export function useCaptureRun(session: GenerationSource, port: RunPort | undefin
     },
   };
 }
-
-export type CaptureRunControls = NonNullable<ReturnType<typeof useCaptureRun>>;
