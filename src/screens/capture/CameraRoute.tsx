@@ -5,18 +5,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ensureAiConsent, hasAiConsent } from '@/core/aiConsent';
 import { cameraEntryAllowed } from '@/core/predicates';
 import { err, fail, isSilentError, ok, settle } from '@/core/result';
-import { useFence } from '@/core/scopedQuery';
 import type { CameraMount, CameraPermission } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { useGenerationState } from '@/screens/useGenerationState';
 import { TOAST_MS, useTransient } from '@/ui';
 
-import { discardWithdrawn } from './abandonedDrafts';
 import { CameraScreen } from './CameraScreen';
 import { captureNav, runNav } from './captureNav';
-import { captureStore, useCaptureSession } from './captureStore';
-import { runShot } from './runShot';
+import { useCaptureSession } from './captureStore';
+import { useCaptureRun } from './useCaptureRun';
 import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
 import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
@@ -24,17 +21,16 @@ export function CameraRoute() {
   const { ports, session, signedIn, capabilities, role, captureAllowed, destinationText } = useCaptureAccess();
   const router = useRouter();
   const capture = useCaptureSession();
-  const fences = useFence(ports.session);
   const { errorText } = useI18n();
   const [toast, showToast] = useTransient<string>(TOAST_MS.camera);
   const ui2 = ports.ui2;
+  const run = useCaptureRun(ports.session, ui2?.capture);
   const consent = hasAiConsent(session);
   const allowed = captureAllowed && consent;
   const isSignedIn = !!signedIn;
 
   const [mount, setMount] = useState<CameraMount | null>(null);
   const [permission, setPermission] = useState<CameraPermission | null>(null);
-  const [busy, setBusy] = useGenerationState(ports.session, false);
   const [torch, setTorch] = useState(false);
   const [portraitGuide, setPortraitGuide] = useState(false);
   const focused = useRef(false);
@@ -91,29 +87,17 @@ export function CameraRoute() {
   }, [isSignedIn, captureAllowed, consent, ports.session, router]);
 
   const close = () => {
-    const run = captureStore.get();
-    if (run.sides.length > 0) {
-      runNav(router, captureNav.fromCamera.closeWithSides());
-      return;
-    }
-    if (ui2) void discardWithdrawn(ui2.capture, run);
-    captureStore.reset();
-    runNav(router, captureNav.fromCamera.closeEmpty());
+    if (run) runNav(router, run.close() ? captureNav.fromCamera.closeEmpty() : captureNav.fromCamera.closeWithSides());
   };
-  useHardwareBack(close);
+  useHardwareBack(run ? close : null);
 
-  if (!signedIn || !ui2 || blocked || !mount) return <SplashScreen />;
+  if (!signedIn || !ui2 || !run || blocked || !mount) return <SplashScreen />;
 
   const shoot = (take: () => ReturnType<CameraMount['controller']['shutter']>) => {
-    if (busy) return;
-    const fence = fences.capture();
-    setBusy(true);
-    const context = { fence, focused: () => focused.current, focusEpoch: () => focusEpoch.current, allowed };
-    void runShot(settle(take), ui2.capture, context).then((outcome) => {
-      if (!fence.alive()) return;
-      setBusy(false);
-      if (outcome.kind === 'review') runNav(router, outcome.nav);
-      if (outcome.kind === 'failed' && outcome.error && !isSilentError(outcome.error)) {
+    const context = { focused: () => focused.current, focusEpoch: () => focusEpoch.current, allowed };
+    void run.shoot(take, context).then((outcome) => {
+      if (outcome?.kind === 'review') runNav(router, outcome.nav);
+      if (outcome?.kind === 'failed' && outcome.error && !isSilentError(outcome.error)) {
         showToast(errorText(outcome.error));
       }
     });
@@ -129,7 +113,7 @@ export function CameraRoute() {
       mode={capture.mode}
       torch={torch}
       portraitGuide={portraitGuide}
-      busy={busy}
+      busy={run.busy}
       error={toast}
       onShutter={() => shoot(() => mount.controller.shutter())}
       onPickFromLibrary={() =>
@@ -148,7 +132,7 @@ export function CameraRoute() {
       onFlip={() => mount.controller.flip()}
       onToggleGuide={() => setPortraitGuide((on) => !on)}
       onSkipBack={() => {
-        captureStore.skipBack();
+        run.skipBack();
         runNav(router, captureNav.fromCamera.skipBack());
       }}
       onClose={close}

@@ -12,10 +12,11 @@ import { assistantPrefill } from '@/screens/shared/assistantPrefill';
 import { openContactInBook } from '@/screens/shared/openContactInBook';
 import { bookLabel } from '@/screens/destination';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { Toast, TOAST_MS, useTransient } from '@/ui';
+import { TOAST_MS, useTransient } from '@/ui';
 
 import { captureNav, runNav } from './captureNav';
 import { useQueue } from '@/screens/shared/captureReaders';
+import { QueueOverlays } from './QueueOverlays';
 import { QueueScreen } from './QueueScreen';
 
 const ASSISTANT_TAB = '/(tabs)/assistant';
@@ -113,7 +114,7 @@ export function QueueRoute() {
         onAskAssistant={assistant ? askAssistant : undefined}
         onBack={() => runNav(router, captureNav.fromQueue.back())}
       />
-      <Toast testID="queue-toast" text={toast} />
+      <QueueOverlays toast={toast} />
     </>
   );
 }

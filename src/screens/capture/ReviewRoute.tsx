@@ -3,25 +3,25 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { usePorts } from '@/core/PortsProvider';
-import { isSilentError, settle, type AppError } from '@/core/result';
-import { useFence, useGeneration } from '@/core/scopedQuery';
+import { useGeneration } from '@/core/scopedQuery';
 import type { CaptureDraft, Crop, CropMode, Rotation } from '@/core/types/capture';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { useGenerationState } from '@/screens/useGenerationState';
 
 import { captureNav, runNav } from './captureNav';
 import { useCaptureOwner } from '@/screens/shared/captureReaders';
-import { captureStore, useCaptureSession } from './captureStore';
+import { useCaptureSession } from './captureStore';
 import { ReviewScreen } from './ReviewScreen';
-import { useBoundRecord } from './useBoundRecord';
+import { useCaptureRun } from './useCaptureRun';
 import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
-interface ReviewRecord {
+/** The draft the page shows, with the key (owner and handle) it was read under. */
+interface Shown {
+  key: string;
   draft: CaptureDraft | null;
-  busy: boolean;
-  cropError: AppError | null;
 }
 
-const EMPTY: ReviewRecord = { draft: null, busy: false, cropError: null };
+const NOTHING_SHOWN: Shown = { key: '', draft: null };
 
 /** The crop to send for a chosen mode: the draft's crop with corners that suit the mode. */
 export function cropForMode(draft: CaptureDraft, mode: CropMode): Crop {
@@ -41,19 +41,20 @@ export function ReviewRoute() {
   const capture = useCaptureSession();
   const owner = useCaptureOwner(ports.session);
   const generation = useGeneration(ports.session);
-  const fences = useFence(ports.session);
   const ui2 = ports.ui2;
   const handle = capture.reviewing;
-  const key = `${owner?.userId ?? ''}|${owner?.workspaceId ?? ''}|${generation ?? ''}|${handle ?? ''}`;
-  const [record, write] = useBoundRecord(key, EMPTY);
+  const key = `${owner?.userId ?? ''}|${owner?.workspaceId ?? ''}|${handle ?? ''}`;
+  const run = useCaptureRun(ports.session, ui2?.capture, key);
+  const [shown, setShown] = useGenerationState(ports.session, NOTHING_SHOWN);
+  const draft = shown.key === key ? shown.draft : null;
 
   useEffect(() => {
     if (!ui2 || !handle || !owner || !generation) return undefined;
     let live = true;
     let unsubscribe: (() => void) | undefined;
     try {
-      unsubscribe = ui2.capture.subscribeReview(handle, (draft) => {
-        if (live) write(key, { draft });
+      unsubscribe = ui2.capture.subscribeReview(handle, (next) => {
+        if (live) setShown({ key, draft: next });
       });
     } catch {
       unsubscribe = undefined;
@@ -62,53 +63,46 @@ export function ReviewRoute() {
       live = false;
       unsubscribe?.();
     };
-  }, [ui2, handle, owner, generation, key, write]);
+  }, [ui2, handle, owner, generation, key, setShown]);
 
   const back = () => {
-    captureStore.cancelReview();
+    run?.leaveReview();
     router.back();
   };
-  useHardwareBack(ui2 && handle ? back : null);
+  useHardwareBack(run && handle ? back : null);
 
-  if (!ui2 || !handle) return <SplashScreen />;
+  if (!ui2 || !run || !handle) return <SplashScreen />;
 
   const sendCrop = (crop: Crop) => {
-    const draft = record.draft;
-    if (!draft || record.busy) return;
-    const fence = fences.capture();
-    const shotEpoch = captureStore.get().shotEpoch;
-    write(key, { busy: true, cropError: null });
-    void settle(() => ui2.capture.applyCrop(handle, crop, draft.baseRevision)).then((result) => {
-      const now = captureStore.get();
-      if (!fence.alive() || now.reviewing !== handle || now.shotEpoch !== shotEpoch) return;
-      if (result.ok) write(key, { busy: false, draft: result.value });
-      else write(key, { busy: false, cropError: isSilentError(result.error) ? null : result.error });
+    if (!draft) return;
+    void run.crop(draft, crop).then((cropped) => {
+      if (cropped) setShown({ key, draft: cropped });
     });
   };
 
   return (
     <ReviewScreen
-      draft={record.draft}
-      busy={record.busy}
-      cropError={record.cropError}
+      draft={draft}
+      busy={run.busy}
+      cropError={run.error}
       Image={ports.media.Image}
-      onCropMode={(mode) => record.draft && sendCrop(cropForMode(record.draft, mode))}
-      onRotate={(step) => record.draft && sendCrop(rotated(record.draft.crop, step))}
+      onCropMode={(mode) => draft && sendCrop(cropForMode(draft, mode))}
+      onRotate={(step) => draft && sendCrop(rotated(draft.crop, step))}
       onEditCorners={() => {
-        if (record.draft) runNav(router, captureNav.fromReview.editCorners());
+        if (draft) runNav(router, captureNav.fromReview.editCorners());
       }}
       onReload={() => {
-        const draft = ui2.capture.review(handle);
-        write(key, draft ? { cropError: null, draft } : { cropError: null });
+        const reloaded = ui2.capture.review(handle);
+        run.clearError();
+        if (reloaded) setShown({ key, draft: reloaded });
       }}
       onRetake={() => {
-        void settle(() => ui2.capture.discard(handle));
-        captureStore.cancelReview();
+        run.retake();
         router.back();
       }}
       onUse={() => {
-        if (!record.draft || record.busy) return;
-        const next = captureStore.acceptSide(handle);
+        if (!draft || run.busy) return;
+        const next = run.accept(handle);
         runNav(router, next === 'back' ? captureNav.fromReview.nextSide() : captureNav.fromReview.cardComplete());
       }}
       onBack={back}

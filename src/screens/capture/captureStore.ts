@@ -2,8 +2,8 @@
  * The one camera capture session of the process: for whom and into which
  * book cards are captured, the mode, the capture port's handles, the accepted
  * sides of the current card and the shot epoch that invalidates shots in
- * flight. In memory only; screens call the capture port themselves and record
- * the handles here.
+ * flight. In memory only; the capture-run controller (`captureRun.ts`) makes
+ * the capture port's calls and records the handles here.
  */
 import { useSyncExternalStore } from 'react';
 
@@ -163,6 +163,8 @@ export const captureStore = {
     replace(fresh(current.owner, current.mode, bump()));
   },
 };
+
+export type CaptureStore = typeof captureStore;
 
 /** The current capture session; the caller renders again after each change. */
 export function useCaptureSession(): CaptureSession {

@@ -11,7 +11,7 @@ import { settle, type AppError, type Result } from '@/core/result';
 import type { LocalImage } from '@/core/types/capture';
 
 import { captureNav, type NavStep } from './captureNav';
-import { captureStore } from './captureStore';
+import { captureStore, type CaptureStore } from './captureStore';
 
 /** `failed` carries the port's error; a shot that never came (a cancelled pick, a failed shutter) carries none. */
 export type ShotOutcome =
@@ -38,20 +38,21 @@ export async function runShot(
   image: Promise<Result<LocalImage>>,
   capture: ShotPort,
   ctx: ShotContext,
+  store: CaptureStore = captureStore,
 ): Promise<ShotOutcome> {
   if (!ctx.allowed) return BLOCKED;
-  const shotEpoch = captureStore.get().shotEpoch;
+  const shotEpoch = store.get().shotEpoch;
   const focusEpoch = ctx.focusEpoch();
   const live = () =>
-    ctx.fence.alive() && ctx.focused() && ctx.focusEpoch() === focusEpoch && captureStore.get().shotEpoch === shotEpoch;
+    ctx.fence.alive() && ctx.focused() && ctx.focusEpoch() === focusEpoch && store.get().shotEpoch === shotEpoch;
 
   const shot = await image.catch(() => null);
   if (!live()) return DROPPED;
   if (!shot?.ok) return NO_SHOT;
 
-  let card = captureStore.get().card;
+  let card = store.get().card;
   if (!card) {
-    const { session: held, mode } = captureStore.get();
+    const { session: held, mode } = store.get();
     let session = held;
     if (!session) {
       const begun = await settle(() => capture.beginSession(mode));
@@ -63,17 +64,16 @@ export async function runShot(
     const opened = await settle(() => capture.openCard(heldSession));
     if (!live()) return DROPPED;
     if (!opened.ok) return failed(opened.error);
-    captureStore.setSession(heldSession, opened.value);
+    store.setSession(heldSession, opened.value);
     card = opened.value;
   }
 
   const cardHandle = card;
-  const prepared = await settle(() => capture.prepare(cardHandle, shot.value, captureStore.get().pendingSide));
+  const prepared = await settle(() => capture.prepare(cardHandle, shot.value, store.get().pendingSide));
   const stillLive = live();
   if (!prepared.ok) return stillLive ? failed(prepared.error) : DROPPED;
   const handle = prepared.value;
-  if (stillLive && captureStore.startReview(handle, shotEpoch))
-    return { kind: 'review', nav: captureNav.fromCamera.shot() };
+  if (stillLive && store.startReview(handle, shotEpoch)) return { kind: 'review', nav: captureNav.fromCamera.shot() };
   void settle(() => capture.discard(handle));
   return DROPPED;
 }

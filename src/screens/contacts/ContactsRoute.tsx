@@ -10,20 +10,16 @@ import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
 import { useLatest } from '@/screens/shared/useLatest';
-import { Snackbar, SNACKBAR_MS, useTransient } from '@/ui';
+import { SNACKBAR_MS, useTransient } from '@/ui';
 
 import { isFiltered } from './activeFilterCount';
 import { countryFacets, groupFacets, industryFacets } from './contactFacets';
+import { ContactsOverlays } from './ContactsOverlays';
 import { ContactsScreen } from './ContactsScreen';
 import { exportDevice } from './exportDevice';
-import { ExportSheet } from './ExportSheet';
 import { exportSaveMode, saveExportFile } from './exportSave';
-import { FilterSheet } from './FilterSheet';
 import { timeZone } from './timeZone';
 import { useContacts } from './useContacts';
-import { WorkspaceSwitchSheet } from './WorkspaceSwitchSheet';
-
-const SNACKBAR_OFFSET = 96;
 
 type SwitchSheet = 'closed' | 'all' | 'teams';
 
@@ -171,44 +167,48 @@ export function ContactsRoute() {
             : undefined
         }
       />
-      <FilterSheet
-        open={filtersOpen}
-        query={list.query}
-        countries={countries}
-        industries={industries}
-        groups={groupChoices}
-        onApply={(query) => {
-          setFiltersOpen(false);
-          list.setQuery(query);
+      <ContactsOverlays
+        filter={{
+          open: filtersOpen,
+          query: list.query,
+          countries,
+          industries,
+          groups: groupChoices,
+          onApply: (query) => {
+            setFiltersOpen(false);
+            list.setQuery(query);
+          },
+          onClear: () => {
+            setFiltersOpen(false);
+            list.setQuery({ q: list.query.q });
+          },
+          onClose: () => setFiltersOpen(false),
         }}
-        onClear={() => {
-          setFiltersOpen(false);
-          list.setQuery({ q: list.query.q });
+        exportSheet={
+          canExport
+            ? {
+                open: exportOpen,
+                total: list.total,
+                filtered: isFiltered(list.query),
+                mode: exportSaveMode(Platform.OS),
+                loadOptions: (signal) => exportOptions(signal),
+                onExport: runExport,
+                onClose: () => setExportOpen(false),
+              }
+            : null
+        }
+        bookSwitch={{
+          open: switchSheet !== 'closed',
+          items: sheetBooks,
+          currentId: bookId,
+          onClose: () => setSwitchSheet('closed'),
+          onSelect: (id) => {
+            setSwitchSheet('closed');
+            switchTo(id);
+          },
         }}
-        onClose={() => setFiltersOpen(false)}
+        snackbar={snackbar}
       />
-      {canExport ? (
-        <ExportSheet
-          open={exportOpen}
-          total={list.total}
-          filtered={isFiltered(list.query)}
-          mode={exportSaveMode(Platform.OS)}
-          loadOptions={(signal) => exportOptions(signal)}
-          onExport={runExport}
-          onClose={() => setExportOpen(false)}
-        />
-      ) : null}
-      <WorkspaceSwitchSheet
-        open={switchSheet !== 'closed'}
-        items={sheetBooks}
-        currentId={bookId}
-        onClose={() => setSwitchSheet('closed')}
-        onSelect={(id) => {
-          setSwitchSheet('closed');
-          switchTo(id);
-        }}
-      />
-      <Snackbar text={snackbar} bottomOffset={SNACKBAR_OFFSET} testID="contacts-snackbar" />
     </View>
   );
 }

@@ -16,9 +16,10 @@ import { useMyInvitations } from '@/screens/shared/useMyInvitations';
 import { useTeams } from '@/screens/shared/useTeams';
 import { useBookSession } from '@/screens/useBookSession';
 import { useCredits } from '@/screens/useCredits';
-import { Toast, TOAST_MS, useTransient } from '@/ui';
+import { TOAST_MS, useTransient } from '@/ui';
 
 import { bookStats, mergedRecent, pick, RECENT_LIMIT, summedStats } from './homeData';
+import { HomeOverlays } from './HomeOverlays';
 import { HomeScreen } from './HomeScreen';
 
 /** The home tab. */
@@ -140,7 +141,7 @@ export function HomeRoute() {
         onCredits={() => router.push('/prefs/plan')}
         onTeam={teams ? (id) => router.push({ pathname: '/team/[id]', params: { id } }) : undefined}
       />
-      <Toast testID="home-toast" text={toast} />
+      <HomeOverlays toast={toast} />
     </>
   );
 }

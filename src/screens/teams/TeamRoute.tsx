@@ -8,8 +8,9 @@ import { useI18n } from '@/i18n';
 import { copyText } from '@/core/clipboard';
 import { useRouteId } from '@/screens/shared/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { Toast, TOAST_MS, useTransient } from '@/ui';
+import { TOAST_MS, useTransient } from '@/ui';
 
+import { TeamOverlays } from './TeamOverlays';
 import { TeamScreen } from './TeamScreen';
 import { unsupportedResult } from '@/core/fencedAction';
 import { useTeamInvites } from './useTeamInvites';
@@ -86,7 +87,7 @@ export function TeamRoute() {
           onShareLink: ui2 ? (link) => void ui2.platform.share({ text: link }) : undefined,
         }}
       />
-      <Toast text={toast} />
+      <TeamOverlays toast={toast} />
     </View>
   );
 }

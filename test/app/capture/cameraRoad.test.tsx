@@ -286,6 +286,20 @@ describe('the review', () => {
     expect(capture.port.discard.mock.calls.length > 0).toBe(discarded);
   });
 
+  test('a crop error belongs to its draft: the next draft under review starts clean', async () => {
+    const { capture } = road('/capture/review');
+    reviewing(capture);
+    fireEvent.press(await screen.findByTestId('review-mode-manual'));
+    expect(await screen.findByTestId('review-crop-error')).toBeTruthy();
+    act(() => {
+      captureStore.cancelReview();
+      capture.publish(fakeDraft('draft-next'));
+      captureStore.startReview('draft-next', captureStore.get().shotEpoch);
+    });
+    await waitFor(() => expect(captureStore.get().reviewing).toBe('draft-next'));
+    expect(screen.queryByTestId('review-crop-error')).toBeNull();
+  });
+
   test('Use on a front in a two-sided mode goes back to the camera for the back', async () => {
     const { capture } = road('/capture/review');
     reviewing(capture);
@@ -449,6 +463,17 @@ describe('the summary', () => {
     fireEvent.press(next);
     await waitFor(() => expect(disabled('summary-finish')).toBe(true));
     await act(async () => queued.resolve(ok({ localId: 'q:card-1' })));
+  });
+
+  test('a failed send shows its text and keeps the card', async () => {
+    const { capture } = road('/capture/summary');
+    acceptedRun(capture, 'single', ['front']);
+    capture.port.enqueueCard.mockResolvedValueOnce(fail(err('network')));
+    const save = await screen.findByTestId('summary-save');
+    await act(async () => fireEvent.press(save));
+    expect(await screen.findByTestId('summary-error')).toHaveTextContent('Cannot reach the server');
+    expect(captureStore.get()).toMatchObject({ card: 'card-1', doneCount: 0 });
+    expect(disabled('summary-save')).toBe(false);
   });
 
   test('a failed swap shows its text and keeps the sides', async () => {
