@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { contactQueryKey } from '@/core/contactQueryKey';
 import { err } from '@/core/result';
+import type { Locale } from '@/core/session';
 import type { ContactQuery, ContactSummary } from '@/core/types/contacts';
 import { ContactsScreen, type ContactsScreenProps } from '@/screens/contacts/ContactsScreen';
 import { FilterSheet, type FilterSheetProps } from '@/screens/contacts/FilterSheet';
@@ -105,6 +106,15 @@ describe('ContactsScreen', () => {
     // fewer rows than the total and nothing loading: no footer
     expect(screen.queryByText(/contacts shown/)).toBeNull();
     expect(screen.getByTestId('contacts-export')).toBeTruthy();
+  });
+
+  test.each<[string, Locale, string]>([
+    ['en', 'en', 'All 2,005 contacts shown'],
+    ['vi', 'vi', 'Đã hiện tất cả 2.005 liên hệ'],
+  ])('the footer count is grouped in %s', (_name, locale, text) => {
+    const items = Array.from({ length: 2005 }, (_, index) => row(`c${index + 1}`));
+    renderKit(<ContactsScreen {...screenProps({ items, total: 2005 })} />, { locale });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('one row of a total of 1 uses the singular footer; the no-results clear empties everything', () => {
