@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-demo/*', 'dist-bench/*', '.expo/*', 'android/*', 'bench/blank-app/*'],
+    ignores: ['node_modules/*', 'dist/*', 'dist-demo/*', 'dist-bench/*', '.expo/*', 'android/*', 'bench/blank-app/*', 'bench/list-app/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
