@@ -1,7 +1,9 @@
 /**
  * The ports object: the only road from the screens to data. The live object
- * over the service API and the demo backend both have this shape; members an
- * implementation cannot offer are left out, and the screens hide the feature.
+ * over the service API and the demo backend both have this shape. A top-level
+ * member an implementation cannot offer is left out, and the screens hide the
+ * feature; inside `ui2` every member is present, and one the build lacks
+ * answers `unsupported`.
  */
 import type { Result } from './result';
 import type {

@@ -4,6 +4,7 @@
  * Values read back are checked: an unknown value reads as its default, and
  * keys the record does not know are carried along and written back.
  */
+import { isRecord } from './jsonShape';
 import type { Locale } from './session';
 import type { FileSystemFacility } from '@/core/types/facilities';
 
@@ -40,9 +41,6 @@ export const DEFAULT_PREFS: Readonly<Prefs> = Object.freeze({
 const LOCALES: readonly unknown[] = ['vi', 'en', 'ja'];
 const THEMES: readonly unknown[] = ['system', 'light', 'dark'];
 const TEXT_SIZES: readonly unknown[] = ['standard', 'large'];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function rememberedBook(value: unknown): RememberedBook | null {
   if (!isRecord(value)) return null;

@@ -163,9 +163,9 @@ export function err(code: ErrorCode, options: ErrOptions = {}): AppError {
   return { code, retryable: RETRYABLE_BY_DEFAULT.has(code), ...options };
 }
 
-/** A failure that trying again will not mend. */
-export function refusal<T = never>(code: ErrorCode): Result<T> {
-  return fail(err(code, { retryable: false }));
+/** A failure that trying again will not mend, with the status and the text values it carries, if any. */
+export function refusal<T = never>(code: ErrorCode, details: Pick<ErrOptions, 'status' | 'vars'> = {}): Result<T> {
+  return fail(err(code, { retryable: false, ...details }));
 }
 
 /** Errors that are never shown to the user. */

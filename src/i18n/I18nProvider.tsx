@@ -17,6 +17,11 @@ export function I18nProvider({ initial, children }: I18nProviderProps) {
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 
+/** The UI language, or null outside a provider (a kit part drawn on its own). */
+export function useUiLocale(): Locale | null {
+  return useContext(I18nContext)?.locale ?? null;
+}
+
 export function useI18n(): I18n {
   const value = useContext(I18nContext);
   if (!value) throw new Error('I18nProvider missing');

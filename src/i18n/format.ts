@@ -48,12 +48,19 @@ export function formatCount(locale: string, value: number): string {
 
 const DATE_STYLES: Readonly<Record<string, string>> = { ja: 'ja-JP', vi: 'vi-VN' };
 
-/** A date in the locale's medium style and the device's time zone; never throws. */
+const NO_BREAK_SPACE = '\u00a0';
+
+/**
+ * A date in the locale's medium style and the device's time zone, with
+ * no-break spaces so a line never breaks inside it; never throws.
+ */
 export function formatDate(value: DateValue, locale: string, timeZone?: string): string {
   const date = typeof value === 'string' || typeof value === 'number' ? new Date(value) : null;
   if (!date || !Number.isFinite(date.getTime())) return String(value);
   try {
-    return new Intl.DateTimeFormat(DATE_STYLES[locale] ?? 'en-GB', { dateStyle: 'medium', timeZone }).format(date);
+    return new Intl.DateTimeFormat(DATE_STYLES[locale] ?? 'en-GB', { dateStyle: 'medium', timeZone })
+      .format(date)
+      .replace(/ /g, NO_BREAK_SPACE);
   } catch {
     return date.toISOString().slice(0, 10);
   }

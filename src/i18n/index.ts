@@ -1,11 +1,11 @@
 export type { DateValue, I18n, Locale, Vars } from './types';
 export { SUPPORTED_LOCALES } from './types';
-export { I18nProvider, useI18n } from './I18nProvider';
+export { I18nProvider, useI18n, useUiLocale } from './I18nProvider';
 export type { I18nProviderProps } from './I18nProvider';
 export { isLocale, localeNames, resolveLocale } from './locale';
 export { deviceLocaleTags } from './deviceLocales';
 export { pluralCategory } from './plural';
-export { asideAfter, bracketed, joinList } from './punctuation';
+export { asideAfter, bracketed, joinList, withAside } from './punctuation';
 export type { PluralCategory } from './plural';
 export { format, formatCount, formatDate } from './format';
 export { errorText } from './translator';

@@ -22,3 +22,8 @@ export function bracketed(locale: Locale, text: string): string {
 export function asideAfter(locale: Locale, aside: string): string {
   return `${locale === 'ja' ? '' : ' '}${bracketed(locale, aside)}`;
 }
+
+/** A text followed by an aside in brackets: "電話（会社）" in Japanese, "Phone (office)" otherwise. */
+export function withAside(locale: Locale, text: string, aside: string): string {
+  return `${text}${asideAfter(locale, aside)}`;
+}

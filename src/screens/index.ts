@@ -1,8 +1,8 @@
 /** Every screen component, under its own name. */
 export { AiConsentSheet } from './AiConsentSheet';
 export type { AiConsentSheetProps } from './AiConsentSheet';
-export { CodeEntry } from './auth/CodeEntry';
-export type { CodeEntryProps } from './auth/CodeEntry';
+export { CodeEntry } from './shared/CodeEntry';
+export type { CodeEntryProps } from './shared/CodeEntry';
 export { EmailCodeScreen } from './auth/EmailCodeScreen';
 export type { EmailCodeScreenProps } from './auth/EmailCodeScreen';
 export { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
@@ -20,11 +20,11 @@ export { QueueScreen } from './capture/QueueScreen';
 export type { QueueScreenProps } from './capture/QueueScreen';
 export { OnboardingScreen } from './onboarding/OnboardingScreen';
 export type { OnboardingScreenProps, OnboardingValues } from './onboarding/OnboardingScreen';
-export { ScanPlaceholderScreen } from './prefs/ScanPlaceholderScreen';
+export { ScanPlaceholderScreen } from './shared/ScanPlaceholderScreen';
 export { SplashScreen } from './SplashScreen';
 export type { SplashScreenProps } from './SplashScreen';
-export { MyInvitations } from './teams/MyInvitations';
-export type { MyInvitationsProps } from './teams/MyInvitations';
+export { MyInvitations } from './shared/MyInvitations';
+export type { MyInvitationsProps } from './shared/MyInvitations';
 export { AssistantScreen } from './assistant/AssistantScreen';
 export type { AssistantScreenProps } from './assistant/AssistantScreen';
 export { AssistantCardsSheet } from './assistant/AssistantCardsSheet';
@@ -53,9 +53,9 @@ export { grantText, OfferCard } from './plan/OfferCard';
 export type { OfferCardProps } from './plan/OfferCard';
 export { SettingsScreen } from './settings/SettingsScreen';
 export type { DemoAction, SettingsScreenProps } from './settings/SettingsScreen';
-export { creditsLine } from './settings/creditsLine';
-export { ACCOUNT_DELETE_URL, SITE_LINKS, siteLinksFor, siteUrl } from './settings/siteLinks';
-export type { SiteLink } from './settings/siteLinks';
+export { creditsLine } from './shared/creditsLine';
+export { ACCOUNT_DELETE_URL, SITE_LINKS, siteLinksFor, siteUrl } from './shared/siteLinks';
+export type { SiteLink } from './shared/siteLinks';
 export {
   CREDIT_PACKS,
   currencyFor,
@@ -67,9 +67,9 @@ export {
   planChangeUrl,
 } from './planCatalog';
 export type { CreditPackOffer, OfferPrice, PlanOffer } from './planCatalog';
-export { openContactInBook } from './contacts/openContactInBook';
-export { ShareToTeamSheet } from './teams/ShareToTeamSheet';
-export type { ShareToTeamSheetProps } from './teams/ShareToTeamSheet';
+export { openContactInBook } from './shared/openContactInBook';
+export { ShareToTeamSheet } from './shared/ShareToTeamSheet';
+export type { ShareToTeamSheetProps } from './shared/ShareToTeamSheet';
 export { TeamInvite } from './teams/TeamInvite';
 export type { TeamInviteProps } from './teams/TeamInvite';
 export { TeamScreen } from './teams/TeamScreen';

@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { useLatest } from './useLatest';
+import { useLatest } from './shared/useLatest';
 
 export interface FillListHandlers {
   onLayout: (event: LayoutChangeEvent) => void;

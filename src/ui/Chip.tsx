@@ -40,7 +40,7 @@ export function Chip({ label, selected = false, onPress, color, tone = 'neutral'
   const content = (
     <>
       {color ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
-      <Txt role="label" color={look.fg} numberOfLines={1} style={styles.label}>
+      <Txt role="label" color={look.fg} numberOfLines={2} style={styles.label}>
         {label}
       </Txt>
     </>
@@ -69,8 +69,16 @@ export function Chip({ label, selected = false, onPress, color, tone = 'neutral'
 }
 
 const styles = StyleSheet.create({
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 36, paddingHorizontal: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    maxWidth: '100%',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  label: { fontWeight: '600' },
+  label: { fontWeight: '600', flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });

@@ -1,5 +1,6 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
+import { useUiLocale } from '@/i18n';
 import { useTheme, type ColorToken, type TextRole } from '@/theme';
 
 export interface TxtProps extends Omit<TextProps, 'role'> {
@@ -15,13 +16,25 @@ function fontScaleCap(role: TextRole): number {
   return LARGE_ROLES.has(role) ? 1.3 : 1.6;
 }
 
+// Capitals set by style are an English convention: Vietnamese stacks its
+// diacritics on them and Japanese has none, so other languages keep their case.
+const KEEP_CASE: TextStyle = { textTransform: 'none' };
+
 export function Txt({ role = 'body', color = 'text', align, style, ...rest }: TxtProps) {
   const { font, colors } = useTheme();
+  const locale = useUiLocale();
+  const keepCase = locale !== null && locale !== 'en';
   return (
     <Text
       maxFontSizeMultiplier={fontScaleCap(role)}
       {...rest}
-      style={[font(role), { color: colors[color] }, align ? { textAlign: align } : null, style]}
+      style={[
+        font(role),
+        keepCase ? KEEP_CASE : null,
+        { color: colors[color] },
+        align ? { textAlign: align } : null,
+        style,
+      ]}
     />
   );
 }

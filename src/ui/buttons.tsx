@@ -18,6 +18,8 @@ const VARIANTS: Readonly<Record<ButtonVariant, { bg: ColorToken | null; fg: Colo
   };
 
 const HEIGHTS = { sm: 44, md: 48, lg: 52 } as const;
+/** A label longer than the button wraps to a second line, and the button grows with it. */
+const LABEL_LINES = 2;
 
 export interface ButtonProps {
   label: string;
@@ -69,7 +71,7 @@ export function Button({
       style={({ pressed }) => [
         styles.button,
         {
-          height: HEIGHTS[size],
+          minHeight: HEIGHTS[size],
           borderRadius: radius.pill,
           backgroundColor: look.bg ? colors[look.bg] : 'transparent',
           opacity: inactive && !loading ? 0.5 : 1,
@@ -85,7 +87,7 @@ export function Button({
       ) : (
         <>
           {icon}
-          <Txt role="headline" numberOfLines={1} ellipsizeMode="tail" style={{ color: fg, flexShrink: 1 }}>
+          <Txt role="headline" align="center" numberOfLines={LABEL_LINES} style={{ color: fg, flexShrink: 1 }}>
             {counting ? t('common.waitSeconds', { n: secondsLeft }) : label}
           </Txt>
         </>
@@ -156,6 +158,7 @@ const styles = StyleSheet.create({
   button: {
     minWidth: 44,
     paddingHorizontal: 20,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

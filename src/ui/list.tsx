@@ -18,6 +18,8 @@ export interface ListRowProps {
   titleLines?: number;
   subtitle?: string | null;
   leading?: ReactNode;
+  /** A short value after the title, such as the chosen setting; it wraps and narrows before the title does. */
+  value?: string | null;
   trailing?: ReactNode;
   chevron?: boolean;
   onPress?: () => void;
@@ -37,6 +39,7 @@ export function ListRow({
   titleLines = 2,
   subtitle,
   leading,
+  value,
   trailing,
   chevron = false,
   onPress,
@@ -60,6 +63,11 @@ export function ListRow({
           </Txt>
         ) : null}
       </View>
+      {value ? (
+        <Txt role="body" color="muted" align="right" numberOfLines={2} style={styles.value}>
+          {value}
+        </Txt>
+      ) : null}
       {trailing}
       {chevron ? <Ionicons name="chevron-forward" size={16} color={colors.muted2} /> : null}
     </>
@@ -130,4 +138,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, flexShrink: 1, minWidth: 0 },
   subtitle: { marginTop: 1 },
+  value: { flexShrink: 1, maxWidth: '45%' },
 });

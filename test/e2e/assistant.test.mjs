@@ -49,7 +49,7 @@ test('in Japanese the count is answered after consent; in English a label is app
     await byTestId(page, 'assistant-suggestion-count').click(WAIT);
     await byTestId(page, 'ai-consent-agree').click(WAIT);
     await text(page, '考えています…').waitFor(WAIT);
-    await text(page, 'この名刺帳には 14 枚の名刺があります。').waitFor(WAIT);
+    await text(page, 'この名刺帳には14枚の名刺があります。').waitFor(WAIT);
 
     await byTestId(page, 'tab-settings').click();
     await byTestId(page, 'settings-language').click(WAIT);

@@ -88,7 +88,8 @@ test('a member may edit but not delete shared cards', () =>
 
 test('the contact page speaks Vietnamese', () =>
   journey({ language: 'vi', contact: { id: 'c1', search: 'ソラノワ' } }, async (page) => {
-    for (const text of ['Gọi', 'Trang web', 'Lưu vào danh bạ điện thoại']) {
+    for (const text of ['Gọi', 'Trang web', 'Lưu danh bạ']) {
       await page.getByText(text, { exact: true }).first().waitFor(WAIT);
     }
+    assert.equal(await byTestId(page, 'detail-save').getAttribute('aria-label'), 'Lưu vào danh bạ điện thoại');
   }));

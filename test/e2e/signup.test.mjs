@@ -79,7 +79,7 @@ test('in Japanese the sign-up form speaks the Japanese dictionary', () =>
     await openRegister(page);
     await byTestId(page, 'register-header').getByText('アカウントを作成', { exact: true }).waitFor();
     assert.equal((await byTestId(page, 'register-submit').innerText()).trim(), 'アカウントを作成');
-    await page.getByText('ユーザー名は 3–32 文字、パスワードは 8 文字以上です。', { exact: true }).waitFor();
+    await page.getByText('ユーザー名は3–32文字、パスワードは8文字以上です。', { exact: true }).waitFor();
   }));
 
 test('the demo offers no password reset: /forgot lands on the sign-in page without a reset link', () =>

@@ -2,8 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Locale } from '@/core/session';
-import { I18nProvider } from '@/i18n';
+import { I18nProvider, type Locale } from '@/i18n';
 import { ThemeProvider, type AppearancePref, type TextSize } from '@/theme';
 
 export interface KitOptions {

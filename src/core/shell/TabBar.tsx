@@ -1,10 +1,11 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Txt, useKeyboardVisible } from '@/ui';
+import { fittingFontSize } from '@/ui/fitText';
 import { Ionicons } from '@/ui/icons';
 
 export const TAB_ROUTES = ['index', 'contacts', 'capture', 'assistant', 'settings'] as const;
@@ -32,6 +33,10 @@ const TABS: Readonly<Record<TabRoute, { label: string; Icon: (props: IconProps) 
   settings: { label: 'tabs.settings', Icon: tabIcon('settings', 'settings-outline') },
 };
 
+const BAR_INSET = 12;
+const ITEM_PADDING = 2;
+const LABEL_SIZE = { max: 11, min: 9 } as const;
+
 export interface TabBarProps {
   active: string;
   onPress: (route: TabRoute) => void;
@@ -43,7 +48,9 @@ export function TabBar({ active, onPress }: TabBarProps) {
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
   const keyboardVisible = useKeyboardVisible();
+  const { width } = useWindowDimensions();
   if (keyboardVisible) return null;
+  const labelWidth = (width - 2 * BAR_INSET - 2) / TAB_ROUTES.length - 2 * ITEM_PADDING;
 
   return (
     <View
@@ -52,7 +59,7 @@ export function TabBar({ active, onPress }: TabBarProps) {
         styles.bar,
         {
           bottom: Math.max(insets.bottom, 12) + 4,
-          height: layout.tabBarHeight + 8,
+          minHeight: layout.tabBarHeight + 8,
           backgroundColor: colors.surface,
           borderColor: colors.line,
           shadowColor: colors.text,
@@ -76,18 +83,20 @@ export function TabBar({ active, onPress }: TabBarProps) {
             aria-selected={selected}
             hitSlop={4}
             onPress={() => onPress(route)}
-            style={({ pressed }) => [styles.item, { height: layout.tabBarHeight, opacity: pressed ? 0.6 : 1 }]}
+            style={({ pressed }) => [styles.item, { minHeight: layout.tabBarHeight, opacity: pressed ? 0.6 : 1 }]}
           >
             <View style={[styles.pill, { backgroundColor: pillColor }]}>
               <tab.Icon filled={selected || emphasised} color={iconColor} />
             </View>
             <Txt
-              numberOfLines={1}
+              numberOfLines={2}
+              align="center"
               style={[
                 styles.label,
                 {
                   color: emphasised || selected ? colors.accent : colors.muted,
                   fontWeight: selected ? '700' : '400',
+                  fontSize: fittingFontSize(label, labelWidth, LABEL_SIZE.max, LABEL_SIZE.min),
                 },
               ]}
             >
@@ -103,8 +112,8 @@ export function TabBar({ active, onPress }: TabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 12,
-    right: 12,
+    left: BAR_INSET,
+    right: BAR_INSET,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 22,
@@ -115,7 +124,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  item: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: ITEM_PADDING,
+  },
   pill: { minWidth: 44, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 11 },
+  // Two short lines fit beside the icon: a longer label wraps instead of being cut.
+  label: { lineHeight: 13 },
 });

@@ -182,6 +182,7 @@ const texts = {
     cardIndex: 'Image {i} of {n}',
   },
   detail: {
+    saveShort: 'Save contact',
     call: 'Call',
     mail: 'Email',
     website: 'Website',
@@ -406,6 +407,7 @@ const texts = {
     autoOffline: 'Auto crop needs a connection.',
     preparing: 'Preparing image…',
     cropError: 'Could not apply the crop',
+    cropErrorReason: 'Could not apply the crop: {reason}',
     reload: 'Reload image',
     editorTitle: 'Adjust corners',
     editorHint: 'Drag the corners to the card edges.',

@@ -4,11 +4,11 @@
  * and the invitations addressed to the signed-in user.
  */
 import type { TeamsPort } from '@/core/ports';
-import { ok, type Result } from '@/core/result';
+import { ok, refusal, type Result } from '@/core/result';
 import type { WorkspaceRole } from '@/core/session';
 import type { Invitation, SentInvitation } from '@/core/types/teams';
 
-import { TEAM_ADMIN_ROLES, membersOf, nextId, refuse, type TeamScope, type TeamsState } from './teamState';
+import { TEAM_ADMIN_ROLES, membersOf, nextId, type TeamScope, type TeamsState } from './teamState';
 import type { EmailInvitation, MemberInvitation, TeamRecord } from './teamFixtures';
 import { DEMO_USERS } from './users';
 
@@ -84,8 +84,8 @@ export function createDemoInvitations(state: TeamsState, inTeam: InTeam): Invita
   /** The team's e-mail invitation that a manager may resend or revoke. */
   const managed = ({ role, team }: TeamScope, invitationId: string): Result<EmailInvitation> => {
     const inv = team.invitations.find((i) => i.id === invitationId);
-    if (!TEAM_ADMIN_ROLES.includes(role) || !inv) return refuse('not_found');
-    if (role === 'admin' && !PLAIN_ROLES.includes(inv.role)) return refuse('owner_only', 403);
+    if (!TEAM_ADMIN_ROLES.includes(role) || !inv) return refusal('not_found');
+    if (role === 'admin' && !PLAIN_ROLES.includes(inv.role)) return refusal('owner_only', { status: 403 });
     return ok(inv);
   };
 
@@ -99,9 +99,9 @@ export function createDemoInvitations(state: TeamsState, inTeam: InTeam): Invita
   const answer = <T>(invitationId: string, operation: (inv: MemberInvitation, userId: string) => Result<T>) =>
     ctx.guard(() => {
       const user = ctx.user();
-      if (!user) return refuse<T>('session_expired');
+      if (!user) return refusal<T>('session_expired');
       const inv = mine(user.id).find((i) => i.id === invitationId);
-      return inv ? operation(inv, user.id) : refuse<T>('not_found');
+      return inv ? operation(inv, user.id) : refusal<T>('not_found');
     });
 
   const removeMemberInvitation = (inv: MemberInvitation) => {
@@ -112,24 +112,25 @@ export function createDemoInvitations(state: TeamsState, inTeam: InTeam): Invita
     invite: (teamId, login, role, _locale) =>
       inTeam(teamId, (scope) => {
         const { user, role: senderRole, team } = scope;
-        if (!ROLES.includes(role)) return refuse('bad_role', 400);
-        if (!TEAM_ADMIN_ROLES.includes(senderRole)) return refuse('forbidden', 403);
-        if (senderRole === 'admin' && !PLAIN_ROLES.includes(role)) return refuse('owner_only', 403);
+        if (!ROLES.includes(role)) return refusal('bad_role', { status: 400 });
+        if (!TEAM_ADMIN_ROLES.includes(senderRole)) return refusal('forbidden', { status: 403 });
+        if (senderRole === 'admin' && !PLAIN_ROLES.includes(role)) return refusal('owner_only', { status: 403 });
         const text = login.trim().toLowerCase();
         const seatLimit = { n: team.seatLimit };
         if (!text.includes('@')) {
           const invitee = Object.values(DEMO_USERS).find((u) => u.username === text);
-          if (!invitee) return refuse('user_not_found', 404);
-          if (ctx.workspacesOf(invitee.id).some((book) => book.id === teamId)) return refuse('member_exists', 409);
-          if (seatsFull(teamId, team)) return refuse('seat_limit', 402, seatLimit);
+          if (!invitee) return refusal('user_not_found', { status: 404 });
+          if (ctx.workspacesOf(invitee.id).some((book) => book.id === teamId))
+            return refusal('member_exists', { status: 409 });
+          if (seatsFull(teamId, team)) return refusal('seat_limit', { status: 402, vars: seatLimit });
           ctx.join(invitee.id, teamId, role);
           return ok({ kind: 'member' as const, username: invitee.username, displayName: invitee.displayName });
         }
-        if (!EMAIL.test(text)) return refuse('bad_email', 400);
+        if (!EMAIL.test(text)) return refusal('bad_email', { status: 400 });
         const existing = team.invitations.find((inv) => inv.email === text);
         const wait = cooldownLeft(existing);
-        if (wait > 0) return refuse('invite_too_soon', 429, { retry_after: wait });
-        if (seatsFull(teamId, team, existing?.id)) return refuse('seat_limit', 402, seatLimit);
+        if (wait > 0) return refusal('invite_too_soon', { status: 429, vars: { retry_after: wait } });
+        if (seatsFull(teamId, team, existing?.id)) return refusal('seat_limit', { status: 402, vars: seatLimit });
         const inv = existing ?? {
           id: `inv-demo-${nextId(state)}`,
           email: text,
@@ -145,7 +146,9 @@ export function createDemoInvitations(state: TeamsState, inTeam: InTeam): Invita
       }),
     invitations: (teamId) =>
       inTeam(teamId, ({ role, team }) =>
-        TEAM_ADMIN_ROLES.includes(role) ? ok(team.invitations.map(invitationVM)) : refuse('forbidden', 403),
+        TEAM_ADMIN_ROLES.includes(role)
+          ? ok(team.invitations.map(invitationVM))
+          : refusal('forbidden', { status: 403 }),
       ),
     resendInvitation: (teamId, invitationId, _locale) =>
       inTeam(teamId, (scope) => {
@@ -153,8 +156,9 @@ export function createDemoInvitations(state: TeamsState, inTeam: InTeam): Invita
         if (!found.ok) return found;
         const inv = found.value;
         const wait = cooldownLeft(inv);
-        if (wait > 0) return refuse('invite_too_soon', 429, { retry_after: wait });
-        if (seatsFull(teamId, scope.team, inv.id)) return refuse('seat_limit', 402, { n: scope.team.seatLimit });
+        if (wait > 0) return refusal('invite_too_soon', { status: 429, vars: { retry_after: wait } });
+        if (seatsFull(teamId, scope.team, inv.id))
+          return refusal('seat_limit', { status: 402, vars: { n: scope.team.seatLimit } });
         return ok(send(inv, scope.user.displayName));
       }),
     revokeInvitation: (teamId, invitationId) =>
@@ -167,7 +171,7 @@ export function createDemoInvitations(state: TeamsState, inTeam: InTeam): Invita
     myInvitations: () =>
       ctx.guard(() => {
         const user = ctx.user();
-        if (!user) return refuse('session_expired');
+        if (!user) return refusal('session_expired');
         return ok(
           mine(user.id).map((inv) => ({
             id: inv.id,
@@ -183,7 +187,7 @@ export function createDemoInvitations(state: TeamsState, inTeam: InTeam): Invita
       answer(invitationId, (inv, userId) => {
         const team = state.teams.get(inv.teamId) as TeamRecord;
         if (membersOf(state, inv.teamId, team).length >= team.seatLimit) {
-          return refuse('seat_limit', 402, { n: team.seatLimit });
+          return refusal('seat_limit', { status: 402, vars: { n: team.seatLimit } });
         }
         ctx.join(userId, inv.teamId, inv.role);
         removeMemberInvitation(inv);

@@ -6,7 +6,7 @@
  * in the shared preview map, so the demo image view shows the picked file.
  */
 import type { NotesPort } from '@/core/ports';
-import { err, fail, ok, type ErrorCode, type Result } from '@/core/result';
+import { ok, refusal, type ErrorCode, type Result } from '@/core/result';
 import type { User, Workspace } from '@/core/session';
 import type { Contact } from '@/core/types/contacts';
 import type { DraftPreviewRef } from '@/core/types/media';
@@ -56,8 +56,6 @@ interface NotesScope {
   canAdd: boolean;
   admin: boolean;
 }
-
-const refuse = <T>(code: ErrorCode): Result<T> => fail(err(code, { retryable: false }));
 
 /** True for a YYYY-MM-DD text that names a day the calendar has. */
 export function readableDate(text: string): boolean {
@@ -116,9 +114,9 @@ export function createDemoNotes(ctx: DemoNotesContext): NotesPort {
   const scopeOf = (contactId: string): Result<NotesScope> => {
     const book = ctx.workspace();
     const user = ctx.user();
-    if (!book || !user) return refuse('stale_scope');
+    if (!book || !user) return refusal('stale_scope');
     const contact = ctx.contact(book.id, contactId);
-    if (!contact) return refuse('not_found');
+    if (!contact) return refusal('not_found');
     const key = `${book.id}:${contactId}`;
     let list = lists.get(key);
     if (!list) {
@@ -143,12 +141,12 @@ export function createDemoNotes(ctx: DemoNotesContext): NotesPort {
     const scoped = scopeOf(contactId);
     if (!scoped.ok) return scoped;
     const scope = scoped.value;
-    if (scope.book.role === 'viewer') return refuse('forbidden');
+    if (scope.book.role === 'viewer') return refusal('forbidden');
     const entry = scope.list.find((note) => note.id === noteId);
-    if (!entry) return refuse('not_found');
-    const refusal = writeRefusal(scope);
-    if (refusal) return refuse(refusal);
-    return mayChange(scope, entry) ? ok({ scope, entry }) : refuse('note_not_author');
+    if (!entry) return refusal('not_found');
+    const refused = writeRefusal(scope);
+    if (refused) return refusal(refused);
+    return mayChange(scope, entry) ? ok({ scope, entry }) : refusal('note_not_author');
   };
 
   const answer = (scope: NotesScope, entry: NoteEntry): Note => ({
@@ -180,8 +178,8 @@ export function createDemoNotes(ctx: DemoNotesContext): NotesPort {
       const found = target(contactId, noteId);
       if (!found.ok) return found;
       const { scope, entry } = found.value;
-      const refusal = apply(entry, scope);
-      if (refusal) return refuse(refusal);
+      const refused = apply(entry, scope);
+      if (refused) return refusal(refused);
       if (stampsUnedited || entry.updatedAt !== null) entry.updatedAt = nowIso();
       return ok(answer(scope, entry));
     });
@@ -210,8 +208,8 @@ export function createDemoNotes(ctx: DemoNotesContext): NotesPort {
         if (!scoped.ok) return scoped;
         const scope = scoped.value;
         // A draft without a text is refused like a blank one; without a place it keeps an empty place.
-        const refusal = writeRefusal(scope) ?? draftRefusal({ ...draft, text: draft.text ?? '' });
-        if (refusal) return refuse(refusal);
+        const refused = writeRefusal(scope) ?? draftRefusal({ ...draft, text: draft.text ?? '' });
+        if (refused) return refusal(refused);
         const createdAt = nowIso();
         const entry: NoteEntry = {
           id: `note-${nextId()}`,
@@ -230,8 +228,8 @@ export function createDemoNotes(ctx: DemoNotesContext): NotesPort {
 
     update: (contactId, noteId, draft) =>
       change(contactId, noteId, (entry) => {
-        const refusal = draftRefusal(draft);
-        if (refusal) return refusal;
+        const refused = draftRefusal(draft);
+        if (refused) return refused;
         if (draft.text !== undefined) entry.text = draft.text.trim();
         if ('metOn' in draft) entry.metOn = draft.metOn ? draft.metOn : null;
         if (draft.place !== undefined) entry.place = draft.place.trim();

@@ -4,7 +4,7 @@
  * personal book, the copy log and the invitation operations.
  */
 import type { TeamsPort } from '@/core/ports';
-import { ok, type Result } from '@/core/result';
+import { ok, refusal, type Result } from '@/core/result';
 import type { Workspace, WorkspaceRole } from '@/core/session';
 import type { Contact } from '@/core/types/contacts';
 import type { ShareDuplicate, Team, TeamEvent, TeamSettings } from '@/core/types/teams';
@@ -17,7 +17,6 @@ import {
   TEAM_ADMIN_ROLES,
   membersOf,
   nextId,
-  refuse,
   roleIn,
   teamScope,
   type DemoTeamsContext,
@@ -121,12 +120,12 @@ export function createDemoTeams(ctx: DemoTeamsContext): DemoTeamsPort {
 
   const share: TeamsPort['share'] = (teamId, contactIds, options) =>
     inTeam(teamId, ({ user, role, team }) => {
-      if (!mayShare(role, team)) return refuse('share_not_allowed', 403);
+      if (!mayShare(role, team)) return refusal('share_not_allowed', { status: 403 });
       const ids = unique(contactIds);
       const personal = personalBookOf(ctx, user.id);
-      if (!personal || ids.length === 0) return refuse('nothing_to_share');
+      if (!personal || ids.length === 0) return refusal('nothing_to_share');
       const own = bookContacts(personal.id);
-      if (ids.some((id) => !own.some((c) => c.id === id))) return refuse('not_your_cards', 403);
+      if (ids.some((id) => !own.some((c) => c.id === id))) return refusal('not_your_cards', { status: 403 });
       const shared = own.filter((c) => ids.includes(c.id));
       const teamCards = bookContacts(teamId);
       const duplicates = duplicatesOf(shared, teamCards);
@@ -160,9 +159,9 @@ export function createDemoTeams(ctx: DemoTeamsContext): DemoTeamsPort {
   const undoShare: TeamsPort['undoShare'] = (teamId, shareId) =>
     inTeam(teamId, ({ user, team }) => {
       const entry = state.shares.get(shareId);
-      if (!entry || entry.teamId !== teamId || entry.actorId !== user.id) return refuse('not_found');
-      if (entry.undone) return refuse('already_undone');
-      if (ctx.now() - entry.at > SHARE_UNDO_MS) return refuse('undo_expired');
+      if (!entry || entry.teamId !== teamId || entry.actorId !== user.id) return refusal('not_found');
+      if (entry.undone) return refusal('already_undone');
+      if (ctx.now() - entry.at > SHARE_UNDO_MS) return refusal('undo_expired');
       const markEvent = () => {
         entry.undone = true;
         const shareEvent = team.events.find((e) => e.id === shareId);
@@ -189,12 +188,12 @@ export function createDemoTeams(ctx: DemoTeamsContext): DemoTeamsPort {
 
   const copyToPersonal: TeamsPort['copyToPersonal'] = (teamId, contactIds) =>
     inTeam(teamId, ({ user, team }) => {
-      if (!team.settings.copyToPersonal) return refuse('copy_not_allowed', 403);
+      if (!team.settings.copyToPersonal) return refusal('copy_not_allowed', { status: 403 });
       const ids = unique(contactIds);
       const personal = personalBookOf(ctx, user.id);
-      if (!personal || ids.length === 0) return refuse('nothing_to_copy', 400);
+      if (!personal || ids.length === 0) return refusal('nothing_to_copy', { status: 400 });
       const teamCards = bookContacts(teamId);
-      if (ids.some((id) => !teamCards.some((c) => c.id === id))) return refuse('not_team_cards', 403);
+      if (ids.some((id) => !teamCards.some((c) => c.id === id))) return refusal('not_team_cards', { status: 403 });
       const copies = teamCards.filter((c) => ids.includes(c.id)).map((c) => copyCard(state, c));
       DEMO_CONTACTS[personal.id] = [...copies, ...bookContacts(personal.id)];
       const copyId = recordEvent(state, team, 'copy_out', user.id, copies.length);
@@ -210,7 +209,7 @@ export function createDemoTeams(ctx: DemoTeamsContext): DemoTeamsPort {
     list: () =>
       ctx.guard(() => {
         const user = ctx.user();
-        if (!user) return refuse('session_expired');
+        if (!user) return refusal('session_expired');
         return ok(
           ctx
             .workspacesOf(user.id)
@@ -233,8 +232,9 @@ export function createDemoTeams(ctx: DemoTeamsContext): DemoTeamsPort {
       inTeam(teamId, ({ team }) => ok(team.events.slice(0, MAX_EVENTS).map((e): TeamEvent => ({ ...e })))),
     updateSettings: (teamId, partial) =>
       inTeam(teamId, ({ role, team }) => {
-        if (!TEAM_ADMIN_ROLES.includes(role)) return refuse('admin_only', 403);
-        if (typeof partial.copyToPersonal === 'boolean' && role !== 'owner') return refuse('owner_only', 403);
+        if (!TEAM_ADMIN_ROLES.includes(role)) return refusal('admin_only', { status: 403 });
+        if (typeof partial.copyToPersonal === 'boolean' && role !== 'owner')
+          return refusal('owner_only', { status: 403 });
         const next = { ...team.settings };
         for (const name of SETTING_NAMES) {
           const value: unknown = partial[name];
@@ -251,7 +251,7 @@ export function createDemoTeams(ctx: DemoTeamsContext): DemoTeamsPort {
       inTeam(teamId, ({ role }) =>
         TEAM_ADMIN_ROLES.includes(role)
           ? ok((state.copyLog.get(teamId) ?? []).map((row) => ({ ...row })))
-          : refuse('admin_only', 403),
+          : refusal('admin_only', { status: 403 }),
       ),
     shareable: (userId) =>
       ctx.workspacesOf(userId).flatMap((book) => {

@@ -1,5 +1,5 @@
 /** The state of one demo teams port and the rules that every team operation shares. */
-import { err, fail, ok, type ErrorCode, type Result } from '@/core/result';
+import { ok, refusal, type Result } from '@/core/result';
 import type { User, Workspace, WorkspaceRole } from '@/core/session';
 import type { ContactGroup } from '@/core/types/contacts';
 import type { TeamCopy, TeamMember } from '@/core/types/teams';
@@ -51,9 +51,6 @@ export interface TeamScope {
   team: TeamRecord;
 }
 
-export const refuse = <T>(code: ErrorCode, status?: number, vars?: Record<string, string | number>): Result<T> =>
-  fail(err(code, { retryable: false, ...(status === undefined ? {} : { status }), ...(vars ? { vars } : {}) }));
-
 export function nextId(state: TeamsState): number {
   state.seq += 1;
   return state.seq;
@@ -66,10 +63,10 @@ export function roleIn(ctx: DemoTeamsContext, userId: string, teamId: string): W
 /** The common start of every team operation: a signed-in user who holds the team's book. */
 export function teamScope(state: TeamsState, teamId: string): Result<TeamScope> {
   const user = state.ctx.user();
-  if (!user) return refuse('session_expired');
+  if (!user) return refusal('session_expired');
   const team = state.teams.get(teamId);
   const role = roleIn(state.ctx, user.id, teamId);
-  if (!team || !role) return refuse('not_found');
+  if (!team || !role) return refusal('not_found');
   return ok({ user, role, team });
 }
 

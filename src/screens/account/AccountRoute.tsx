@@ -4,7 +4,7 @@ import { aiConsentPrompt } from '@/core/aiConsent';
 import { settle, type AppError, type Result } from '@/core/result';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
-import { goBackOr } from '@/screens/goBack';
+import { goBackOr } from '@/screens/shared/goBack';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
 

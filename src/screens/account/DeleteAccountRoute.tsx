@@ -3,9 +3,9 @@ import { Redirect, useRouter } from 'expo-router';
 import { deviceLabel } from '@/core/nativeDeviceLabel';
 import type { AppError } from '@/core/result';
 import { openInAppBrowser } from '@/core/shell/inAppBrowser';
-import { useAuth } from '@/screens/auth/useAuth';
-import { goBackOr } from '@/screens/goBack';
-import { ACCOUNT_DELETE_URL } from '@/screens/settings/siteLinks';
+import { useAuth } from '@/screens/shared/useAuth';
+import { goBackOr } from '@/screens/shared/goBack';
+import { ACCOUNT_DELETE_URL } from '@/screens/shared/siteLinks';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
 

@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import type { AppError } from '@/core/result';
 import type { User } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { ErrorLine } from '@/screens/auth/ErrorLine';
+import { ErrorLine } from '@/screens/shared/ErrorLine';
 import { IconBadge } from '@/screens/IconBadge';
-import { PrefsPage } from '@/screens/prefs/PrefsPage';
+import { PrefsPage } from '@/screens/shared/PrefsPage';
 import { useTheme } from '@/theme';
 import { Button, ConfirmSheet, TextField, Txt } from '@/ui';
 

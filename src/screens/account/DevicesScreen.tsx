@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import type { Capabilities, Device } from '@/core/ports';
 import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
-import { Notice } from '@/screens/auth/Notice';
-import { PrefsPage } from '@/screens/prefs/PrefsPage';
+import { Notice } from '@/screens/shared/Notice';
+import { PrefsPage } from '@/screens/shared/PrefsPage';
 import { useTheme } from '@/theme';
 import { Button, ConfirmSheet, ErrorState, ListGroup, ListRow, Skeleton } from '@/ui';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ReauthChallenge, ReauthProof } from '@/core/ports';
 import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
-import { CurrentPasswordField } from '@/screens/auth/CurrentPasswordField';
+import { CurrentPasswordField } from '@/screens/shared/CurrentPasswordField';
 import { Button, Sheet, Txt } from '@/ui';
 
 import type { Reauth } from './useReauth';

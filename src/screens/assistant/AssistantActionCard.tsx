@@ -2,7 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AssistantAction, EmailAction, LabelAction, ShareAction } from '@/core/ports';
-import { useI18n } from '@/i18n';
+import { joinList, useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Txt } from '@/ui';
 import { Ionicons } from '@/ui/icons';
@@ -23,14 +23,14 @@ const SHOWN_NAMES = 3;
 
 /** The first three non-empty names, and "+n" for the rest of the count. */
 function NamesLine({ names, count }: { names: readonly string[]; count: number }) {
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const shown = names.filter((name) => name.trim() !== '').slice(0, SHOWN_NAMES);
   if (shown.length === 0) return null;
   const rest = count - shown.length;
   const more = rest > 0 ? ` ${t('assistant.action.more', { n: rest })}` : '';
   return (
     <Txt role="label" color="muted">
-      {shown.join(', ') + more}
+      {joinList(locale, shown) + more}
     </Txt>
   );
 }

@@ -11,14 +11,14 @@ import { isWriter } from '@/core/predicates';
 import type { TeamSummary } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { ShareToTeamSheet } from '@/screens/teams/ShareToTeamSheet';
-import { useShareToTeam } from '@/screens/teams/useShareToTeam';
-import { useTeams } from '@/screens/teams/useTeams';
+import { ShareToTeamSheet } from '@/screens/shared/ShareToTeamSheet';
+import { useShareToTeam } from '@/screens/shared/useShareToTeam';
+import { useTeams } from '@/screens/shared/useTeams';
 import { useGenerationState } from '@/screens/useGenerationState';
 import { Snackbar, Toast } from '@/ui';
 
 import { mailtoUrl, recipientOf, type ActionHandlers } from './actions';
-import { assistantPrefill, useAssistantPrefill } from './assistantPrefill';
+import { assistantPrefill, useAssistantPrefill } from '@/screens/shared/assistantPrefill';
 import { AssistantCardsSheet } from './AssistantCardsSheet';
 import { AssistantScreen } from './AssistantScreen';
 import type { AssistantTurn, CardsSelection } from './conversationStore';

@@ -27,7 +27,7 @@ import {
   useReduceMotion,
 } from '@/ui';
 
-import type { PrefillSlot } from './assistantPrefill';
+import type { PrefillSlot } from '@/screens/shared/assistantPrefill';
 import type { AssistantState, AssistantTurn } from './conversationStore';
 import type { OpenLink } from './RichAnswer';
 import { suggestionGroups, type Suggestion, type SuggestionIcon } from './suggestions';

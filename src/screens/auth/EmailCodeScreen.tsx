@@ -4,11 +4,11 @@ import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
 import { Button, Header, Txt } from '@/ui';
 
-import { CodeEntry } from './CodeEntry';
-import { CODE_LENGTH } from './codeStep';
-import { ErrorLine } from './ErrorLine';
-import { FormPage } from './FormPage';
-import { Notice } from './Notice';
+import { CodeEntry } from '@/screens/shared/CodeEntry';
+import { CODE_LENGTH } from '@/screens/shared/codeStep';
+import { ErrorLine } from '@/screens/shared/ErrorLine';
+import { FormPage } from '@/screens/shared/FormPage';
+import { Notice } from '@/screens/shared/Notice';
 
 export interface EmailCodeScreenProps {
   title: string;

@@ -5,10 +5,10 @@ import { useI18n } from '@/i18n';
 import { Button, Header, TextField, Txt } from '@/ui';
 
 import { EmailCodeScreen } from './EmailCodeScreen';
-import { ErrorLine } from './ErrorLine';
-import { FormPage } from './FormPage';
-import { NewPasswordFields } from './NewPasswordFields';
-import { newPasswordValid } from './passwordRules';
+import { ErrorLine } from '@/screens/shared/ErrorLine';
+import { FormPage } from '@/screens/shared/FormPage';
+import { NewPasswordFields } from '@/screens/shared/NewPasswordFields';
+import { newPasswordValid } from '@/screens/shared/passwordRules';
 
 export interface ForgotPasswordScreenProps {
   phase: 'login' | 'code';

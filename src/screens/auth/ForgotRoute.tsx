@@ -6,9 +6,9 @@ import { useCapabilities, usePorts } from '@/core/PortsProvider';
 import { useI18n } from '@/i18n';
 
 import { backToLogin } from './backToLogin';
-import { codeStepOf, type CodeStep } from './codeStep';
+import { codeStepOf, type CodeStep } from '@/screens/shared/codeStep';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { useAuth } from './useAuth';
+import { useAuth } from '@/screens/shared/useAuth';
 
 /** The password-reset page; it exists only while the service offers resets. */
 export function ForgotRoute() {

@@ -6,8 +6,8 @@ import { openInAppBrowser } from '@/core/shell/inAppBrowser';
 import { useI18n } from '@/i18n';
 
 import { LoginScreen } from './LoginScreen';
-import { useLogoutOutcome, useRemoteLogoutNotice } from './logoutOutcome';
-import { useAuth } from './useAuth';
+import { useLogoutOutcome, useRemoteLogoutNotice } from '@/screens/shared/logoutOutcome';
+import { useAuth } from '@/screens/shared/useAuth';
 
 type LoginParams = { notice?: string | string[]; u?: string | string[] };
 

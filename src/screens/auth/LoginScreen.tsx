@@ -8,10 +8,10 @@ import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, LogoSymbol, LogoWordmark, TextField, Txt } from '@/ui';
 
-import { CurrentPasswordField } from './CurrentPasswordField';
-import { fieldErrorText, formErrorText } from './fieldErrors';
-import { FormPage } from './FormPage';
-import { Notice } from './Notice';
+import { CurrentPasswordField } from '@/screens/shared/CurrentPasswordField';
+import { fieldErrorText, formErrorText } from '@/screens/shared/fieldErrors';
+import { FormPage } from '@/screens/shared/FormPage';
+import { Notice } from '@/screens/shared/Notice';
 import { SocialButtons } from './SocialButtons';
 
 export interface LoginScreenProps {

@@ -3,7 +3,7 @@ import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { SplashScreen } from '@/screens/SplashScreen';
 
 import { ReauthScreen } from './ReauthScreen';
-import { useAuth } from './useAuth';
+import { useAuth } from '@/screens/shared/useAuth';
 
 /** The re-login page of an expired session: only the session's own user may sign in here. */
 export function ReauthRoute() {

@@ -8,8 +8,8 @@ import { Button, Txt } from '@/ui';
 
 import { IconBadge } from '@/screens/IconBadge';
 
-import { CurrentPasswordField } from './CurrentPasswordField';
-import { FormPage } from './FormPage';
+import { CurrentPasswordField } from '@/screens/shared/CurrentPasswordField';
+import { FormPage } from '@/screens/shared/FormPage';
 import { SocialButtons } from './SocialButtons';
 import { Ionicons } from '@/ui/icons';
 

@@ -6,10 +6,10 @@ import { useCapabilities, usePorts } from '@/core/PortsProvider';
 import { useI18n } from '@/i18n';
 
 import { backToLogin } from './backToLogin';
-import { codeStepOf, type CodeStep } from './codeStep';
+import { codeStepOf, type CodeStep } from '@/screens/shared/codeStep';
 import { EmailCodeScreen } from './EmailCodeScreen';
 import { RegisterScreen, type RegisterForm } from './RegisterScreen';
-import { useAuth } from './useAuth';
+import { useAuth } from '@/screens/shared/useAuth';
 
 /** The form last sent for a code. It lives only in this page's memory, password included. */
 type SentForm = Omit<RegisterForm, 'confirm'>;

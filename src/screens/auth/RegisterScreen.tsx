@@ -4,11 +4,11 @@ import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
 import { Button, Header, TextField, Txt } from '@/ui';
 
-import { ErrorLine } from './ErrorLine';
-import { fieldErrorText, formErrorText } from './fieldErrors';
-import { FormPage } from './FormPage';
-import { NewPasswordFields } from './NewPasswordFields';
-import { newPasswordValid } from './passwordRules';
+import { ErrorLine } from '@/screens/shared/ErrorLine';
+import { fieldErrorText, formErrorText } from '@/screens/shared/fieldErrors';
+import { FormPage } from '@/screens/shared/FormPage';
+import { NewPasswordFields } from '@/screens/shared/NewPasswordFields';
+import { newPasswordValid } from '@/screens/shared/passwordRules';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const MIN_USERNAME_LENGTH = 3;

@@ -5,7 +5,7 @@ import { useScopedQuery } from '@/core/scopedQuery';
 import { SplashScreen } from '@/screens/SplashScreen';
 
 import { autoSelectTarget, useBookChoice } from './useBookChoice';
-import { useAuth } from './useAuth';
+import { useAuth } from '@/screens/shared/useAuth';
 import { WorkspacePickerScreen } from './WorkspacePickerScreen';
 
 /** The book picker of a signed-in session without a current book. */

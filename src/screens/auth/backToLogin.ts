@@ -1,4 +1,4 @@
-import { goBackOr, type BackRouter } from '@/screens/goBack';
+import { goBackOr, type BackRouter } from '@/screens/shared/goBack';
 
 /** Back to the sign-in page: the page below when there is one, else the sign-in page in place of this one. */
 export function backToLogin(router: BackRouter): void {

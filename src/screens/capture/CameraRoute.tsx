@@ -17,8 +17,8 @@ import { CameraScreen } from './CameraScreen';
 import { captureNav, runNav } from './captureNav';
 import { captureStore, useCaptureSession } from './captureStore';
 import { runShot } from './runShot';
-import { useCaptureAccess } from './useCaptureAccess';
-import { useHardwareBack } from './useHardwareBack';
+import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
+import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 const TOAST_MS = 3000;
 

@@ -6,16 +6,16 @@ import { ensureAiConsent } from '@/core/aiConsent';
 import { routeAllowed } from '@/core/predicates';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { CameraPermission, ResumableCapture } from '@/core/types/capture';
-import { ScanPlaceholderScreen } from '@/screens/prefs/ScanPlaceholderScreen';
+import { ScanPlaceholderScreen } from '@/screens/shared/ScanPlaceholderScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
 
 import { captureNav, CAPTURE_IMPORT, DEFAULT_ADD_MODE, runNav, type AddMode } from './captureNav';
-import { useQueueCounts } from './captureReaders';
+import { useQueueCounts } from '@/screens/shared/captureReaders';
 import { captureStore, useCaptureSession } from './captureStore';
 import { CaptureModeScreen } from './CaptureModeScreen';
 import { DestinationSheet } from './DestinationSheet';
-import { useCaptureAccess } from './useCaptureAccess';
+import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
 
 const SETTINGS_TAB = '/(tabs)/settings';
 

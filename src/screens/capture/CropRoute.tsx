@@ -11,7 +11,7 @@ import { captureStore, useCaptureSession } from './captureStore';
 import { DEFAULT_BOX } from './corners';
 import { CropScreen } from './CropScreen';
 import { useBoundRecord } from './useBoundRecord';
-import { useHardwareBack } from './useHardwareBack';
+import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 interface CropRecord {
   busy: boolean;

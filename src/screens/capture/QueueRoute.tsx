@@ -8,15 +8,15 @@ import { isSilentError, settle, type AppError, type Result } from '@/core/result
 import type { QueueItem } from '@/core/types/capture';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
-import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
-import { openContactInBook } from '@/screens/contacts/openContactInBook';
+import { assistantPrefill } from '@/screens/shared/assistantPrefill';
+import { openContactInBook } from '@/screens/shared/openContactInBook';
 import { bookLabel } from '@/screens/destination';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useTimedText } from '@/screens/useTimedText';
 import { Toast } from '@/ui';
 
 import { captureNav, runNav } from './captureNav';
-import { useQueue } from './captureReaders';
+import { useQueue } from '@/screens/shared/captureReaders';
 import { QueueScreen } from './QueueScreen';
 
 const TOAST_MS = 3000;

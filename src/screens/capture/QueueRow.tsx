@@ -1,4 +1,8 @@
-/** One card of the capture queue: thumbnail, label, book and state, status icon, its buttons and progress. */
+/**
+ * One card of the capture queue: thumbnail, label, book and state, status icon,
+ * progress and its buttons, which sit under the texts so a long label or a
+ * translated button never squeezes the name.
+ */
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -87,7 +91,6 @@ export function QueueRow({ item, bookName, onRetry, onDiscard, onOpenContact }: 
       <ListRow
         first
         title={item.label}
-        titleLines={1}
         subtitle={[bookName, status].filter(Boolean).join(' · ')}
         leading={
           <LocalPhoto
@@ -97,25 +100,28 @@ export function QueueRow({ item, bookName, onRetry, onDiscard, onOpenContact }: 
             style={[styles.thumb, { backgroundColor: colors.surface2 }]}
           />
         }
-        trailing={
-          <View style={styles.trailing}>
-            <StatusIcon icon={look.icon} color={colors[look.color]} />
-            {buttons}
-          </View>
-        }
+        trailing={<StatusIcon icon={look.icon} color={colors[look.color]} />}
       />
       {look.bar ? (
         <View style={styles.bar}>
           <Progress value={look.bar === 'progress' ? item.progress : null} label={status} />
         </View>
       ) : null}
+      {buttons.length > 0 ? <View style={styles.buttons}>{buttons}</View> : null}
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   thumb: { width: 56, height: 32, borderRadius: 6 },
-  trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  button: { height: BUTTON_HEIGHT, paddingHorizontal: 14 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  button: { minHeight: BUTTON_HEIGHT, paddingHorizontal: 14 },
   bar: { paddingHorizontal: 16, paddingBottom: 12 },
 });

@@ -9,7 +9,7 @@ import { useTheme } from '@/theme';
 import { Button, EmptyState, Header, Txt } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
-import { queueCounts } from './captureReaders';
+import { queueCounts } from '@/screens/shared/captureReaders';
 import { QueueRow } from './QueueRow';
 
 export interface QueueScreenProps {
@@ -129,6 +129,6 @@ export function QueueScreen(props: QueueScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { gap: 12, paddingTop: 8 },
-  headerButton: { height: 36, paddingHorizontal: 8 },
+  headerButton: { minHeight: 36, paddingHorizontal: 8 },
   banner: { gap: 10, padding: 12, alignItems: 'flex-start' },
 });

@@ -9,11 +9,11 @@ import type { CaptureDraft, Crop, CropMode, Rotation } from '@/core/types/captur
 import { SplashScreen } from '@/screens/SplashScreen';
 
 import { captureNav, runNav } from './captureNav';
-import { useCaptureOwner } from './captureReaders';
+import { useCaptureOwner } from '@/screens/shared/captureReaders';
 import { captureStore, useCaptureSession } from './captureStore';
 import { ReviewScreen } from './ReviewScreen';
 import { useBoundRecord } from './useBoundRecord';
-import { useHardwareBack } from './useHardwareBack';
+import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 interface ReviewRecord {
   draft: CaptureDraft | null;

@@ -55,7 +55,7 @@ export function ReviewScreen(props: ReviewScreenProps) {
         )}
         {cropError ? (
           <View testID="review-crop-error" style={[styles.panel, { backgroundColor: colors.dangerSoft }]}>
-            <Txt color="danger">{`${t('capture.cropError')}: ${errorText(cropError)}`}</Txt>
+            <Txt color="danger">{t('capture.cropErrorReason', { reason: errorText(cropError) })}</Txt>
             <Button testID="review-reload" variant="secondary" label={t('capture.reload')} onPress={props.onReload} />
           </View>
         ) : null}

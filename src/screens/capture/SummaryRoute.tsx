@@ -14,7 +14,7 @@ import { captureNav, runNav } from './captureNav';
 import { captureStore, isBatch, useCaptureSession } from './captureStore';
 import { SummaryScreen } from './SummaryScreen';
 import { useBoundRecord } from './useBoundRecord';
-import { useCaptureAccess } from './useCaptureAccess';
+import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
 
 interface SummaryRecord {
   busy: boolean;

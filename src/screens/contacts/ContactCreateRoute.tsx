@@ -10,7 +10,7 @@ import { useGenerationState } from '@/screens/useGenerationState';
 
 import { ContactEditScreen } from './ContactEditScreen';
 import { EMPTY_CONTACT_FORM } from './contactForm';
-import { openContactInBook } from './openContactInBook';
+import { openContactInBook } from '@/screens/shared/openContactInBook';
 import { useContactSave } from './useContactSave';
 
 /** Creates a contact by hand in the book new cards go to. */

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { mailRecipient } from '@/core/mailRecipient';
 import type { AppError } from '@/core/result';
 import type { Contact, ContactPhone, ImageProps } from '@/core/ports';
-import { industryName, useI18n } from '@/i18n';
+import { industryName, useI18n, withAside, type Locale } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Card, Chip, Header, IconButton, ListGroup, ListRow, Skeleton, Txt } from '@/ui';
 import { Ionicons } from '@/ui/icons';
@@ -64,10 +64,10 @@ function phoneTitle(phone: ContactPhone, t: Translate): string {
   return phone.ext ? `${phone.number}${SEP}${t('detail.ext', { n: phone.ext })}` : phone.number;
 }
 
-function phoneSubtitle(phone: ContactPhone, t: Translate): string {
+function phoneSubtitle(phone: ContactPhone, t: Translate, locale: Locale): string {
   if (!phone.type) return t('detail.phone');
   const type = PHONE_TYPES.has(phone.type) ? phone.type : 'other';
-  return `${t('detail.phone')} (${t(`detail.phoneType.${type}`)})`;
+  return withAside(locale, t('detail.phone'), t(`detail.phoneType.${type}`));
 }
 
 /** One contact: images, name, quick actions, fields with copy buttons, notes, history and the book actions. */
@@ -207,6 +207,8 @@ interface QuickAction {
   key: string;
   icon: ComponentProps<typeof Ionicons>['name'];
   label: string;
+  /** The accessible name, where the label under the button is a short form of it. */
+  name?: string;
   run?: () => void;
 }
 
@@ -234,7 +236,7 @@ function ContactPage(props: ContactDetailScreenProps & { contact: Contact; edita
     ...contact.phones.map((phone, i) => ({
       key: `phone-${i}`,
       title: phoneTitle(phone, t),
-      subtitle: phoneSubtitle(phone, t),
+      subtitle: phoneSubtitle(phone, t, locale),
       lines: 3,
       onPress: phone.dial ? () => onCall(phone.dial) : undefined,
       copy: true,
@@ -316,7 +318,15 @@ function ContactPage(props: ContactDetailScreenProps & { contact: Contact; edita
       run: firstUrl ? () => onOpenUrl(firstUrl) : undefined,
     },
     ...(onSaveToDevice
-      ? [{ key: 'save', icon: 'person-add-outline', label: t('edit.saveToDevice'), run: onSaveToDevice } as const]
+      ? [
+          {
+            key: 'save',
+            icon: 'person-add-outline',
+            label: t('detail.saveShort'),
+            name: t('edit.saveToDevice'),
+            run: onSaveToDevice,
+          } as const,
+        ]
       : []),
     ...(caps.share && onShare
       ? [{ key: 'share', icon: 'share-outline', label: t('detail.share'), run: onShare } as const]
@@ -367,11 +377,11 @@ function ContactPage(props: ContactDetailScreenProps & { contact: Contact; edita
               testID={`detail-${action.key}`}
               size={52}
               icon={<Ionicons name={action.icon} size={22} color={colors.accent} />}
-              label={action.label}
+              label={action.name ?? action.label}
               disabled={!action.run}
               onPress={action.run}
             />
-            <Txt role="caption" color="text2" numberOfLines={1}>
+            <Txt role="caption" color="text2" align="center" numberOfLines={2}>
               {action.label}
             </Txt>
           </View>
@@ -384,6 +394,7 @@ function ContactPage(props: ContactDetailScreenProps & { contact: Contact; edita
             testID="detail-ask-company"
             leading={<Ionicons name="sparkles-outline" size={20} color={colors.accent} />}
             title={t('assistant.askSameCompany', { company: contact.company })}
+            titleLines={3}
             chevron
             onPress={onAskSameCompany}
           />
@@ -467,6 +478,6 @@ const styles = StyleSheet.create({
   nameBlock: { gap: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   quick: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  quickItem: { alignItems: 'center', gap: 4, minWidth: 64 },
+  quickItem: { flex: 1, alignItems: 'center', gap: 4, minWidth: 0, maxWidth: 96 },
   copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

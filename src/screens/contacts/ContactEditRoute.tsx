@@ -3,8 +3,8 @@ import { Redirect, useRouter } from 'expo-router';
 import { routeAllowed } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { useScopedQuery } from '@/core/scopedQuery';
-import { goBackOr } from '@/screens/goBack';
-import { useRouteId } from '@/screens/routeId';
+import { goBackOr } from '@/screens/shared/goBack';
+import { useRouteId } from '@/screens/shared/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
 
 import { ContactEditFailedScreen } from './ContactEditFailedScreen';

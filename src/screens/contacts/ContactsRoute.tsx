@@ -9,7 +9,7 @@ import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
-import { useLatest } from '@/screens/useLatest';
+import { useLatest } from '@/screens/shared/useLatest';
 import { useTimedText } from '@/screens/useTimedText';
 import { Snackbar } from '@/ui';
 

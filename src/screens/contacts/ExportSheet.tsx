@@ -8,7 +8,7 @@ import { useTheme } from '@/theme';
 import { Button, Sheet, Txt } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
-import { exportFormatName } from './exportFormatName';
+import { exportFormatName } from '@/screens/shared/exportFormatName';
 import type { ExportSaveMode } from './exportSave';
 
 export interface ExportSheetProps {

@@ -4,7 +4,7 @@ import type { Ports } from '@/core/ports';
 import type { AppError, Result } from '@/core/result';
 import type { Contact } from '@/core/types/contacts';
 import { useFence } from '@/core/scopedQuery';
-import { fencedCall } from '@/screens/teams/teamActions';
+import { fencedCall } from '@/screens/shared/teamActions';
 import { useGenerationState } from '@/screens/useGenerationState';
 
 export interface ContactSave {

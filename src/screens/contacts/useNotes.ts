@@ -10,8 +10,8 @@ import { err, settle, type AppError, type Result } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Note, NoteList } from '@/core/types/notes';
 
-import { unsupportedResult } from '@/screens/teams/teamActions';
-import { useLatest } from '@/screens/useLatest';
+import { unsupportedResult } from '@/screens/shared/teamActions';
+import { useLatest } from '@/screens/shared/useLatest';
 import { UNDO_MS, type NoteSaveRequest } from './noteModel';
 
 export interface NotesState {

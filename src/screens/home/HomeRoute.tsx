@@ -7,20 +7,20 @@ import { isSilentError, settle, type AppError } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { useQueueCounts } from '@/screens/capture/captureReaders';
-import { useCaptureAccess } from '@/screens/capture/useCaptureAccess';
-import { openContactInBook } from '@/screens/contacts/openContactInBook';
+import { useQueueCounts } from '@/screens/shared/captureReaders';
+import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
+import { openContactInBook } from '@/screens/shared/openContactInBook';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { useLatest } from '@/screens/useLatest';
-import { useMyInvitations } from '@/screens/teams/useMyInvitations';
-import { useTeams } from '@/screens/teams/useTeams';
+import { useLatest } from '@/screens/shared/useLatest';
+import { useMyInvitations } from '@/screens/shared/useMyInvitations';
+import { useTeams } from '@/screens/shared/useTeams';
 import { useBookSession } from '@/screens/useBookSession';
 import { useCredits } from '@/screens/useCredits';
 import { Toast } from '@/ui';
 
 import { bookStats, mergedRecent, pick, RECENT_LIMIT, summedStats } from './homeData';
 import { HomeScreen } from './HomeScreen';
-import { useToast } from './useToast';
+import { useToast } from '@/screens/shared/useToast';
 
 /** The home tab. */
 export function HomeRoute() {

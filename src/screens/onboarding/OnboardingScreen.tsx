@@ -5,8 +5,8 @@ import type { AppError } from '@/core/result';
 import type { User } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { Button, LogoSymbol, TextField, Txt } from '@/ui';
-import { ErrorLine } from '@/screens/auth/ErrorLine';
-import { FormPage } from '@/screens/auth/FormPage';
+import { ErrorLine } from '@/screens/shared/ErrorLine';
+import { FormPage } from '@/screens/shared/FormPage';
 
 export interface OnboardingValues {
   displayName: string;

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { usePrefs } from '@/core/PrefsProvider';
-import { goBackOr } from '@/screens/goBack';
+import { goBackOr } from '@/screens/shared/goBack';
 import { useTheme } from '@/theme';
 
 import { AppearanceScreen } from './AppearanceScreen';

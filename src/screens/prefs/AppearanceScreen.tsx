@@ -3,7 +3,7 @@ import { useI18n } from '@/i18n';
 import { ListGroup, ListRow } from '@/ui';
 
 import { CheckMark } from './CheckMark';
-import { PrefsPage } from './PrefsPage';
+import { PrefsPage } from '@/screens/shared/PrefsPage';
 
 const THEMES: readonly [ThemePref, string][] = [
   ['system', 'settings.themeSystem'],

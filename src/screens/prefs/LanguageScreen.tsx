@@ -2,7 +2,7 @@ import { localeNames, useI18n, type Locale } from '@/i18n';
 import { ListGroup, ListRow } from '@/ui';
 
 import { CheckMark } from './CheckMark';
-import { PrefsPage } from './PrefsPage';
+import { PrefsPage } from '@/screens/shared/PrefsPage';
 
 const ORDER: readonly Locale[] = ['ja', 'vi', 'en'];
 

@@ -10,8 +10,8 @@ import { Avatar, Button, ConfirmSheet, Header, ListGroup, ListRow, PlanBadge, Tx
 import { Ionicons } from '@/ui/icons';
 import { TabPage } from '@/screens/TabPage';
 
-import { creditsLine } from './creditsLine';
-import { SITE_TITLES, siteLinksFor, type SiteLink } from './siteLinks';
+import { creditsLine } from '@/screens/shared/creditsLine';
+import { SITE_TITLES, siteLinksFor, type SiteLink } from '@/screens/shared/siteLinks';
 
 export const DEMO_ACTIONS = ['expire', 'revoke', 'drop', 'offline', 'online'] as const;
 export type DemoAction = (typeof DEMO_ACTIONS)[number];
@@ -47,12 +47,6 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const { t, formatNumber } = useI18n();
   const { colors } = useTheme();
   const [confirming, setConfirming] = useState(false);
-  const trailingText = (text: string) => (
-    <Txt role="body" color="muted" numberOfLines={1}>
-      {text}
-    </Txt>
-  );
-
   return (
     <TabPage testID="settings" header={<Header title={t('settings.title')} />}>
       <ListGroup>
@@ -98,14 +92,14 @@ export function SettingsScreen(props: SettingsScreenProps) {
           testID="settings-language"
           first
           title={t('settings.language')}
-          trailing={trailingText(localeNames[props.locale])}
+          value={localeNames[props.locale]}
           chevron
           onPress={props.onLanguage}
         />
         <ListRow
           testID="settings-appearance"
           title={t('settings.appearance')}
-          trailing={trailingText(appearanceText(t, props.theme, props.textSize))}
+          value={appearanceText(t, props.theme, props.textSize)}
           chevron
           onPress={props.onAppearance}
         />

@@ -6,13 +6,13 @@ import { useScopedQuery } from '@/core/scopedQuery';
 import type { TeamCopy } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/core/clipboard';
-import { useRouteId } from '@/screens/routeId';
+import { useRouteId } from '@/screens/shared/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useTimedText } from '@/screens/useTimedText';
 import { Toast } from '@/ui';
 
 import { TeamScreen } from './TeamScreen';
-import { unsupportedResult } from './teamActions';
+import { unsupportedResult } from '@/screens/shared/teamActions';
 import { useTeamInvites } from './useTeamInvites';
 import { useTeamOverview } from './useTeamOverview';
 

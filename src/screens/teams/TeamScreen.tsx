@@ -19,7 +19,7 @@ import {
   Txt,
 } from '@/ui';
 
-import { exportFormatName } from '@/screens/contacts/exportFormatName';
+import { exportFormatName } from '@/screens/shared/exportFormatName';
 
 import { ListError } from './ListError';
 import { TeamInvite, type TeamInviteProps } from './TeamInvite';

@@ -1,12 +1,12 @@
 /** Who an activity entry names: the team, a member (marked for the viewer), a past contributor, or "a member". */
 import type { Team, TeamEvent } from '@/core/types/teams';
-import { asideAfter, type Locale } from '@/i18n';
+import { withAside, type Locale } from '@/i18n';
 
 type Translate = (key: string) => string;
 
 /** The name followed by the locale's "(you)" mark. */
 export function withYouMark(name: string, locale: Locale, t: Translate): string {
-  return `${name}${asideAfter(locale, t('team.you'))}`;
+  return withAside(locale, name, t('team.you'));
 }
 
 export function eventActor(

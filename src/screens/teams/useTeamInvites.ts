@@ -8,9 +8,9 @@ import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import type { WorkspaceRole } from '@/core/session';
 import type { Invitation, InviteResult } from '@/core/types/teams';
 
-import { useLatest } from '@/screens/useLatest';
+import { useLatest } from '@/screens/shared/useLatest';
 
-import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from './teamActions';
+import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from '@/screens/shared/teamActions';
 
 export interface TeamInvites {
   items: Invitation[];

@@ -7,9 +7,8 @@ import type { AppError } from '@/core/result';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import type { Team, TeamEvent, TeamSettings } from '@/core/types/teams';
 
-import { useLatest } from '@/screens/useLatest';
-
-import { fencedCall, unsupportedResult, useGenerationReset } from './teamActions';
+import { useLatest } from '@/screens/shared/useLatest';
+import { fencedCall, unsupportedResult, useGenerationReset } from '@/screens/shared/teamActions';
 
 export type TeamSettingName = keyof TeamSettings;
 

@@ -6,7 +6,7 @@ import { err, fail, ok, type Result } from '@/core/result';
 import type { User } from '@/core/session';
 
 import { fakeUser, signedIn } from '../../support/fakePorts';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 import { ALL_ACCOUNT_CAPS, disabled, openAccountPage } from './accountHarness';
 
 const TICKET = { email: 'new@example.com', expiresIn: 600, resendIn: 60 };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { err, fail, ok, type Result } from '@/core/result';
 
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 import { disabled, openAccountPage } from './accountHarness';
 
 async function confirmAndProve() {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { Device } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 import { ALL_ACCOUNT_CAPS, disabled, openAccountPage } from './accountHarness';
 
 const DEVICES: Device[] = [

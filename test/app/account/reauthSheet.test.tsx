@@ -4,7 +4,7 @@ import { err, ok, type Result } from '@/core/result';
 import { ReauthSheet } from '@/screens';
 
 import { renderKit } from '../../support/renderKit';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 import { openAccountPage } from './accountHarness';
 
 const noop = () => {};

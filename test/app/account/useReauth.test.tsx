@@ -4,7 +4,7 @@ import type { AccountPort, ReauthChallenge, ReauthProof } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import { useReauth } from '@/screens/account/useReauth';
 
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 import { createFakeSession, fakeAccount, signedIn } from '../../support/fakePorts';
 
 const CHALLENGE: ReauthChallenge = { id: 'c-1', kind: 'password' };

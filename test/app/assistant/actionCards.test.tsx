@@ -2,6 +2,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 
 import type { AssistantAction, AssistantCard } from '@/core/ports';
 import { err, fail, ok, type AppError } from '@/core/result';
+import type { Locale } from '@/i18n';
 import { IDLE_ACTION, type ActionHandlers, type ActionStatus } from '@/screens/assistant/actions';
 import { AssistantActionCard } from '@/screens/assistant/AssistantActionCard';
 import { AssistantCardsSheet } from '@/screens/assistant/AssistantCardsSheet';
@@ -33,9 +34,10 @@ const label = (names: string[], count: number): AssistantAction => ({
   names,
 });
 
-function renderCard(action: AssistantAction, status: ActionStatus = IDLE_ACTION, h = handlers()) {
+function renderCard(action: AssistantAction, status: ActionStatus = IDLE_ACTION, h = handlers(), locale?: Locale) {
   renderKit(
     <AssistantActionCard testID="card" action={action} actionKey="key" status={status} h={h} disabled={false} />,
+    { locale },
   );
   return h;
 }
@@ -45,6 +47,11 @@ describe('AssistantActionCard', () => {
     renderCard(label(['An', '', 'Binh', 'Chi', 'Dung', 'Em'], 12));
     expect(screen.getByText('An, Binh, Chi +9')).toBeTruthy();
     expect(screen.getByText('Label 12 cards «Partner»')).toBeTruthy();
+  });
+
+  test('a Japanese card joins the names with 、', () => {
+    renderCard(label(['佐藤', '鈴木', '高橋', '田中'], 4), IDLE_ACTION, handlers(), 'ja');
+    expect(screen.getByText(/^佐藤、鈴木、高橋/)).toBeTruthy();
   });
 
   test('a label action without names shows no names line', () => {

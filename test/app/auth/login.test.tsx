@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { AuthPort, Capabilities } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { LogoutOutcome, SignInResult } from '@/core/session';
-import { setLogoutOutcome } from '@/screens/auth/logoutOutcome';
+import { setLogoutOutcome } from '@/screens/shared/logoutOutcome';
 
 import {
   createFakeCapabilities,
@@ -15,7 +15,7 @@ import {
   signedIn,
   type FakePorts,
 } from '../../support/fakePorts';
-import { deferred } from './deferred';
+import { deferred } from '../../support/deferred';
 import { renderApp } from './harness';
 
 const BLOCKED: LogoutOutcome = {

@@ -17,7 +17,7 @@ import {
   signedIn,
   type FakePorts,
 } from '../../support/fakePorts';
-import { deferred } from './deferred';
+import { deferred } from '../../support/deferred';
 import { renderApp, renderPage } from './harness';
 
 function expired(reason = 'expired', user = fakeUser()): ReauthRequiredState {

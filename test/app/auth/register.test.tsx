@@ -7,7 +7,7 @@ import { CodeEntry } from '@/screens';
 
 import { createFakeCapabilities, createFakePorts, fakeAuth, fakeUser, type FakePorts } from '../../support/fakePorts';
 import { renderKit } from '../../support/renderKit';
-import { deferred } from './deferred';
+import { deferred } from '../../support/deferred';
 import { renderApp } from './harness';
 
 const TICKET: Ticket = { email: 'alice@example.com', expiresIn: 600, resendIn: 60 };

@@ -8,12 +8,12 @@ import {
   setLogoutOutcome,
   useLogoutOutcome,
   useRemoteLogoutNotice,
-} from '@/screens/auth/logoutOutcome';
+} from '@/screens/shared/logoutOutcome';
 import { providerName } from '@/screens/auth/providerName';
-import { useAuth } from '@/screens/auth/useAuth';
+import { useAuth } from '@/screens/shared/useAuth';
 
 import { fakeAuth, fakeUser, LOGGED_OUT } from '../../support/fakePorts';
-import { deferred } from './deferred';
+import { deferred } from '../../support/deferred';
 
 const signedIn: Result<SignInResult> = ok({ user: fakeUser(), sameUserAsBefore: false });
 

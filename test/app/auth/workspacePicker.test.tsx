@@ -15,7 +15,7 @@ import {
   LOGGED_OUT,
   signedIn,
 } from '../../support/fakePorts';
-import { deferred } from './deferred';
+import { deferred } from '../../support/deferred';
 import { renderPage } from './harness';
 
 const books: Workspace[] = [

@@ -27,7 +27,7 @@ import {
   signedIn,
   type SignedInOptions,
 } from '../../support/fakePorts';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 const stand = (id: string) =>
   function StandIn() {

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, Text } from 'react-native';
 
 import { captureNav, runNav, type NavStep } from '@/screens/capture/captureNav';
-import { useHardwareBack } from '@/screens/capture/useHardwareBack';
+import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 describe('captureNav', () => {
   test('every entry gives a fresh step; changing one leaves the table alone', () => {

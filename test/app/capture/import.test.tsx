@@ -17,7 +17,7 @@ import {
   signedIn,
 } from '../../support/fakePorts';
 import { createQueueFake, pickedFile, planFor } from '../../support/fakeQueue';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 afterEach(() => {
   act(() => aiConsentPrompt.settle(false));

@@ -5,7 +5,7 @@ import type { Credits } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { Workspace } from '@/core/session';
 import type { QueueItem } from '@/core/types/capture';
-import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
+import { assistantPrefill } from '@/screens/shared/assistantPrefill';
 import { QueueRoute } from '@/screens/capture/QueueRoute';
 import { QueueScreen, type QueueScreenProps } from '@/screens/capture/QueueScreen';
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { err, type AppError } from '@/core/result';
 import { I18nProvider, type Locale } from '@/i18n';
 import { ReviewScreen } from '@/screens/capture/ReviewScreen';
 import { ThemeProvider } from '@/theme';
@@ -10,7 +11,7 @@ import { fakeDraft } from '../../support/fakeCapture';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const noop = () => {};
 
-function renderIn(locale: Locale) {
+function renderIn(locale: Locale, cropError: AppError | null = null) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider initialPref="light">
@@ -18,7 +19,7 @@ function renderIn(locale: Locale) {
           <ReviewScreen
             draft={fakeDraft('d-1', { warnings: ['blur', 'dark'] })}
             busy={false}
-            cropError={null}
+            cropError={cropError}
             Image={() => null}
             onCropMode={noop}
             onRotate={noop}
@@ -40,4 +41,12 @@ test.each([
 ] as const)('the quality warnings in %s are joined the way the language lists things', (locale, text) => {
   renderIn(locale);
   expect(screen.getByText(text)).toBeTruthy();
+});
+
+test.each([
+  ['en', 'Could not apply the crop: '],
+  ['ja', 'トリミングを適用できませんでした：'],
+] as const)('the crop error in %s puts the reason after the text the way the language does', (locale, lead) => {
+  renderIn(locale, err('network'));
+  expect(screen.getByTestId('review-crop-error')).toHaveTextContent(new RegExp(`^${lead}\\S`));
 });

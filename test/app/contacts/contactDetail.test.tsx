@@ -24,7 +24,7 @@ import {
   signedIn,
 } from '../../support/fakePorts';
 import { renderKit } from '../../support/renderKit';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 jest.mock('@/core/externalLinks', () => ({
   openDial: jest.fn(async () => false),
@@ -76,6 +76,18 @@ describe('ContactDetailScreen', () => {
     expect(screen.getByText('No card image')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Copy Phone (Other)'));
     expect(props.onCopy).toHaveBeenCalledWith('03-0000-0001 · ext. 12');
+  });
+
+  test('in Japanese the kind of a phone stands in full-width brackets, with no space before them', () => {
+    const phones = [{ number: '03-0000-0001', type: 'office', ext: '', label: '', dial: '+81300000001' }];
+    renderKit(<ContactDetailScreen {...screenProps({ contact: contact({ phones }) })} />, { locale: 'ja' });
+    expect(screen.getByText('電話（会社）')).toBeTruthy();
+  });
+
+  test('in Vietnamese the added date holds no space a line could break at', () => {
+    renderKit(<ContactDetailScreen {...screenProps()} />, { locale: 'vi' });
+    const added = screen.getByText(/thg/);
+    expect(added.props.children).toBe('1\u00a0thg\u00a010,\u00a02026');
   });
 
   test.each<[string, Partial<Contact>, boolean]>([

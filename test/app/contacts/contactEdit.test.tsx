@@ -25,7 +25,7 @@ import {
   signedIn,
 } from '../../support/fakePorts';
 import { renderKit } from '../../support/renderKit';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 const contact = (overrides: Partial<Contact> = {}): Contact =>
   contactFixture({

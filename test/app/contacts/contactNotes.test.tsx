@@ -14,7 +14,7 @@ import { useNotes } from '@/screens/contacts/useNotes';
 
 import { createFakeSession, fakeNotes, signedIn } from '../../support/fakePorts';
 import { renderKit } from '../../support/renderKit';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 const FakeImage = ({ accessibilityLabel }: ImageProps) => (
   <View testID="photo" accessibilityLabel={accessibilityLabel} />

@@ -5,7 +5,7 @@ import type { ExportOptions } from '@/core/types/contacts';
 import { ExportSheet, type ExportSheetProps } from '@/screens/contacts/ExportSheet';
 
 import { renderKit } from '../../support/renderKit';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 const OPTIONS: ExportOptions = {
   allowed: true,

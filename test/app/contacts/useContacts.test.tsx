@@ -6,7 +6,7 @@ import type { ContactPage, ContactQuery, ContactSummary } from '@/core/types/con
 import { useContacts } from '@/screens/contacts/useContacts';
 
 import { createFakeSession, signedIn, type FakeSession } from '../../support/fakePorts';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 function row(id: string): ContactSummary {
   return {

@@ -7,7 +7,7 @@ import { UNDO_MS, type NoteSaveRequest } from '@/screens/contacts/noteModel';
 import { useNotes } from '@/screens/contacts/useNotes';
 
 import { createFakeSession, fakeNotes, signedIn, type FakeSession } from '../../support/fakePorts';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 function note(id: string, overrides: Partial<Note> = {}): Note {
   return {

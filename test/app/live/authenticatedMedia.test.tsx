@@ -7,7 +7,7 @@ import type { ImageRef, ImageRenderState } from '@/core/types/media';
 import { createAuthenticatedMediaPort, type PlatformImageProps } from '@/ports/live/media/authenticatedMedia';
 import type { PrivateMediaCache } from '@/ports/live/media/privateMediaCache';
 
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 const REF: ImageRef = { kind: 'card_image', imageId: 'i1', variant: 'thumb', version: 'image-1' };
 const FILE = 'file:///data/cache/kavrelo-media.v1/uuid-1';

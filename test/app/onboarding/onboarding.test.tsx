@@ -6,8 +6,8 @@ import type { User } from '@/core/session';
 
 import { OnboardingRoute } from '@/screens/onboarding/OnboardingRoute';
 
-import { deferred } from '../auth/deferred';
-import { renderPage } from '../auth/harness';
+import { deferred } from '../../support/deferred';
+import { renderPage } from '../../support/appRoutes';
 import {
   createFakePorts,
   createFakeSession,

@@ -10,7 +10,7 @@ import { AiConsentSheet } from '@/screens/AiConsentSheet';
 
 import { createFakePorts, createFakeSession, fakeAccount, fakeUi2, fakeUser, signedIn } from '../../support/fakePorts';
 import { renderKit } from '../../support/renderKit';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 

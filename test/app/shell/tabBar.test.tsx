@@ -34,6 +34,11 @@ test('five tabs; a press reports its route; the add tab keeps its accent look', 
   expect(labelColor('Home')).toBe(palette.light.muted);
 });
 
+test('a label that is too long wraps to a second line instead of being cut', () => {
+  renderKit(<TabBar active="index" onPress={() => {}} />, { locale: 'ja' });
+  expect(screen.getByText('アシスタント').props.numberOfLines).toBe(2);
+});
+
 test('the bar hides while the keyboard is shown', () => {
   const handlers = new Map<string, () => void>();
   jest.spyOn(Keyboard, 'addListener').mockImplementation((event, handler) => {

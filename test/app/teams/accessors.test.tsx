@@ -3,14 +3,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { TeamsPort } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { ShareResult, Team, TeamSettings, UndoShareResult } from '@/core/types/teams';
-import { useMyInvitations } from '@/screens/teams/useMyInvitations';
-import { useShareToTeam } from '@/screens/teams/useShareToTeam';
+import { useMyInvitations } from '@/screens/shared/useMyInvitations';
+import { useShareToTeam } from '@/screens/shared/useShareToTeam';
 import { useTeamInvites } from '@/screens/teams/useTeamInvites';
 import { useTeamOverview } from '@/screens/teams/useTeamOverview';
-import { useTeams } from '@/screens/teams/useTeams';
+import { useTeams } from '@/screens/shared/useTeams';
 
 import { createFakeSession, fakeTeams, signedIn } from '../../support/fakePorts';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 const NOW = Date.UTC(2026, 9, 18, 10);
 const clock = () => NOW;

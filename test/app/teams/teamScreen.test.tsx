@@ -4,11 +4,11 @@ import { err } from '@/core/result';
 import type { Team, TeamEvent } from '@/core/types/teams';
 import { I18nProvider, type Locale } from '@/i18n';
 import { TeamScreen, type TeamScreenProps } from '@/screens/teams/TeamScreen';
-import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/teams/ShareToTeamSheet';
+import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/shared/ShareToTeamSheet';
 import { TeamInvite, type TeamInviteProps } from '@/screens/teams/TeamInvite';
 
 import { renderKit } from '../../support/renderKit';
-import { deferred } from '../auth/deferred';
+import { deferred } from '../../support/deferred';
 
 function team(overrides: Partial<Team> = {}): Team {
   return {

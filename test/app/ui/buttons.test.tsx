@@ -102,9 +102,11 @@ describe('Button states', () => {
     [undefined, 48],
     ['sm', 44],
     ['lg', 52],
-  ] as const)('size %s is %d high', (size, height) => {
+  ] as const)('size %s is at least %d high and grows with a label that wraps', (size, height) => {
     renderKit(<Button testID="b" label="Go" size={size} />);
-    expect(flatStyle('b').height).toBe(height);
+    expect(flatStyle('b').minHeight).toBe(height);
+    expect(flatStyle('b').height).toBeUndefined();
+    expect(screen.getByText('Go').props.numberOfLines).toBe(2);
   });
 });
 
@@ -152,6 +154,15 @@ test.each([
 ] as const)('Txt %s grows at most %d times with the device font scale', (role, cap) => {
   renderKit(<Txt role={role}>Hello</Txt>);
   expect(screen.getByText('Hello').props.maxFontSizeMultiplier).toBe(cap);
+});
+
+test.each([
+  ['en', 'uppercase'],
+  ['vi', 'none'],
+  ['ja', 'none'],
+] as const)('a caption in %s is set with text-transform %s', (locale, transform) => {
+  renderKit(<Txt role="caption">Kavrelo</Txt>, { locale });
+  expect(StyleSheet.flatten(screen.getByText('Kavrelo').props.style).textTransform).toBe(transform);
 });
 
 test('Txt follows the large-text choice and the caller style wins', () => {

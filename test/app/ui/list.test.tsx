@@ -34,6 +34,13 @@ describe('ListRow', () => {
     expect(plain.props.accessibilityRole).toBeUndefined();
   });
 
+  test('a value after the title wraps to two lines and narrows before the title does', () => {
+    renderKit(<ListRow testID="row" title="Ngôn ngữ" value="Tiếng Việt" chevron onPress={jest.fn()} />);
+    const value = screen.getByText('Tiếng Việt');
+    expect(value.props.numberOfLines).toBe(2);
+    expect(StyleSheet.flatten(value.props.style)).toMatchObject({ flexShrink: 1, maxWidth: '45%' });
+  });
+
   test('only rows after the first carry a separator', () => {
     renderKit(
       <ListGroup header="Books" footer="Tap a book">

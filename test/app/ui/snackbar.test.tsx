@@ -81,6 +81,25 @@ describe('logo', () => {
 });
 
 describe('StatStrip', () => {
+  const four = (credits: string) => [
+    { key: 'total', value: '22', label: 'Cards' },
+    { key: 'new', value: '13', label: 'New in 7 days' },
+    { key: 'processing', value: '0', label: 'Processing' },
+    { key: 'credits', value: '2,380', label: credits },
+  ];
+  const basis = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).flexBasis;
+
+  test.each([
+    ['English at 358 px keeps one row', 'AI credits', 358, '25%'],
+    ['Japanese at 358 px folds into two columns, so "AI クレジット" stays on one line', 'AI クレジット', 358, '50%'],
+    ['English at 288 px folds too', 'AI credits', 288, '50%'],
+  ])('%s', (_case, credits, width, expected) => {
+    renderKit(<StatStrip testID="stats" items={four(credits)} />);
+    const row = screen.getByTestId('stats-total').parent!.parent!;
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
+    expect(basis('stats-credits')).toBe(expected);
+  });
+
   test('cells are labelled "label: value"; only cells with onPress are buttons', () => {
     const onPress = jest.fn();
     renderKit(

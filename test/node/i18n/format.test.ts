@@ -64,18 +64,22 @@ describe('formatCount', () => {
 
 describe('formatDate', () => {
   const iso = '2026-03-10T12:00:00Z';
+  /** A written date with its no-break spaces shown as plain ones. */
+  const spaced = (text: string) => text.replace(/\u00a0/g, ' ');
 
   test.each([
     ['en', 'UTC', '10 Mar 2026'],
     ['fr', 'UTC', '10 Mar 2026'],
     ['ja', 'UTC', '2026/03/10'],
     ['vi', 'UTC', '10 thg 3, 2026'],
-  ])('%s in %s uses the medium style', (locale, zone, expected) => {
-    expect(formatDate(iso, locale, zone)).toBe(expected);
+  ])('%s in %s uses the medium style, with no breakable space', (locale, zone, expected) => {
+    const written = formatDate(iso, locale, zone);
+    expect(spaced(written)).toBe(expected);
+    expect(written).not.toMatch(/[ \t]/);
   });
 
   test('milliseconds since the epoch are read as a date', () => {
-    expect(formatDate(Date.parse(iso), 'en', 'UTC')).toBe('10 Mar 2026');
+    expect(formatDate(Date.parse(iso), 'en', 'UTC')).toBe('10\u00a0Mar\u00a02026');
   });
 
   test.each([['not a date'], [''], [NaN]])('%p comes back unchanged', (value) => {
@@ -91,7 +95,7 @@ describe('formatDate', () => {
 
     test('the UTC calendar date is written, which may differ from the local day', () => {
       const nearMidnight = '2026-03-10T23:30:00Z';
-      expect(formatDate(nearMidnight, 'en', 'Asia/Tokyo')).toBe('11 Mar 2026');
+      expect(formatDate(nearMidnight, 'en', 'Asia/Tokyo')).toBe('11\u00a0Mar\u00a02026');
       jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
         throw new RangeError('no date data');
       });

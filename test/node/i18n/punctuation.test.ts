@@ -1,4 +1,4 @@
-import { bracketed, joinList } from '@/i18n/punctuation';
+import { bracketed, joinList, withAside } from '@/i18n/punctuation';
 
 describe('locale punctuation', () => {
   test.each([
@@ -8,6 +8,14 @@ describe('locale punctuation', () => {
   ] as const)('%s joins %p into %p and brackets %p as %p', (locale, parts, joined, inner, aside) => {
     expect(joinList(locale, parts)).toBe(joined);
     expect(bracketed(locale, inner)).toBe(aside);
+  });
+
+  test.each([
+    ['ja', '電話', '会社', '電話（会社）'],
+    ['vi', 'Điện thoại', 'cơ quan', 'Điện thoại (cơ quan)'],
+    ['en', 'Phone', 'office', 'Phone (office)'],
+  ] as const)('%s writes %p with the aside %p as %p', (locale, text, aside, expected) => {
+    expect(withAside(locale, text, aside)).toBe(expected);
   });
 
   test.each([

@@ -2,6 +2,15 @@ import { texts } from './dictTexts';
 
 const JAPANESE = '[\\u3000-\\u30ff\\u4e00-\\u9fff\\uff00-\\uffef]';
 
+const PARTICLE = '(?:が|の|に|を|と|へ|は|で|も|や|から|まで|より|さん|様)';
+const COUNTER = '(?:枚|名|件|秒|分|時間|日|桁|文字|回|ページ|行|年|シート|クレジット|人|つ|個|か月)';
+/** A placeholder or number spaced from a particle or counter, or a Latin word spaced from a particle. */
+const JA_SPACED_PARTICLE_OR_COUNTER = new RegExp(
+  `(?:\\{[A-Za-z0-9_]+\\}|\\d) (?:${PARTICLE}|${COUNTER})|[A-Za-z] ${PARTICLE}`,
+);
+/** Texts given word for word, spaces and all. */
+const JA_QUOTED_SPACED_TEXTS = ['workspace.members', 'contacts.allLoaded'];
+
 /** Keys of the texts that match a pattern. */
 function offending(locale: 'ja' | 'vi', pattern: RegExp): string[] {
   return Object.keys(texts[locale]).filter((key) => pattern.test(texts[locale][key]));
@@ -21,6 +30,14 @@ describe('Japanese texts', () => {
   ])('%s', (_rule, pattern) => {
     expect(offending('ja', pattern)).toEqual([]);
   });
+
+  test('no space between a placeholder, number or Latin word and a particle or counter, but in the quoted texts', () => {
+    expect(offending('ja', JA_SPACED_PARTICLE_OR_COUNTER).sort()).toEqual([...JA_QUOTED_SPACED_TEXTS].sort());
+  });
+
+  test('the quoted exceptions keep their texts', () => {
+    expect(JA_QUOTED_SPACED_TEXTS.map((key) => texts.ja[key])).toEqual(['{n} 名', '{n} 件すべて表示しました']);
+  });
 });
 
 describe('Vietnamese texts', () => {
@@ -34,5 +51,13 @@ describe('Vietnamese texts', () => {
 
   test('call the capture session "phiên chụp"', () => {
     expect(offending('vi', /phiên quét/i)).toEqual([]);
+  });
+
+  test('call a seat "người dùng", never "suất"', () => {
+    expect(offending('vi', /(?<!hiệu )suất/iu)).toEqual([]);
+  });
+
+  test('quote with “ ” and ‘ ’, never with straight quotes', () => {
+    expect(offending('vi', /["']/)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { assistantPrefill } from '@/screens/assistant/assistantPrefill';
+import { assistantPrefill } from '@/screens/shared/assistantPrefill';
 
 describe('assistantPrefill', () => {
   afterEach(() => {

@@ -1,4 +1,4 @@
-import { cleanCode, codeStepOf, secondsLeft, validMinutes } from '@/screens/auth/codeStep';
+import { cleanCode, codeStepOf, secondsLeft, validMinutes } from '@/screens/shared/codeStep';
 
 test.each([
   ['123456', '123456'],

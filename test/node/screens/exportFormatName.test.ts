@@ -1,4 +1,4 @@
-import { exportFormatName } from '@/screens/contacts/exportFormatName';
+import { exportFormatName } from '@/screens/shared/exportFormatName';
 
 test.each([
   ['csv', 'CSV'],

@@ -1,7 +1,7 @@
 import type { Credits } from '@/core/types/account';
 import { createI18n } from '@/i18n/translator';
-import { creditsLine } from '@/screens/settings/creditsLine';
-import { ACCOUNT_DELETE_URL, SITE_LINKS, siteLinksFor, siteUrl } from '@/screens/settings/siteLinks';
+import { creditsLine } from '@/screens/shared/creditsLine';
+import { ACCOUNT_DELETE_URL, SITE_LINKS, siteLinksFor, siteUrl } from '@/screens/shared/siteLinks';
 
 const en = createI18n('en', () => {});
 

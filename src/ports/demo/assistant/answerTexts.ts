@@ -101,7 +101,7 @@ const vi: AnswerTexts = {
   ].join('\n'),
   missing: (n) => (n === 0 ? 'Mọi danh thiếp trong sổ này đều có email.' : `Có ${n} danh thiếp chưa có email:`),
   credits:
-    'Mỗi danh thiếp được đọc dùng 1 lượt AI. Lượt được trừ trước từ suất trong team, sau đó từ gói của bạn, rồi đến lượt đã mua. Lượt AI thuộc về bạn và dùng được trong mọi sổ. Chi tiết tại Cài đặt › Gói của tôi.',
+    'Mỗi danh thiếp được đọc dùng 1 lượt AI. Lượt được trừ trước từ phần cấp cho mỗi người dùng trong team, sau đó từ gói của bạn, rồi đến lượt đã mua. Lượt AI thuộc về bạn và dùng được trong mọi sổ. Chi tiết tại Cài đặt › Gói của tôi.',
   label: (label, n) =>
     `Tôi đề xuất gắn nhãn «${label}» cho ${n} danh thiếp. Chạm Gắn nhãn bên dưới; bạn có thể hoàn tác.`,
   share: (n, team) =>
@@ -124,10 +124,10 @@ const vi: AnswerTexts = {
 };
 
 const ja: AnswerTexts = {
-  count: (n) => `この名刺帳には ${n} 枚の名刺があります。`,
-  week: (n) => `今週追加された名刺は ${n} 枚です：`,
+  count: (n) => `この名刺帳には${n}枚の名刺があります。`,
+  week: (n) => `今週追加された名刺は${n}枚です：`,
   weekNone: '今週追加された名刺はありません。',
-  found: (n, search) => `「${search}」に一致する名刺が ${n} 枚見つかりました。`,
+  found: (n, search) => `「${search}」に一致する名刺が${n}枚見つかりました。`,
   none: (search) => `「${search}」に一致する名刺はありません。`,
   askCompany: 'どの会社をお探しですか？たとえば「次の会社の名刺を探して：Kitewave」のように聞いてください。',
   scan: [
@@ -142,17 +142,17 @@ const ja: AnswerTexts = {
     '- 今週追加した名刺は？',
     '- 会社 Kitewave の人は？',
   ].join('\n'),
-  missing: (n) => (n === 0 ? 'すべての名刺にメールアドレスがあります。' : `メールアドレスがない名刺は ${n} 枚です：`),
+  missing: (n) => (n === 0 ? 'すべての名刺にメールアドレスがあります。' : `メールアドレスがない名刺は${n}枚です：`),
   credits:
-    '名刺を 1 枚読み取るごとに AI クレジットを 1 つ使います。チームのシート分、ご自分のプラン分、購入したクレジットの順に使われます。クレジットはご本人のもので、どの名刺帳でも使えます。詳しくは 設定 › マイプラン をご覧ください。',
+    '名刺を1枚読み取るごとに AI クレジットを1つ使います。チームのシート分、ご自分のプラン分、購入したクレジットの順に使われます。クレジットはご本人のもので、どの名刺帳でも使えます。詳しくは 設定 › マイプラン をご覧ください。',
   label: (label, n) =>
-    `${n} 枚の名刺に「${label}」ラベルを付けることを提案します。下の「ラベルを付ける」をタップしてください。あとで元に戻せます。`,
+    `${n}枚の名刺に「${label}」ラベルを付けることを提案します。下の「ラベルを付ける」をタップしてください。あとで元に戻せます。`,
   share: (n, team) =>
-    `${n} 枚の名刺を ${team} に移動することを提案します。名刺は個人の名刺帳から外れます。下のボタンで確定してください。`,
+    `${n}枚の名刺を${team}に移動することを提案します。名刺は個人の名刺帳から外れます。下のボタンで確定してください。`,
   sharePersonal: '共有できるのは個人の名刺帳の名刺だけです。個人の名刺帳を開いて、もう一度聞いてください。',
   shareNoTeam: 'まだチームに参加していないため、共有先がありません。',
   email: (name) =>
-    `${name} 様への下書きです。Kavrelo が送信することはありません。コピーするか、メールアプリで開いてください。`,
+    `${name}様への下書きです。Kavreloが送信することはありません。コピーするか、メールアプリで開いてください。`,
   emailNone: 'まだメールを書く相手の名刺がありません。',
   labels: { week: '取引先', scanned: '新規スキャン' },
   draft: (name, follow) =>

@@ -7,7 +7,7 @@
 import { mailRecipient } from '@/core/mailRecipient';
 import type { AssistantPort } from '@/core/ports';
 import { isWriter } from '@/core/predicates';
-import { err, fail, ok, type Result } from '@/core/result';
+import { err, fail, ok, refusal, type Result } from '@/core/result';
 import type { Locale } from '@/core/session';
 import type {
   AssistantAction,
@@ -49,9 +49,9 @@ interface Proposal {
 type Gated = { wsId: string; gen: string };
 
 const refused = (code: 'session_expired' | 'assistant_denied' | 'not_found' | 'assistant_invalid_request') =>
-  fail<never>(err(code, { retryable: false }));
-const conflict = () => fail<never>(err('assistant_conflict', { retryable: false, status: 409 }));
-const forbidden = () => fail<never>(err('forbidden', { retryable: false, status: 403 }));
+  refusal(code);
+const conflict = () => refusal('assistant_conflict', { status: 409 });
+const forbidden = () => refusal('forbidden', { status: 403 });
 
 function isLocale(value: string): value is Locale {
   return (SUPPORTED_LOCALES as readonly string[]).includes(value);
@@ -178,7 +178,7 @@ export function createDemoAssistant(context: DemoAssistantContext): AssistantPor
     return gate(delay, signal, ({ wsId }): Result<AssistantRun> => {
       const conversation = conversations.get(conversationId);
       if (!conversation || conversation.wsId !== wsId) return refused('assistant_denied');
-      if (!context.consented()) return fail(err('ai_consent_required', { retryable: false, status: 403 }));
+      if (!context.consented()) return refusal('ai_consent_required', { status: 403 });
       const earlier = results.get(resultKey);
       if (earlier) return ok(earlier);
       const run = answerRun(body, wsId, locale);

@@ -3,12 +3,11 @@
  * challenges and one-use grants valid for five minutes, and AI consent.
  */
 import type { AccountPort } from '@/core/ports';
-import { err, fail, ok, type Result } from '@/core/result';
+import { err, fail, ok, refusal, type Result } from '@/core/result';
 import type { User } from '@/core/session';
 import type { Device, ReauthChallenge, ReauthGrant, ReauthPurpose } from '@/core/types/account';
 
 import { DEMO_USERS } from '../users';
-import { refuse } from './captureState';
 import type { DemoUi2Context } from './context';
 import { idCounter } from './idCounter';
 
@@ -65,7 +64,7 @@ export function createDemoAccount(ctx: DemoUi2Context, resumeConsent: () => void
   let passwordEpoch = 0;
   let devices = initialDevices(new Date(ctx.now()).toISOString());
 
-  const sessionExpired = () => refuse('session_expired');
+  const sessionExpired = () => refusal('session_expired');
 
   /** Runs the operation for the signed-in user after the latency; `session_expired` without one. */
   const asUser = <T>(operation: (user: User) => Result<T>): Promise<Result<T>> =>
@@ -90,7 +89,7 @@ export function createDemoAccount(ctx: DemoUi2Context, resumeConsent: () => void
         bound(stored, user, ctx.currentFamily()) &&
         stored?.purpose === purpose &&
         stored.passwordEpoch === passwordEpoch;
-      if (!valid || !user) return refuse('reauth_required');
+      if (!valid || !user) return refusal('reauth_required');
       const result = operation(user);
       if (result.ok) grants.delete(grant);
       return result;
@@ -123,7 +122,7 @@ export function createDemoAccount(ctx: DemoUi2Context, resumeConsent: () => void
     revokeDevice: (deviceId) =>
       asUser(() => {
         const device = devices.find((entry) => entry.id === deviceId);
-        if (!device) return refuse('not_found');
+        if (!device) return refusal('not_found');
         devices = devices.filter((entry) => entry !== device);
         if (device.current) ctx.revokeAllSessions();
         return ok();
@@ -149,11 +148,11 @@ export function createDemoAccount(ctx: DemoUi2Context, resumeConsent: () => void
       ctx.guard(undefined, () => {
         const user = ctx.currentUser();
         const challenge = challenges.get(challengeId);
-        if (!challenge || !user || !bound(challenge, user, ctx.currentFamily())) return refuse('reauth_required');
+        if (!challenge || !user || !bound(challenge, user, ctx.currentFamily())) return refusal('reauth_required');
         const proved = user.hasPassword
           ? 'password' in proof && proof.password !== ''
           : 'provider' in proof && proof.provider !== '';
-        if (!proved) return refuse('wrong_password');
+        if (!proved) return refusal('wrong_password');
         challenges.delete(challengeId);
         const grant = `grant-${idCounter.next()}`;
         grants.set(grant, { ...challenge, expires: ctx.now() + REAUTH_TTL_MS, passwordEpoch });
@@ -164,7 +163,7 @@ export function createDemoAccount(ctx: DemoUi2Context, resumeConsent: () => void
     },
     changePassword: (grant, password) =>
       withGrant(grant, 'password_change', () => {
-        if (password.length < MIN_PASSWORD) return refuse('weak_password');
+        if (password.length < MIN_PASSWORD) return refusal('weak_password');
         passwordEpoch += 1;
         devices = devices.filter((device) => device.current);
         return ok();
@@ -178,10 +177,10 @@ export function createDemoAccount(ctx: DemoUi2Context, resumeConsent: () => void
       }),
     deleteAccount: (grant, typedUsername) =>
       withGrant(grant, 'account_delete', (user) => {
-        if (typedUsername.trim() !== user.username) return refuse('delete_confirm_mismatch');
+        if (typedUsername.trim() !== user.username) return refusal('delete_confirm_mismatch');
         const sampleTeam = ctx.books().find((book) => book.id === SAMPLE_TEAM_BOOK);
         if (user.username === SAMPLE_TEAM_OWNER && sampleTeam) {
-          return refuse('last_owner_of', { name: sampleTeam.name });
+          return refusal('last_owner_of', { vars: { name: sampleTeam.name } });
         }
         return ok();
       }),

@@ -1,5 +1,5 @@
 /** The capture state one demo `ui2` keeps in memory: sessions, cards, drafts, the queue and import plans. */
-import { err, fail, type ErrorCode, type ErrorVars, type Result } from '@/core/result';
+import { refusal, type Result } from '@/core/result';
 import type {
   CaptureDraft,
   CaptureMode,
@@ -88,11 +88,6 @@ export function uploadedKey(card: string, side: CardSide): string {
   return `${card}:${side}`;
 }
 
-/** A failure the demo never retries by itself. */
-export function refuse<T = never>(code: ErrorCode, vars?: ErrorVars, status?: number): Result<T> {
-  return fail(err(code, { retryable: false, ...(vars && { vars }), ...(status && { status }) }));
-}
-
 export const settled = <T>(result: Result<T>): Promise<Result<T>> => Promise.resolve(result);
 
 /**
@@ -101,8 +96,8 @@ export const settled = <T>(result: Result<T>): Promise<Result<T>> => Promise.res
  * when it passes.
  */
 export function ownerRefusal(ctx: DemoUi2Context, record: { owner: CaptureOwner } | undefined): Result<never> | null {
-  if (!record) return refuse('not_found');
-  return sameOwner(record.owner, ctx.captureOwner()) ? null : refuse('forbidden');
+  if (!record) return refusal('not_found');
+  return sameOwner(record.owner, ctx.captureOwner()) ? null : refusal('forbidden');
 }
 
 /** The current capture owner when the user may add cards to its book, else null. */

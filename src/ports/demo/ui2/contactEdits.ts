@@ -4,14 +4,13 @@
  * books the user holds, then the demo teams' shared-card policy.
  */
 import type { ContactMutationsPort } from '@/core/ports';
-import { ok, type Result } from '@/core/result';
+import { ok, refusal, type Result } from '@/core/result';
 import type { Contact, ContactPatch, ContactPhone } from '@/core/types/contacts';
 import type { TeamCardAction } from '@/core/types/teams';
 
 import { contact } from '../contactBuilder';
 import { bookContacts, DEMO_CONTACTS } from '../sampleContacts';
 import { wellFormedEmail } from './account';
-import { refuse } from './captureState';
 import type { DemoUi2Context } from './context';
 
 const CONTACT_ID = /^[a-zA-Z0-9_-]{1,128}$/;
@@ -67,12 +66,12 @@ function rebuiltPhones(stored: readonly ContactPhone[], numbers: readonly string
 /** The refusal of a patch holding an e-mail that is not an address, as the service answers it. */
 function emailRefusal(patch: Nullable<ContactPatch>): Result<never> | null {
   const malformed = (patch.emails ?? []).some((email) => !wellFormedEmail(email));
-  return malformed ? refuse('bad_email', undefined, BAD_REQUEST) : null;
+  return malformed ? refusal('bad_email', { status: BAD_REQUEST }) : null;
 }
 
 function policyRefusal(ctx: DemoUi2Context, bookId: string, action: TeamCardAction): Result<never> | null {
   const code = ctx.teamPolicy(bookId, action);
-  return code ? refuse(code, undefined, FORBIDDEN) : null;
+  return code ? refusal(code, { status: FORBIDDEN }) : null;
 }
 
 export function createDemoContactEdits(ctx: DemoUi2Context): ContactMutationsPort {
@@ -88,7 +87,7 @@ export function createDemoContactEdits(ctx: DemoUi2Context): ContactMutationsPor
   const inCurrentBook = <T>(operation: (bookId: string) => Result<T>): Promise<Result<T>> =>
     ctx.guard(undefined, () => {
       const ws = ctx.currentWs();
-      return ws ? operation(ws.wsId) : refuse('forbidden');
+      return ws ? operation(ws.wsId) : refusal('forbidden');
     });
 
   const find = (bookId: string, contactId: string) => bookContacts(bookId).find((entry) => entry.id === contactId);
@@ -101,7 +100,7 @@ export function createDemoContactEdits(ctx: DemoUi2Context): ContactMutationsPor
     create: (patch, options) =>
       inCurrentBook((currentId) => {
         const target = options?.workspaceId ?? currentId;
-        if (!mayWrite(target)) return refuse('forbidden', undefined, FORBIDDEN);
+        if (!mayWrite(target)) return refusal('forbidden', { status: FORBIDDEN });
         const refused = emailRefusal(patch);
         if (refused) return refused;
         created += 1;
@@ -114,8 +113,8 @@ export function createDemoContactEdits(ctx: DemoUi2Context): ContactMutationsPor
     update: (contactId, patch) =>
       inCurrentBook((bookId) => {
         const record = find(bookId, contactId);
-        if (!record) return refuse('not_found');
-        if (!mayWrite(bookId)) return refuse('forbidden', undefined, FORBIDDEN);
+        if (!record) return refusal('not_found');
+        if (!mayWrite(bookId)) return refusal('forbidden', { status: FORBIDDEN });
         const refused = policyRefusal(ctx, bookId, 'edit') ?? emailRefusal(patch);
         if (refused) return refused;
         const next = applyPatch(record, patch, ctx.now());
@@ -125,12 +124,12 @@ export function createDemoContactEdits(ctx: DemoUi2Context): ContactMutationsPor
     remove(contactIds) {
       const entries: unknown[] = contactIds;
       if (!entries.every((id) => typeof id === 'string' && CONTACT_ID.test(id))) {
-        return Promise.resolve(refuse('unknown'));
+        return Promise.resolve(refusal('unknown'));
       }
       const ids = new Set(contactIds);
-      if (ids.size === 0 || ids.size > MOST_DELETED) return Promise.resolve(refuse('unknown'));
+      if (ids.size === 0 || ids.size > MOST_DELETED) return Promise.resolve(refusal('unknown'));
       return inCurrentBook((bookId) => {
-        if (!mayWrite(bookId)) return refuse('forbidden', undefined, FORBIDDEN);
+        if (!mayWrite(bookId)) return refusal('forbidden', { status: FORBIDDEN });
         const refused = policyRefusal(ctx, bookId, 'delete');
         if (refused) return refused;
         DEMO_CONTACTS[bookId] = bookContacts(bookId).filter((entry) => !ids.has(entry.id));
@@ -141,8 +140,8 @@ export function createDemoContactEdits(ctx: DemoUi2Context): ContactMutationsPor
       inCurrentBook((bookId) => {
         const record = find(bookId, contactId);
         const card = record?.cards.find((entry) => entry.id === cardId);
-        if (!record || !card) return refuse('not_found');
-        if (!mayWrite(bookId)) return refuse('forbidden', undefined, FORBIDDEN);
+        if (!record || !card) return refusal('not_found');
+        if (!mayWrite(bookId)) return refusal('forbidden', { status: FORBIDDEN });
         const images = card.images.map((image) => ({
           ...image,
           side: image.side === 'front' ? ('back' as const) : ('front' as const),

@@ -3,7 +3,7 @@
  * drafts of their sides. A shot becomes ready after twice the latency, with
  * the fixed automatic corners when it was taken online.
  */
-import { err, ok, type Result } from '@/core/result';
+import { err, ok, refusal, type Result } from '@/core/result';
 import type { CapturePort, Unsubscribe } from '@/core/ports';
 import type { CaptureDraft, CardSide, Corners, Crop, LocalImage } from '@/core/types/capture';
 
@@ -13,7 +13,6 @@ import { previewKey, type PreviewSource } from '../previews';
 import {
   AUTO_CORNERS,
   ownerRefusal,
-  refuse,
   settled,
   uploadedKey,
   writableOwner,
@@ -114,8 +113,8 @@ export function createDraftMembers(ctx: DemoUi2Context, state: CaptureState): Dr
   const prepare = (cardHandle: string, local: LocalImage, side: CardSide): Promise<Result<string>> => {
     const card = state.cards.get(cardHandle);
     const refused = ownerRefusal(ctx, card);
-    if (refused || !card) return settled(refused ?? refuse('not_found'));
-    if (card.queueId) return settled(refuse('draft_card_confirmed'));
+    if (refused || !card) return settled(refused ?? refusal('not_found'));
+    if (card.queueId) return settled(refusal('draft_card_confirmed'));
     const previous = card.sides[side] ?? null;
     if (previous) {
       dropDraft(previous);
@@ -162,11 +161,12 @@ export function createDraftMembers(ctx: DemoUi2Context, state: CaptureState): Dr
     if (refused) return settled(refused);
     return ctx.guard(undefined, () => {
       const record = state.drafts.get(handle);
-      if (!record) return refuse('not_found');
+      if (!record) return refusal('not_found');
       const { draft } = record;
-      if (crop.mode === 'auto' && !draft.autoAvailable) return refuse('unsupported');
-      if (crop.mode === 'manual' && crop.corners && !manualCornersValid(crop.corners)) return refuse('corners_invalid');
-      if (draft.baseRevision !== null && baseRevision !== draft.baseRevision) return refuse('draft_revision_conflict');
+      if (crop.mode === 'auto' && !draft.autoAvailable) return refusal('unsupported');
+      if (crop.mode === 'manual' && crop.corners && !manualCornersValid(crop.corners))
+        return refusal('corners_invalid');
+      if (draft.baseRevision !== null && baseRevision !== draft.baseRevision) return refusal('draft_revision_conflict');
       const revision = draft.baseRevision === null ? null : draft.baseRevision + 1;
       const previewed = revision !== null && crop.mode !== 'original';
       if (previewed)
@@ -183,7 +183,7 @@ export function createDraftMembers(ctx: DemoUi2Context, state: CaptureState): Dr
   const swapSides = async (cardHandle: string): Promise<Result<void>> => {
     const card = state.cards.get(cardHandle);
     const refused = ownerRefusal(ctx, card);
-    if (refused || !card) return refused ?? refuse('not_found');
+    if (refused || !card) return refused ?? refusal('not_found');
     const generation = ctx.currentWs()?.gen ?? null;
     for (;;) {
       const waits = [card.sides.front, card.sides.back].flatMap((h) => (h ? [state.readiness.get(h)] : []));
@@ -191,10 +191,10 @@ export function createDraftMembers(ctx: DemoUi2Context, state: CaptureState): Dr
       if (open.length === 0) break;
       await Promise.all(open);
     }
-    if (ctx.currentWs()?.gen !== generation) return refuse('stale_scope');
+    if (ctx.currentWs()?.gen !== generation) return refusal('stale_scope');
     const again = ownerRefusal(ctx, card);
     if (again) return again;
-    if (card.queueId) return refuse('draft_card_confirmed');
+    if (card.queueId) return refusal('draft_card_confirmed');
     const { front, back } = card.sides;
     card.sides = { front: back, back: front };
     const frontUpload = state.uploaded.get(uploadedKey(cardHandle, 'front'));
@@ -211,7 +211,7 @@ export function createDraftMembers(ctx: DemoUi2Context, state: CaptureState): Dr
   const members: DraftMembers = {
     beginSession(mode) {
       const owner = writableOwner(ctx);
-      if (!owner) return settled(refuse('forbidden'));
+      if (!owner) return settled(refusal('forbidden'));
       const handle = `sess-${idCounter.next()}`;
       state.sessions.set(handle, { owner, mode, cards: [] });
       return settled(ok(handle));
@@ -219,7 +219,7 @@ export function createDraftMembers(ctx: DemoUi2Context, state: CaptureState): Dr
     openCard(sessionHandle) {
       const session = state.sessions.get(sessionHandle);
       const refused = ownerRefusal(ctx, session);
-      if (refused || !session) return settled(refused ?? refuse('not_found'));
+      if (refused || !session) return settled(refused ?? refusal('not_found'));
       const handle = `${sessionHandle}:card${session.cards.length + 1}`;
       session.cards.push(handle);
       state.cards.set(handle, {
@@ -250,7 +250,7 @@ export function createDraftMembers(ctx: DemoUi2Context, state: CaptureState): Dr
     discard(handle) {
       const record = state.drafts.get(handle);
       const refused = ownerRefusal(ctx, record);
-      if (refused || !record) return settled(refused ?? refuse('not_found'));
+      if (refused || !record) return settled(refused ?? refusal('not_found'));
       const { card: cardHandle, side } = record.draft;
       dropDraft(handle);
       const card = state.cards.get(cardHandle);

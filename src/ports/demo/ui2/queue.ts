@@ -6,13 +6,13 @@
  * card's number among the cards this object enqueued: every fifth fails, and
  * a resent card ends done.
  */
-import { ok, type Result } from '@/core/result';
+import { ok, refusal, type Result } from '@/core/result';
 import type { CapturePort, Unsubscribe } from '@/core/ports';
 import type { CaptureOwner, QueueItem, QueueOutcome } from '@/core/types/capture';
 
 import { sameOwner } from '../captureOwner';
 import { bookContacts } from '../sampleContacts';
-import { ownerRefusal, refuse, settled, uploadedKey, writableOwner, type CaptureState } from './captureState';
+import { ownerRefusal, settled, uploadedKey, writableOwner, type CaptureState } from './captureState';
 import type { DemoUi2Context } from './context';
 import { idCounter } from './idCounter';
 import { IMPORT_LIMITS, importLabel, planFiles } from './importPlan';
@@ -204,9 +204,9 @@ export function createQueueMembers(
   const enqueueCard = (cardHandle: string): Promise<Result<{ localId: string }>> => {
     const card = state.cards.get(cardHandle);
     const refused = ownerRefusal(ctx, card);
-    if (refused || !card) return settled(refused ?? refuse('not_found'));
+    if (refused || !card) return settled(refused ?? refusal('not_found'));
     if (card.queueId) return settled(ok({ localId: card.queueId }));
-    if (!writableOwner(ctx)) return settled(refuse('forbidden'));
+    if (!writableOwner(ctx)) return settled(refusal('forbidden'));
     return ctx.guard(undefined, () => {
       if (card.queueId) return ok({ localId: card.queueId });
       const sides = (['front', 'back'] as const).flatMap((side) => {
@@ -214,7 +214,7 @@ export function createQueueMembers(
         const record = handle ? state.drafts.get(handle) : undefined;
         return record ? [{ side, record }] : [];
       });
-      if (sides.length === 0) return refuse('not_found');
+      if (sides.length === 0) return refusal('not_found');
       const allUploaded = sides.every(
         ({ side, record }) =>
           record.draft.uploaded && state.uploaded.get(uploadedKey(cardHandle, side))?.draft === record.draft.handle,
@@ -248,10 +248,10 @@ export function createQueueMembers(
   const retry = (localId: string): Promise<Result<void>> => {
     const item = find(localId);
     const refused = ownerRefusal(ctx, item);
-    if (refused || !item) return settled(refused ?? refuse('not_found'));
+    if (refused || !item) return settled(refused ?? refusal('not_found'));
     const stateAtCall = item.state;
     return ctx.guard(undefined, () => {
-      if (!RETRYABLE_STATES.has(stateAtCall)) return refuse('unsupported');
+      if (!RETRYABLE_STATES.has(stateAtCall)) return refusal('unsupported');
       const generation = ctx.currentWs()?.gen ?? '';
       const numberedRun = state.runs.get(localId);
       if (numberedRun) numberedRun.resent = true;
@@ -299,7 +299,7 @@ export function createQueueMembers(
     discardResumable: () => settled(ok()),
     planImport(files, { pairPages }) {
       const owner = writableOwner(ctx);
-      if (!owner) return settled(refuse('forbidden'));
+      if (!owner) return settled(refusal('forbidden'));
       return ctx.guard(undefined, () => {
         const planned = planFiles(files, pairPages);
         const plan = { handle: `plan-${idCounter.next()}`, ...planned, limits: IMPORT_LIMITS, pairPages };
@@ -310,12 +310,13 @@ export function createQueueMembers(
     enqueueImport(planHandle) {
       const refused = ownerRefusal(ctx, state.plans.get(planHandle));
       if (refused) return settled(refused);
-      if (!writableOwner(ctx)) return settled(refuse('forbidden'));
+      if (!writableOwner(ctx)) return settled(refusal('forbidden'));
       return ctx.guard(undefined, () => {
         const stored = state.plans.get(planHandle);
-        if (!stored) return refuse('not_found');
+        if (!stored) return refusal('not_found');
         const { plan, owner } = stored;
-        if (plan.totalPages > plan.limits.maxPages) return refuse('pdf_too_many_pages', { max: plan.limits.maxPages });
+        if (plan.totalPages > plan.limits.maxPages)
+          return refusal('pdf_too_many_pages', { vars: { max: plan.limits.maxPages } });
         state.plans.delete(planHandle);
         const generation = ctx.currentWs()?.gen ?? '';
         const nameOf = (fileId: string) => plan.files.find((file) => file.fileId === fileId)?.name ?? '';

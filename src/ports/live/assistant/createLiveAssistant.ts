@@ -6,7 +6,7 @@
  */
 import type { AssistantPort } from '@/core/ports';
 import { ASSISTANT_MAX_CHARS, err, fail, ok, type AppError, type Result } from '@/core/result';
-import { sameScope, type RequestOptions, type SessionScope } from '@/core/session';
+import type { RequestOptions, SessionScope } from '@/core/session';
 import type { AssistantRun } from '@/core/types/assistant';
 import {
   validAssistantCard,
@@ -15,6 +15,7 @@ import {
   type AssistantRunRecord,
 } from '@/ports/live/records/assistant';
 import { assistantId, object } from '@/ports/live/records/predicates';
+import { beginScopedCall, scopedCallStop, type ScopedCall } from '@/ports/live/session/scopedCall';
 import { platformLater } from '@/ports/live/timers';
 
 import { assistantCardVM, messagesVM, runVM } from './viewModels';
@@ -44,11 +45,6 @@ export interface LiveAssistantOptions {
 }
 
 /** The scope a call began under and its current book. */
-interface Call {
-  scope: SessionScope;
-  book: string;
-}
-
 const notRetryable = (code: AppError['code']) => err(code, { retryable: false });
 const wrongShape = () => fail<never>(err('unknown', { retryable: true }));
 
@@ -96,23 +92,14 @@ export function createLiveAssistant(options: LiveAssistantOptions): AssistantPor
   const pollLimitMs = options.pollLimitMs ?? ASSISTANT_SEND_TIMEOUT_MS;
   const newKey = options.newKey ?? (() => globalThis.crypto.randomUUID());
 
-  /** The scope a call begins under, when it has a current book. */
-  const begin = (): Call | null => {
-    const began = scope();
-    const book = began?.cache.workspaceId;
-    return began && book ? { scope: began, book } : null;
-  };
+  const begin = () => beginScopedCall(scope());
 
-  /** Why the call must end now: the scope moved, or the caller gave up; null to go on. */
-  const stopped = (began: SessionScope, signal?: AbortSignal): AppError | null => {
-    if (!sameScope(scope(), began)) return notRetryable('stale_scope');
-    return signal?.aborted ? notRetryable('cancelled') : null;
-  };
+  const stopped = (began: SessionScope, signal?: AbortSignal) => scopedCallStop(began, scope(), signal);
 
   const sessionExpired = () => fail<never>(notRetryable('session_expired'));
 
   /** A read of the current book, fenced against scope changes. */
-  const read = async (call: Call, path: string, signal?: AbortSignal): Promise<Result<unknown>> => {
+  const read = async (call: ScopedCall, path: string, signal?: AbortSignal): Promise<Result<unknown>> => {
     const result = await get(path, call.book, signal);
     const stop = stopped(call.scope, signal);
     return stop ? fail(stop) : result;
@@ -120,7 +107,7 @@ export function createLiveAssistant(options: LiveAssistantOptions): AssistantPor
 
   /** A body post (a JSON body and no method), fenced against scope changes. */
   const post = async (
-    call: Call,
+    call: ScopedCall,
     path: string,
     body: unknown,
     extra: Omit<RequestOptions, 'body'> = {},
@@ -131,7 +118,7 @@ export function createLiveAssistant(options: LiveAssistantOptions): AssistantPor
     return stop ? fail(stop) : result;
   };
 
-  const poll = async (call: Call, runId: string, signal?: AbortSignal): Promise<Result<AssistantRun>> => {
+  const poll = async (call: ScopedCall, runId: string, signal?: AbortSignal): Promise<Result<AssistantRun>> => {
     const deadline = now() + pollLimitMs;
     if (now() > deadline) return fail(err('timeout', { retryable: true }));
     for (;;) {

@@ -5,7 +5,7 @@
  */
 import type { AppError, ErrorCode } from '@/core/result';
 import type { CaptureJob, DraftRevision } from '@/ports/live/records/capture';
-import { assistantId } from '@/ports/live/records/predicates';
+import { pathId } from '@/ports/live/records/predicates';
 import type {
   CaptureMode,
   CaptureOwner,
@@ -119,7 +119,7 @@ export function clippedLabel(label: string): string {
 
 /** A contact id that may open a contact page; anything else is none. */
 export function contactRef(value: unknown): string | null {
-  return assistantId(value) ? value : null;
+  return pathId(value) ? value : null;
 }
 
 /**

@@ -3,9 +3,10 @@
  * restart, how long finished ones stay, how many are written, and which
  * saved entries are trusted when read back.
  */
+import { isRecord, isText } from '@/core/jsonShape';
 import type { CardSide, QueueItem } from '@/core/types/capture';
 
-import { assistantId } from '../records/predicates';
+import { pathId } from '../records/predicates';
 
 /** An import page still to upload. */
 export interface PendingPage {
@@ -146,15 +147,10 @@ export function serializeQueue(entries: readonly SavedEntry[], now: number): str
 
 const PENDING_URI = /^file:\/\/\/[^?#]+$/;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-
 const optionalNumber = (value: unknown) => value === undefined || typeof value === 'number';
 
 /** An id that goes into a request path or header: empty (not known yet) or a plain id. */
-const pathIdOrEmpty = (value: unknown) => value === '' || assistantId(value);
+const pathIdOrEmpty = (value: unknown) => value === '' || pathId(value);
 
 function validRevisions(value: unknown): boolean {
   return (
@@ -186,7 +182,7 @@ function validEntry(value: unknown): value is SavedEntry {
   return (
     isRecord(owner) &&
     isText(owner.userId) &&
-    assistantId(owner.workspaceId) &&
+    pathId(owner.workspaceId) &&
     isText(value.card) &&
     pathIdOrEmpty(value.serverCard) &&
     typeof value.keep === 'boolean' &&

@@ -5,7 +5,7 @@
  */
 import type { ContactsPort, SessionRequests } from '@/core/ports';
 import { err, fail, ok, refusal, type AppError, type Result } from '@/core/result';
-import { sameScope, type SessionScope } from '@/core/session';
+import type { SessionScope } from '@/core/session';
 import type { Contact, ContactGroup, ContactStats } from '@/core/types/contacts';
 import {
   validContact,
@@ -14,7 +14,8 @@ import {
   type ContactRecord,
   type StatsRecord,
 } from '@/ports/live/records/contacts';
-import { assistantId, object, type WireObject } from '@/ports/live/records/predicates';
+import { pathId, object, type WireObject } from '@/ports/live/records/predicates';
+import { beginScopedCall, scopedCallStop, type ScopedCall } from '@/ports/live/session/scopedCall';
 
 import { contactVM, NO_CARDS, type CardMapper } from './contactVM';
 import { createCursorMemory } from './cursors';
@@ -28,9 +29,7 @@ const sessionExpired = () => refusal('session_expired');
 const unknownAnswer = () => fail<never>(err('unknown'));
 
 /** A call's view of the scope it began under. */
-interface Call {
-  scope: SessionScope;
-  book: string;
+interface Call extends ScopedCall {
   /** Why the call must stop now: the scope moved (first) or the caller gave up; null to go on. */
   stop(): AppError | null;
   /** Sends one request; a throw after the caller gave up counts as a cancel. */
@@ -91,10 +90,7 @@ export function createContacts(
   };
 
   const callFor = (began: SessionScope | null, signal: AbortSignal | undefined) => ({
-    stop: (): AppError | null => {
-      if (!sameScope(began, scope())) return staleScope();
-      return signal?.aborted ? err('cancelled') : null;
-    },
+    stop: (): AppError | null => scopedCallStop(began, scope(), signal),
     async send<T>(send: () => Promise<Result<T>>): Promise<Result<T>> {
       try {
         return await send();
@@ -107,10 +103,8 @@ export function createContacts(
 
   /** The scope guard: a call needs a current book. */
   const begin = (signal: AbortSignal | undefined): Call | null => {
-    const began = currentScope();
-    const book = began?.cache.workspaceId;
-    if (!began || !book) return null;
-    return { scope: began, book, ...callFor(began, signal) };
+    const call = beginScopedCall(currentScope());
+    return call && { ...call, ...callFor(call.scope, signal) };
   };
 
   /** Sends a read for the book and checks the scope and the signal around it. */
@@ -175,7 +169,7 @@ export function createContacts(
     const call = begin(signal);
     if (!call) return sessionExpired();
     // another book's figures only under a well-formed id, never the current book's in its place
-    if (workspaceId && !assistantId(workspaceId)) return refusal('not_found');
+    if (workspaceId && !pathId(workspaceId)) return refusal('not_found');
     const result = await read(call, '/api/v1/contacts/stats', workspaceId || call.book, signal);
     if (!result.ok) return result;
     if (!validStats(result.value)) return unknownAnswer();
@@ -193,7 +187,7 @@ export function createContacts(
       if (stop) return fail(stop);
       return page.ok ? ok(page.value.items) : page;
     }
-    if (!assistantId(workspaceId)) return refusal('not_found');
+    if (!pathId(workspaceId)) return refusal('not_found');
     const call = callFor(began, signal);
     const size = pageSize(limit, RECENT_OTHER_BOOK_MAX);
     const result = await read(call, `/api/v1/contacts?sort=created-desc&page=1&size=${size}`, workspaceId, signal);

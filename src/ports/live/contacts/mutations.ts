@@ -9,7 +9,7 @@ import { err, fail, ok, refusal, type Result } from '@/core/result';
 import type { SessionState, SignedInState, Workspace, WorkspaceRole } from '@/core/session';
 import type { Contact, ContactPatch } from '@/core/types/contacts';
 import { validContact } from '@/ports/live/records/contacts';
-import { assistantId } from '@/ports/live/records/predicates';
+import { pathId } from '@/ports/live/records/predicates';
 import { contactDtoSnapshot } from '@/ports/live/records/snapshot';
 import { createSerialChain } from '@/ports/live/serialChain';
 
@@ -138,7 +138,7 @@ export function createContactCreate(
       if (!began) return refusal('session_expired');
       const asked = options.workspaceId;
       const other = asked !== undefined && asked !== began.workspace.id;
-      if (other && !assistantId(asked)) return refusal('unknown');
+      if (other && !pathId(asked)) return refusal('unknown');
       // the service decides on a create into another book
       if (!other && !WRITERS.has(began.workspace.role)) return refusal('forbidden');
       const body = safeBody(patch);
@@ -161,7 +161,7 @@ export function createContactCreate(
 function idsToDelete(contactIds: unknown): string[] | null {
   if (!Array.isArray(contactIds)) return null;
   const entries: unknown[] = contactIds;
-  if (!entries.every(assistantId)) return null;
+  if (!entries.every(pathId)) return null;
   const ids = [...new Set(entries)];
   return ids.length === 0 || ids.length > MOST_DELETED ? null : ids;
 }

@@ -5,6 +5,7 @@
  * a logout tombstone, so an interrupted write or sign-out never brings an old
  * token back.
  */
+import { isRecord } from '@/core/jsonShape';
 import type { CredentialStorage, InstallationMarker, InstallationMarkerStore } from '@/core/session';
 import type { SecureStoreFacility } from '@/core/types/facilities';
 
@@ -39,10 +40,6 @@ function parse(text: string | null): unknown {
   } catch {
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The id of an active marker text, or null when the text is anything else. */

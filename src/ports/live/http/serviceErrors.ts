@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/jsonShape';
 import { err, type AppError, type ErrorCode, type ErrorVars } from '@/core/result';
 
 /** Codes accepted from an error body. */
@@ -111,10 +112,6 @@ export interface ErrorContext {
 }
 
 type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function includes(list: readonly ErrorCode[], value: unknown): value is ErrorCode {
   return typeof value === 'string' && (list as readonly string[]).includes(value);

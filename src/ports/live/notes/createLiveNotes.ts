@@ -8,7 +8,8 @@ import type { RequestOptions, SessionScope } from '@/core/session';
 import type { Note, NoteDraft } from '@/core/types/notes';
 import type { NotePhotoRefs } from '@/ports/live/media/registry';
 import { validNote, validNoteList, type NotePhotoRecord, type NoteRecord } from '@/ports/live/records/notes';
-import { assistantId, count } from '@/ports/live/records/predicates';
+import { pathId, count } from '@/ports/live/records/predicates';
+import { beginScopedCall } from '@/ports/live/session/scopedCall';
 
 export { validNote } from '@/ports/live/records/notes';
 
@@ -55,12 +56,11 @@ export function createLiveNotes({ request, scope, photoRef }: LiveNotesOptions):
     path: () => string,
     options: RequestOptions,
   ): Promise<Result<{ answer: unknown; began: SessionScope }>> => {
-    if (!ids.every(assistantId)) return refusal('not_found');
-    const began = scope();
-    const book = began?.cache.workspaceId;
-    if (!began || !book) return refusal('stale_scope');
-    const result = await request(path(), book, undefined, undefined, { ...options, retryUnauthorized: true });
-    return result.ok ? ok({ answer: result.value, began }) : result;
+    if (!ids.every(pathId)) return refusal('not_found');
+    const call = beginScopedCall(scope());
+    if (!call) return refusal('stale_scope');
+    const result = await request(path(), call.book, undefined, undefined, { ...options, retryUnauthorized: true });
+    return result.ok ? ok({ answer: result.value, began: call.scope }) : result;
   };
 
   const noteWrite = async (ids: string[], path: () => string, options: RequestOptions): Promise<Result<Note>> => {
@@ -72,16 +72,15 @@ export function createLiveNotes({ request, scope, photoRef }: LiveNotesOptions):
 
   return {
     async list(contactId, signal) {
-      const began = scope();
-      const book = began?.cache.workspaceId;
-      if (!began || !book) return refusal('stale_scope');
-      if (!assistantId(contactId)) return refusal('not_found');
-      const result = await request(notesPath(contactId), book, signal);
+      const call = beginScopedCall(scope());
+      if (!call) return refusal('stale_scope');
+      if (!pathId(contactId)) return refusal('not_found');
+      const result = await request(notesPath(contactId), call.book, signal);
       if (!result.ok) return result;
       const answer = result.value;
       if (!validNoteList(answer)) return refusal('unknown');
       return ok({
-        items: answer.items.map((note) => noteVM(note, began)),
+        items: answer.items.map((note) => noteVM(note, call.scope)),
         canAdd: answer.can_add,
         maxPhotos: count(answer.max_photos) ? answer.max_photos : DEFAULT_MAX_PHOTOS,
         maxText: count(answer.max_text) ? answer.max_text : DEFAULT_MAX_TEXT,

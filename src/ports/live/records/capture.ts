@@ -4,7 +4,7 @@
  * confirmation answer and a job. Ids must be able to stand in a path.
  */
 import { listOf, optionalOrNull, record, wholeFrom } from './fields';
-import { assistantId, object, text } from './predicates';
+import { pathId, object, text } from './predicates';
 
 /** The `current` member of a draft image record. */
 export interface DraftRevision {
@@ -34,20 +34,20 @@ export interface DraftSessionRecord {
   cards: { id: string; images: { id: string; side: string }[] }[];
 }
 
-export const validCreated = record<{ id: string }>({ id: assistantId });
+export const validCreated = record<{ id: string }>({ id: pathId });
 
-export const validJobAnswer = record<{ job_id: string }>({ job_id: assistantId });
+export const validJobAnswer = record<{ job_id: string }>({ job_id: pathId });
 
 const validRevision = record<DraftRevision>({ revision: wholeFrom(1), mode: text });
 
 export const validDraftImage = record<DraftImage>({
-  id: assistantId,
+  id: pathId,
   status: text,
   current: optionalOrNull(validRevision),
 });
 
 export const validDraftSession = record<DraftSessionRecord>({
-  cards: listOf(record({ id: text, images: listOf(record({ id: assistantId, side: text })) })),
+  cards: listOf(record({ id: text, images: listOf(record({ id: pathId, side: text })) })),
 });
 
 /** Any object is a job record: its members are read one by one, unknown words reading as none. */

@@ -1,18 +1,15 @@
 /** Small predicates over parsed JSON values, shared by the record validators and the ports. */
+import { isRecord, isText } from '@/core/jsonShape';
 
 export type WireObject = Record<string, unknown>;
 
 const PATH_ID = /^[a-zA-Z0-9_-]{1,128}$/;
 
 /** An object that is not null and not a list. */
-export function object(value: unknown): value is WireObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const object: (value: unknown) => value is WireObject = isRecord;
 
 /** A string; the empty string passes. */
-export function text(value: unknown): value is string {
-  return typeof value === 'string';
-}
+export const text: (value: unknown) => value is string = isText;
 
 /** A non-empty string. */
 export function id(value: unknown): value is string {
@@ -34,6 +31,9 @@ export function strings(value: unknown): value is string[] {
 }
 
 /** An id that may stand in a path. */
-export function assistantId(value: unknown): value is string {
+export function pathId(value: unknown): value is string {
   return typeof value === 'string' && PATH_ID.test(value);
 }
+
+/** The path id check under the name the assistant's records use. */
+export const assistantId = pathId;

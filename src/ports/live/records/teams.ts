@@ -1,7 +1,7 @@
 /** The team records: the team list, one team, its settings and activity, and the answer to a share. */
 import { ROLES } from './account';
 import { boolean, listOf, oneOf, record, requiredOrNull } from './fields';
-import { assistantId, count, id, strings, text } from './predicates';
+import { pathId, count, id, strings, text } from './predicates';
 
 type Role = (typeof ROLES)[number];
 
@@ -96,7 +96,7 @@ export interface ShareRecord {
 }
 
 const validTeamSummary = record<TeamSummaryRecord>({
-  id: assistantId,
+  id: pathId,
   name: text,
   role,
   plan: text,
@@ -114,7 +114,7 @@ export const validTeamSettings = record<TeamSettingsRecord>({
 });
 
 export const validTeam = record<TeamRecord>({
-  id: assistantId,
+  id: pathId,
   name: text,
   my_role: role,
   plan: record<TeamPlanRecord>({
@@ -147,7 +147,7 @@ export const validTeamEvents = record<TeamEventsRecord>({
 });
 
 export const validShare = record<ShareRecord>({
-  share_id: assistantId,
+  share_id: pathId,
   moved: count,
   undo_until: text,
   duplicates: listOf(record<ShareDuplicateRecord>({ contact_id: id, name: text, company: text, existing_id: id })),

@@ -6,7 +6,7 @@
 import type { SessionRequests, TeamsPort } from '@/core/ports';
 import { ok, refusal, type Result } from '@/core/result';
 import type { WriteMethod } from '@/core/session';
-import { assistantId, count, object } from '@/ports/live/records/predicates';
+import { pathId, count, object } from '@/ports/live/records/predicates';
 import { validShare, validTeam, validTeamEvents, validTeamList, validTeamSettings } from '@/ports/live/records/teams';
 
 import {
@@ -35,7 +35,7 @@ const wrongShape = () => refusal('unknown');
 /** The distinct ids in their first order, or null when there are none or one is malformed. */
 function distinctIds(ids: readonly string[]): string[] | null {
   const distinct = [...new Set(ids)];
-  return distinct.length > 0 && distinct.every(assistantId) ? distinct : null;
+  return distinct.length > 0 && distinct.every(pathId) ? distinct : null;
 }
 
 /** Builds the value from a successful answer, or fails `unknown` when it has the wrong shape. */
@@ -63,7 +63,7 @@ export function createLiveTeams(request: SessionRequests['request']): TeamsPort 
   const team = (teamId: string) => `/api/v1/teams/${encodeURIComponent(teamId)}`;
   const book = (teamId: string) => `/api/v1/workspaces/${encodeURIComponent(teamId)}`;
   const mine = (invitationId: string) => `/api/v1/invitations/mine/${encodeURIComponent(invitationId)}`;
-  const wellFormed = (...ids: string[]) => ids.every(assistantId);
+  const wellFormed = (...ids: string[]) => ids.every(pathId);
 
   const invite: TeamsPort['invite'] = async (teamId, login, role, locale) => {
     if (!wellFormed(teamId)) return refusal('not_found');

@@ -17,7 +17,7 @@ import type {
 } from '@/core/types/teams';
 import { ROLES } from '@/ports/live/records/account';
 import { boolean, listOf, oneOf, record, requiredOrNull, type Guard } from '@/ports/live/records/fields';
-import { assistantId, count, id, object, text, type WireObject } from '@/ports/live/records/predicates';
+import { pathId, count, id, object, text, type WireObject } from '@/ports/live/records/predicates';
 import type {
   ShareDuplicateRecord,
   ShareRecord,
@@ -171,7 +171,7 @@ interface InvitationRecord {
 }
 
 export const validInvitation = record<InvitationRecord>({
-  id: assistantId,
+  id: pathId,
   email: id,
   role,
   created_at: text,
@@ -218,8 +218,8 @@ interface MyInvitationRecord {
 }
 
 export const validMyInvitation = record<MyInvitationRecord>({
-  id: assistantId,
-  team_id: assistantId,
+  id: pathId,
+  team_id: pathId,
   team_name: text,
   role,
   expires_at: text,
@@ -239,6 +239,6 @@ export function myInvitationVM(invitation: MyInvitationRecord): MyInvitation {
 
 /** The team joined, or null when the answer is not one. */
 export function acceptedVM(answer: unknown): AcceptedInvitation | null {
-  if (!object(answer) || !assistantId(answer.team_id) || !text(answer.team_name) || !role(answer.role)) return null;
+  if (!object(answer) || !pathId(answer.team_id) || !text(answer.team_name) || !role(answer.role)) return null;
   return { teamId: answer.team_id, teamName: answer.team_name, role: answer.role };
 }

@@ -50,7 +50,7 @@ export function SegmentedControl({ options, value, onChange, disabledKeys = [], 
             style={({ pressed }) => ({
               flex: 1,
               paddingVertical: 8,
-              paddingHorizontal: iconMode ? 4 : 0,
+              paddingHorizontal: 4,
               minHeight: iconMode ? 56 : undefined,
               gap: 2,
               alignItems: 'center',
@@ -61,13 +61,7 @@ export function SegmentedControl({ options, value, onChange, disabledKeys = [], 
             })}
           >
             {option.icon?.(selected)}
-            <Txt
-              role="label"
-              color={labelColor}
-              align="center"
-              numberOfLines={iconMode ? 2 : 1}
-              style={{ fontWeight: '600' }}
-            >
+            <Txt role="label" color={labelColor} align="center" numberOfLines={2} style={{ fontWeight: '600' }}>
               {option.label}
             </Txt>
           </Pressable>

@@ -9,7 +9,7 @@ import type { Reply } from '../../../support/contractServer';
 import { disposeAfterEach } from '../../../support/disposeAfterEach';
 import { bearer, startSessionHarness, type SessionHarness } from '../../../support/sessionHarness';
 import { change, contactRecord, type Json } from '../../../support/wireRecords';
-import { deferred } from '../../../app/auth/deferred';
+import { deferred } from '../../../support/deferred';
 
 let harness: SessionHarness;
 let contacts: ContactsPort;

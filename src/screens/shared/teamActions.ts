@@ -9,7 +9,7 @@ import { useEffect, useRef } from 'react';
 import type { Fence, GenerationSource } from '@/core/fence';
 import { useGeneration } from '@/core/scopedQuery';
 import { err, fail, settle, type Result } from '@/core/result';
-import { useLatest } from '@/screens/useLatest';
+import { useLatest } from '@/screens/shared/useLatest';
 
 export const unsupportedResult = <T>(): Result<T> => fail(err('unsupported', { retryable: false }));
 export const staleResult = <T>(): Result<T> => fail(err('stale_scope', { retryable: false }));

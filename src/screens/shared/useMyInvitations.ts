@@ -7,7 +7,7 @@ import type { AppError, Result } from '@/core/result';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import type { AcceptedInvitation, MyInvitation } from '@/core/types/teams';
 
-import { useLatest } from '@/screens/useLatest';
+import { useLatest } from '@/screens/shared/useLatest';
 
 import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from './teamActions';
 
