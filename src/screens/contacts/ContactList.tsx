@@ -75,6 +75,9 @@ const ContactRow = memo(function ContactRow({ contact, first, Image, onOpen }: R
 
 const keyOf = (contact: ContactListItem) => contact.id;
 
+/** How near the end, in list heights, the next page is asked for. */
+const END_REACH = 0.4;
+
 /** The card's rounded bottom edge under its last row. */
 function CardBottom() {
   const { colors, radius } = useTheme();
@@ -111,7 +114,7 @@ export function ContactList(props: ContactListProps) {
   const count = items.length;
   // after a failure only the user's retry loads again, so an offline list does not ask in a loop
   const pageable = rowsError === null && !loadingMore && count < total;
-  const fill = useFillList(count, pageable, onEndReached);
+  const fill = useFillList(count, pageable, onEndReached, END_REACH);
 
   const renderItem = useCallback(
     ({ item, index }: { item: ContactListItem; index: number }) => (
@@ -151,9 +154,11 @@ export function ContactList(props: ContactListProps) {
       ListEmptyComponent={placeholder}
       ListFooterComponent={placeholder ? null : footer}
       onEndReached={pageable ? onEndReached : undefined}
-      onEndReachedThreshold={0.4}
+      onEndReachedThreshold={END_REACH}
       onLayout={fill.onLayout}
       onContentSizeChange={fill.onContentSizeChange}
+      onScroll={fill.onScroll}
+      scrollEventThrottle={100}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={7}

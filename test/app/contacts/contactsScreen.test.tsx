@@ -144,6 +144,28 @@ describe('ContactsScreen paging', () => {
     expect(props.onEndReached).toHaveBeenCalled();
   });
 
+  test.each<[string, number, boolean]>([
+    ['within reach of its end asks for the next page', 500, true],
+    ['far from its end asks for nothing', 0, false],
+  ])('rows taller than the list, scrolled while a page was loading, once it is done: %s', (_n, offset, asked) => {
+    const props = screenProps({ items: FIRST_PAGE, total: 14, loadingMore: true });
+    const view = renderKit(<ContactsScreen {...props} />);
+    const list = screen.getByTestId('contacts-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1400);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: 1400 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    expect(props.onEndReached).not.toHaveBeenCalled();
+    // the page came to nothing (cancelled): the list view does not ask again for the same height
+    view.rerender(<ContactsScreen {...props} loadingMore={false} />);
+    expect((props.onEndReached as jest.Mock).mock.calls.length > 0).toBe(asked);
+  });
+
   test.each<[string, Partial<ContactsScreenProps>]>([
     ['every row loaded', { total: 8 }],
     ['a page loading', { loadingMore: true }],
