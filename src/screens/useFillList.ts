@@ -5,7 +5,7 @@
  * loading is never made again for that height, so without this the rows after it could never be
  * reached.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useLatest } from './shared/useLatest';
@@ -23,21 +23,30 @@ export interface FillListHandlers {
  * is measured per row count, so a height from before the last page landed
  * never counts.
  */
+/** Whether the content's end lies within `reach` list heights below the list's bottom edge. */
+function endWithin(content: number, scrolled: number, viewport: number, reach: number): boolean {
+  return content - scrolled - viewport <= viewport * reach;
+}
+
 export function useFillList(rows: number, canLoad: boolean, load: () => void, reach = 0): FillListHandlers {
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState({ rows: 0, height: 0 });
-  const [offset, setOffset] = useState(0);
+  // the scroll offset changes on every frame of a scroll: only whether the end is in reach is state
+  const offset = useRef(0);
+  const [scrolledNear, setScrolledNear] = useState(false);
   const latestLoad = useLatest(load);
-  const measured = rows > 0 && viewport > 0 && content.rows === rows;
-  const endInReach = measured && content.height - offset - viewport <= viewport * reach;
 
   useEffect(() => {
-    if (endInReach && canLoad) latestLoad.current();
-  }, [endInReach, canLoad, latestLoad]);
+    const measured = rows > 0 && viewport > 0 && content.rows === rows;
+    if (measured && canLoad && endWithin(content.height, offset.current, viewport, reach)) latestLoad.current();
+  }, [rows, viewport, content, scrolledNear, canLoad, reach, latestLoad]);
 
   return {
     onLayout: (event) => setViewport(event.nativeEvent.layout.height),
     onContentSizeChange: (_width, height) => setContent({ rows, height }),
-    onScroll: (event) => setOffset(event.nativeEvent.contentOffset.y),
+    onScroll: (event) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      setScrolledNear(endWithin(content.height, offset.current, viewport, reach));
+    },
   };
 }
