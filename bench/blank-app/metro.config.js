@@ -1,9 +1,1 @@
-// The fixture has no node_modules of its own: it resolves the app's, so both builds bundle the same packages.
-const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const appRoot = path.resolve(__dirname, '../..');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [appRoot];
-config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
-module.exports = config;
+module.exports = require('../fixtureMetroConfig')(__dirname);

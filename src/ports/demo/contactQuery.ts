@@ -5,18 +5,24 @@ import type { Contact, ContactQuery, ContactSummary } from '@/core/types/contact
 let collator: Intl.Collator | null = null;
 const compareText = (a: string, b: string) => (collator ??= new Intl.Collator()).compare(a, b);
 
-type Compare = (a: Contact, b: Contact) => number;
+/** A contact with the keys its sort compares, computed once per query rather than per comparison. */
+interface Keyed {
+  contact: Contact;
+  created: number;
+}
 
-const byCreated: Compare = (a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt);
+type Compare = (a: Keyed, b: Keyed) => number;
+
+const byCreated: Compare = (a, b) => a.created - b.created;
 
 const SORTS: Record<string, Compare> = {
   created_desc: (a, b) => byCreated(b, a),
   created_asc: byCreated,
-  name_asc: (a, b) => compareText(a.name, b.name),
-  name_desc: (a, b) => compareText(b.name, a.name),
+  name_asc: (a, b) => compareText(a.contact.name, b.contact.name),
+  name_desc: (a, b) => compareText(b.contact.name, a.contact.name),
 };
 
-const byCompany: Compare = (a, b) => compareText(a.company, b.company);
+const byCompany: Compare = (a, b) => compareText(a.contact.company, b.contact.company);
 
 function matchesText(c: Contact, text: string): boolean {
   const fields = [c.name, c.company, ...c.emails, ...c.phones.map((p) => p.number)];
@@ -38,7 +44,43 @@ export function applyQuery(contacts: readonly Contact[], query: ContactQuery): C
       (!ids || ids.includes(c.id)),
   );
   const sort = query.sort ?? 'created_desc';
-  return kept.sort(Object.prototype.hasOwnProperty.call(SORTS, sort) ? SORTS[sort] : byCompany);
+  const compare = Object.prototype.hasOwnProperty.call(SORTS, sort) ? SORTS[sort] : byCompany;
+  return kept
+    .map((contact): Keyed => ({ contact, created: Date.parse(contact.createdAt) }))
+    .sort(compare)
+    .map((keyed) => keyed.contact);
+}
+
+const QUERIES_KEPT = 8;
+
+/**
+ * The matches of a list query, kept while the book's list stays the same. Every demo write replaces
+ * a book's list rather than changing it in place, so the list itself is the book's data version: an
+ * edit, a create, a delete, a move or a share gives a new one, and the matches are made again. The
+ * pages of one list then each read their slice, instead of filtering and sorting the whole book.
+ */
+export function createQueryCache(): (
+  contacts: readonly Contact[],
+  generation: string,
+  query: ContactQuery,
+) => Contact[] {
+  const byBook = new WeakMap<readonly Contact[], Map<string, Contact[]>>();
+  return (contacts, generation, query) => {
+    let byQuery = byBook.get(contacts);
+    if (!byQuery) {
+      byQuery = new Map();
+      byBook.set(contacts, byQuery);
+    }
+    const key = `${generation} ${JSON.stringify(query)}`;
+    let matches = byQuery.get(key);
+    if (!matches) {
+      matches = applyQuery(contacts, query);
+      byQuery.set(key, matches);
+      // a search typed letter by letter makes many queries: the oldest go
+      if (byQuery.size > QUERIES_KEPT) byQuery.delete(byQuery.keys().next().value as string);
+    }
+    return matches;
+  };
 }
 
 export function summary(c: Contact): ContactSummary {

@@ -4,7 +4,7 @@ import { EXPORT_FORMATS, err, fail, ok, type Result } from '@/core/result';
 import type { SignedInState, Workspace } from '@/core/session';
 import type { ContactQuery, ExportOptions, ExportRefusal } from '@/core/types/contacts';
 
-import { applyQuery, summary } from './contactQuery';
+import { applyQuery, createQueryCache, summary } from './contactQuery';
 import type { DemoCore } from './demoCore';
 import { exportFile } from './exportText';
 import { bookContacts } from './sampleContacts';
@@ -51,6 +51,8 @@ function pageSize(query: ContactQuery): number {
 }
 
 export function createDemoContacts(core: DemoCore): ContactsPort {
+  const listMatches = createQueryCache();
+
   /** Runs the operation for the current book, refusing at once without a signed-in session with a book. */
   const inScope = <T>(signal: AbortSignal | undefined, operation: (scope: ContactsScope) => Result<T>) => {
     const state = core.session.get();
@@ -79,7 +81,7 @@ export function createDemoContacts(core: DemoCore): ContactsPort {
           }
           start = parsed.offset;
         }
-        const matches = applyQuery(bookContacts(book.id), query);
+        const matches = listMatches(bookContacts(book.id), generation, query);
         const end = start + pageSize(query);
         const next: ListCursor = { gen: generation, wsId: book.id, q, offset: end };
         return ok({

@@ -6,6 +6,9 @@ import { useI18n } from '@/i18n';
 import { useFillList } from '@/screens/useFillList';
 import { Button, ErrorState, ListRow, Sheet, Txt } from '@/ui';
 
+/** How near the end, in list heights, the next page is asked for. */
+const END_REACH = 0.3;
+
 export interface AssistantCardsSheetProps {
   open: boolean;
   items: readonly AssistantCard[];
@@ -30,11 +33,13 @@ export function AssistantCardsSheet({
   onClose,
   onOpenContact,
 }: AssistantCardsSheetProps) {
-  const { t } = useI18n();
+  const { t, formatNumber } = useI18n();
   const pageable = more && !loading && !error;
-  const fill = useFillList(items.length, pageable, onLoadMore);
+  const fill = useFillList(items.length, pageable, onLoadMore, END_REACH);
   const summary =
-    total > items.length ? t('assistant.shownOf', { a: items.length, n: total }) : t('assistant.cards', { n: total });
+    total > items.length
+      ? t('assistant.shownOf', { a: formatNumber(items.length), n: formatNumber(total) })
+      : t('assistant.cards', { n: formatNumber(total) });
 
   let footer = null;
   if (error) footer = <ErrorState compact error={error} onRetry={onLoadMore} testID="assistant-cards-error" />;
@@ -44,7 +49,7 @@ export function AssistantCardsSheet({
       <Button
         testID="assistant-cards-more"
         variant="secondary"
-        label={t('assistant.loadMore', { n: Math.max(0, total - items.length) })}
+        label={t('assistant.loadMore', { n: formatNumber(Math.max(0, total - items.length)) })}
         onPress={onLoadMore}
       />
     );
@@ -60,12 +65,14 @@ export function AssistantCardsSheet({
         data={items}
         keyExtractor={(card) => card.contactId}
         style={styles.list}
-        onEndReachedThreshold={0.3}
+        onEndReachedThreshold={END_REACH}
         onEndReached={() => {
           if (pageable) onLoadMore();
         }}
         onLayout={fill.onLayout}
         onContentSizeChange={fill.onContentSizeChange}
+        onScroll={fill.onScroll}
+        scrollEventThrottle={100}
         renderItem={({ item, index }) => (
           <ListRow
             testID={`assistant-card-${item.contactId}`}

@@ -31,12 +31,15 @@ export interface ContactListProps {
 interface RowProps {
   contact: ContactListItem;
   first: boolean;
-  last: boolean;
   Image: ContactListProps['Image'];
   onOpen: (contactId: string) => void;
 }
 
-const ContactRow = memo(function ContactRow({ contact, first, last, Image, onOpen }: RowProps) {
+/**
+ * One row of the card. A row never knows whether it is the last one: the card's rounded bottom is
+ * drawn below the rows (`CardBottom`), so an appended page redraws no row that was already there.
+ */
+const ContactRow = memo(function ContactRow({ contact, first, Image, onOpen }: RowProps) {
   const { t } = useI18n();
   const { colors, radius } = useTheme();
   const company = contact.company || t('contacts.noCompany');
@@ -46,7 +49,6 @@ const ContactRow = memo(function ContactRow({ contact, first, last, Image, onOpe
         styles.rowShell,
         { backgroundColor: colors.surface },
         first ? { borderTopLeftRadius: radius.md, borderTopRightRadius: radius.md } : null,
-        last ? { borderBottomLeftRadius: radius.md, borderBottomRightRadius: radius.md } : null,
       ]}
     >
       <ListRow
@@ -73,6 +75,24 @@ const ContactRow = memo(function ContactRow({ contact, first, last, Image, onOpe
 
 const keyOf = (contact: ContactListItem) => contact.id;
 
+/** How near the end, in list heights, the next page is asked for. */
+const END_REACH = 0.4;
+
+/** The card's rounded bottom edge under its last row. */
+function CardBottom() {
+  const { colors, radius } = useTheme();
+  return (
+    <View
+      style={{
+        height: radius.md,
+        backgroundColor: colors.surface,
+        borderBottomLeftRadius: radius.md,
+        borderBottomRightRadius: radius.md,
+      }}
+    />
+  );
+}
+
 export function ContactList(props: ContactListProps) {
   const {
     items,
@@ -89,31 +109,39 @@ export function ContactList(props: ContactListProps) {
     onRefresh,
     onOpen,
   } = props;
-  const { t } = useI18n();
+  const { t, formatNumber } = useI18n();
   const { colors, layout } = useTheme();
   const count = items.length;
   // after a failure only the user's retry loads again, so an offline list does not ask in a loop
   const pageable = rowsError === null && !loadingMore && count < total;
-  const fill = useFillList(count, pageable, onEndReached);
+  const fill = useFillList(count, pageable, onEndReached, END_REACH);
 
   const renderItem = useCallback(
     ({ item, index }: { item: ContactListItem; index: number }) => (
-      <ContactRow contact={item} first={index === 0} last={index === count - 1} Image={Image} onOpen={onOpen} />
+      <ContactRow contact={item} first={index === 0} Image={Image} onOpen={onOpen} />
     ),
-    [count, Image, onOpen],
+    [Image, onOpen],
   );
 
-  const footer = loadingMore ? (
-    <ActivityIndicator style={styles.footer} color={colors.accent} />
-  ) : rowsError?.more ? (
-    <View style={styles.footer}>
-      <ErrorState compact error={rowsError.error} onRetry={onEndReached} testID="contacts-more-error" />
-    </View>
-  ) : count > 0 && count >= total ? (
-    <Txt role="caption" color="muted" align="center" style={styles.footer}>
-      {t('contacts.allLoaded', { n: total })}
-    </Txt>
-  ) : null;
+  // the footer keeps one height from page to page: the spinner and the last line fit in it, and an
+  // error may grow it so that its text is never cut
+  const footer =
+    count === 0 ? null : (
+      <>
+        <CardBottom />
+        <View style={styles.footer}>
+          {loadingMore ? (
+            <ActivityIndicator color={colors.accent} />
+          ) : rowsError?.more ? (
+            <ErrorState compact error={rowsError.error} onRetry={onEndReached} testID="contacts-more-error" />
+          ) : count >= total ? (
+            <Txt role="caption" color="muted" align="center">
+              {t('contacts.allLoaded', { n: formatNumber(total) })}
+            </Txt>
+          ) : null}
+        </View>
+      </>
+    );
 
   return (
     <FlatList
@@ -126,9 +154,11 @@ export function ContactList(props: ContactListProps) {
       ListEmptyComponent={placeholder}
       ListFooterComponent={placeholder ? null : footer}
       onEndReached={pageable ? onEndReached : undefined}
-      onEndReachedThreshold={0.4}
+      onEndReachedThreshold={END_REACH}
       onLayout={fill.onLayout}
       onContentSizeChange={fill.onContentSizeChange}
+      onScroll={fill.onScroll}
+      scrollEventThrottle={100}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={7}
@@ -143,5 +173,5 @@ export function ContactList(props: ContactListProps) {
 
 const styles = StyleSheet.create({
   rowShell: { overflow: 'hidden' },
-  footer: { paddingVertical: 16 },
+  footer: { minHeight: 56, paddingVertical: 16, justifyContent: 'center' },
 });

@@ -12,6 +12,7 @@ import type { ContactsPort } from '@/core/ports';
 import { settle, type AppError, type Result } from '@/core/result';
 import { useGeneration } from '@/core/scopedQuery';
 import type { ContactCursor, ContactListItem, ContactPage, ContactQuery } from '@/core/types/contacts';
+import { useLatest } from '@/screens/shared/useLatest';
 
 export const COMMIT_DELAY_MS = 300;
 
@@ -153,7 +154,7 @@ export function useContacts(session: GenerationSource, contacts: Pick<ContactsPo
     }, COMMIT_DELAY_MS);
   }, []);
 
-  const loadMore = useCallback(() => {
+  const loadNext = () => {
     const gen = generation;
     const qk = committedKey;
     const cursor = record.next;
@@ -166,7 +167,11 @@ export function useContacts(session: GenerationSource, contacts: Pick<ContactsPo
       if (entry.controller.signal.aborted || !isCurrent(session, gen)) return;
       apply(gen, qk, result, true);
     });
-  }, [generation, committedKey, record, committed, contacts, session, apply]);
+  };
+
+  // one callback for the life of the list, so the list view is not handed a new one with every page
+  const latestLoadNext = useLatest(loadNext);
+  const loadMore = useCallback(() => latestLoadNext.current(), [latestLoadNext]);
 
   const refresh = useCallback(() => setReloads((count) => count + 1), []);
 

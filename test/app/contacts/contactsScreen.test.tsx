@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { contactQueryKey } from '@/core/contactQueryKey';
 import { err } from '@/core/result';
+import type { Locale } from '@/core/session';
 import type { ContactQuery, ContactSummary } from '@/core/types/contacts';
 import { ContactsScreen, type ContactsScreenProps } from '@/screens/contacts/ContactsScreen';
 import { FilterSheet, type FilterSheetProps } from '@/screens/contacts/FilterSheet';
@@ -107,6 +108,15 @@ describe('ContactsScreen', () => {
     expect(screen.getByTestId('contacts-export')).toBeTruthy();
   });
 
+  test.each<[string, Locale, string]>([
+    ['en', 'en', 'All 2,005 contacts shown'],
+    ['vi', 'vi', 'Đã hiện tất cả 2.005 liên hệ'],
+  ])('the footer count is grouped in %s', (_name, locale, text) => {
+    const items = Array.from({ length: 2005 }, (_, index) => row(`c${index + 1}`));
+    renderKit(<ContactsScreen {...screenProps({ items, total: 2005 })} />, { locale });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   test('one row of a total of 1 uses the singular footer; the no-results clear empties everything', () => {
     const props = screenProps({ items: [row('c1')], total: 1 });
     const view = renderKit(<ContactsScreen {...props} />);
@@ -132,6 +142,28 @@ describe('ContactsScreen paging', () => {
     renderKit(<ContactsScreen {...props} />);
     layOutShort();
     expect(props.onEndReached).toHaveBeenCalled();
+  });
+
+  test.each<[string, number, boolean]>([
+    ['within reach of its end asks for the next page', 500, true],
+    ['far from its end asks for nothing', 0, false],
+  ])('rows taller than the list, scrolled while a page was loading, once it is done: %s', (_n, offset, asked) => {
+    const props = screenProps({ items: FIRST_PAGE, total: 14, loadingMore: true });
+    const view = renderKit(<ContactsScreen {...props} />);
+    const list = screen.getByTestId('contacts-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1400);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: 1400 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    expect(props.onEndReached).not.toHaveBeenCalled();
+    // the page came to nothing (cancelled): the list view does not ask again for the same height
+    view.rerender(<ContactsScreen {...props} loadingMore={false} />);
+    expect((props.onEndReached as jest.Mock).mock.calls.length > 0).toBe(asked);
   });
 
   test.each<[string, Partial<ContactsScreenProps>]>([

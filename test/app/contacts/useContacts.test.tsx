@@ -113,13 +113,16 @@ describe('useContacts', () => {
     const port = pagedPort(50);
     const { result } = render(port);
     await advance(0);
+    // one loadMore for the life of the list, however many pages land
+    const { loadMore } = result.current;
     const sizes = [result.current.items.length];
     for (let i = 0; i < 3; i += 1) {
-      act(() => result.current.loadMore());
+      act(() => loadMore());
       await advance(0);
       sizes.push(result.current.items.length);
     }
     expect(sizes).toEqual([24, 48, 50, 50]);
+    expect(result.current.loadMore).toBe(loadMore);
     expect(port.list).toHaveBeenCalledTimes(3);
     expect(port.list.mock.calls.map((call) => call[1])).toEqual([null, '24', '48']);
   });

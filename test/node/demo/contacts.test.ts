@@ -1,5 +1,6 @@
 import type { ContactListItem, DemoPorts } from '@/core/ports';
 import { contact } from '@/ports/demo/contactBuilder';
+import { createQueryCache } from '@/ports/demo/contactQuery';
 import { DEMO_CONTACTS } from '@/ports/demo/sampleContacts';
 import { DEMO_WALLETS } from '@/ports/demo/wallets';
 
@@ -181,5 +182,19 @@ describe('workspaces.select and usage', () => {
     await ports.auth.register({ username: 'fresh', password: 'long enough', displayName: 'Fresh' });
     const usage = await ports.workspaces.usage('ws-fresh');
     expect(usage.ok && [usage.value.totalUsable, usage.value.plan.code]).toEqual([50, 'free']);
+  });
+});
+
+describe('the list query cache', () => {
+  const book = [contact('a', 'Ann', 'Acme', 'CEO', { daysAgo: 2 }), contact('b', 'Bo', 'Bolt', 'CTO', { daysAgo: 1 })];
+
+  test('pages of one query read the same matches; a new book list, generation or query makes them again', () => {
+    const matches = createQueryCache();
+    const first = matches(book, '1', { sort: 'created_desc' });
+    expect(first.map((c) => c.id)).toEqual(['b', 'a']);
+    expect(matches(book, '1', { sort: 'created_desc' })).toBe(first);
+    expect(matches([...book], '1', { sort: 'created_desc' })).not.toBe(first);
+    expect(matches(book, '2', { sort: 'created_desc' })).not.toBe(first);
+    expect(matches(book, '1', { sort: 'created_asc' }).map((c) => c.id)).toEqual(['a', 'b']);
   });
 });

@@ -1,0 +1,13 @@
+// The benchmark fixtures have no node_modules of their own: they resolve the app's, so every build
+// bundles the same packages.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const appRoot = path.resolve(__dirname, '..');
+
+module.exports = function fixtureMetroConfig(fixtureDir) {
+  const config = getDefaultConfig(fixtureDir);
+  config.watchFolders = [appRoot];
+  config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
+  return config;
+};
