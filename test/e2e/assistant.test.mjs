@@ -140,7 +140,7 @@ test('in Japanese the missing e-mail suggestion lists the cards; a contact’s s
   journey({ language: 'ja', user: 'owner', book: 'ws-sample' }, async (page) => {
     await byTestId(page, 'assistant-suggestion-missing').click(WAIT);
     await agreeIfAsked(page);
-    await text(page, 'メールアドレスがない名刺は 6 枚です：').waitFor(WAIT);
+    await text(page, 'メールアドレスがない名刺は6枚です：').waitFor(WAIT);
     await text(page, '6 枚の名刺').waitFor(WAIT);
 
     const question = await askSameCompany(page, { search: 'Kitewave', id: 'c8' });
