@@ -3,9 +3,9 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const appRoot = path.resolve(__dirname, '..');
-
+/** The Metro config of a fixture app in its own folder under bench/. */
 module.exports = function fixtureMetroConfig(fixtureDir) {
+  const appRoot = path.resolve(fixtureDir, '../..');
   const config = getDefaultConfig(fixtureDir);
   config.watchFolders = [appRoot];
   config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
