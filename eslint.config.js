@@ -51,7 +51,16 @@ const SCREEN_RULES = [SCREENS_NO_RELATIVE_CLIMB, SCREENS_NO_PORTS];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-demo/*', 'dist-bench/*', '.expo/*', 'android/*', 'bench/blank-app/*', 'bench/list-app/*'],
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'dist-demo/*',
+      'dist-bench/*',
+      '.expo/*',
+      'android/*',
+      'bench/blank-app/*',
+      'bench/list-app/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
