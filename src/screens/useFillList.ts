@@ -5,7 +5,7 @@
  * loading is never made again for that height, so without this the rows after it could never be
  * reached.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useLatest } from './shared/useLatest';
@@ -16,37 +16,56 @@ export interface FillListHandlers {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
-/**
- * `canLoad` is true while a further page exists and nothing is loading or has
- * failed; `load` asks for that page. `reach` is how near the end must be, as a
- * share of the list's height (the list view's own end threshold). The content
- * is measured per row count, so a height from before the last page landed
- * never counts.
- */
-/** Whether the content's end lies within `reach` list heights below the list's bottom edge. */
-function endWithin(content: number, scrolled: number, viewport: number, reach: number): boolean {
-  return content - scrolled - viewport <= viewport * reach;
+interface Measures {
+  viewport: number;
+  /** The content's height, and the row count it was measured for. */
+  content: number;
+  contentRows: number;
+  offset: number;
 }
 
-export function useFillList(rows: number, canLoad: boolean, load: () => void, reach = 0): FillListHandlers {
-  const [viewport, setViewport] = useState(0);
-  const [content, setContent] = useState({ rows: 0, height: 0 });
-  // the scroll offset changes on every frame of a scroll: only whether the end is in reach is state
-  const offset = useRef(0);
-  const [scrolledNear, setScrolledNear] = useState(false);
-  const latestLoad = useLatest(load);
+interface Wish {
+  rows: number;
+  canLoad: boolean;
+  load: () => void;
+  reach: number;
+}
 
+function loadIfInReach({ viewport, content, contentRows, offset }: Measures, wish: Wish): void {
+  const measured = wish.rows > 0 && viewport > 0 && contentRows === wish.rows;
+  if (measured && wish.canLoad && content - offset - viewport <= viewport * wish.reach) wish.load();
+}
+
+/**
+ * `canLoad` is true while a further page exists and nothing is loading or has failed; `load` asks
+ * for that page. `reach` is how near the end must be, as a share of the list's height (the list
+ * view's own end threshold). The measures are kept outside React state, so a scroll or a new
+ * content height never draws the list again; the content is measured per row count, so a height
+ * from before the last page landed never counts.
+ */
+export function useFillList(rows: number, canLoad: boolean, load: () => void, reach = 0): FillListHandlers {
+  const measures = useRef<Measures>({ viewport: 0, content: 0, contentRows: 0, offset: 0 });
+  const latest = useLatest<Wish>({ rows, canLoad, load, reach });
+  const loadWhenInReach = () => loadIfInReach(measures.current, latest.current);
+
+  // a load that ended without new rows (failed, cancelled) leaves the heights as they were
   useEffect(() => {
-    const measured = rows > 0 && viewport > 0 && content.rows === rows;
-    if (measured && canLoad && endWithin(content.height, offset.current, viewport, reach)) latestLoad.current();
-  }, [rows, viewport, content, scrolledNear, canLoad, reach, latestLoad]);
+    if (canLoad) loadIfInReach(measures.current, latest.current);
+  }, [canLoad, latest]);
 
   return {
-    onLayout: (event) => setViewport(event.nativeEvent.layout.height),
-    onContentSizeChange: (_width, height) => setContent({ rows, height }),
+    onLayout: (event) => {
+      measures.current.viewport = event.nativeEvent.layout.height;
+      loadWhenInReach();
+    },
+    onContentSizeChange: (_width, height) => {
+      measures.current.content = height;
+      measures.current.contentRows = rows;
+      loadWhenInReach();
+    },
     onScroll: (event) => {
-      offset.current = event.nativeEvent.contentOffset.y;
-      setScrolledNear(endWithin(content.height, offset.current, viewport, reach));
+      measures.current.offset = event.nativeEvent.contentOffset.y;
+      loadWhenInReach();
     },
   };
 }
