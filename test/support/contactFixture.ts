@@ -1,4 +1,4 @@
-import type { Contact } from '@/core/types/contacts';
+import type { Contact, ContactSummary } from '@/core/types/contacts';
 import { contact } from '@/ports/demo/contactBuilder';
 
 /** A plain stored contact of the current book, without cards; tests name only the fields they are about. */
@@ -12,4 +12,21 @@ export function contactFixture(overrides: Partial<Contact> = {}): Contact {
     cards: [],
     ...overrides,
   });
+}
+
+/** A row of a contact list; tests name only the fields they are about. */
+export function contactRowFixture(id: string, overrides: Partial<ContactSummary> = {}): ContactSummary {
+  return {
+    id,
+    name: `Name ${id}`,
+    company: 'Co',
+    title: '',
+    thumb: null,
+    requiresReview: false,
+    country: 'JP',
+    orgType: 'business',
+    groups: [],
+    createdAt: '2026-10-01T00:00:00Z',
+    ...overrides,
+  };
 }

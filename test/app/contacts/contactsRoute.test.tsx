@@ -5,11 +5,12 @@ import { Platform } from 'react-native';
 import type { ContactStats, ContactsPort, Ports } from '@/core/ports';
 import { err, fail, ok, type AppError } from '@/core/result';
 import type { Workspace } from '@/core/session';
-import type { ContactSummary, ExportOptions } from '@/core/types/contacts';
+import type { ExportOptions } from '@/core/types/contacts';
 import type { ExportFile } from '@/core/types/transfer';
 import { ContactsRoute } from '@/screens/contacts/ContactsRoute';
 
 import { renderApp } from '../../support/appRoutes';
+import { contactRowFixture } from '../../support/contactFixture';
 import {
   createFakePorts,
   createFakeSession,
@@ -206,7 +207,7 @@ describe('ContactsRoute', () => {
   test('a refresh that fails while rows show keeps them and says so in the snackbar', async () => {
     const list = jest
       .fn()
-      .mockResolvedValueOnce(ok({ items: [contactRow('c1')], total: 1, next: null }))
+      .mockResolvedValueOnce(ok({ items: [contactRowFixture('c1')], total: 1, next: null }))
       .mockResolvedValue(fail(err('network')));
     setup({ contacts: { list } });
     await screen.findByTestId('contact-c1');
@@ -238,21 +239,6 @@ describe('ContactsRoute', () => {
     expect(screen.getByTestId('contacts-export')).toBeTruthy();
   });
 });
-
-function contactRow(id: string): ContactSummary {
-  return {
-    id,
-    name: `Name ${id}`,
-    company: 'Co',
-    title: '',
-    thumb: null,
-    requiresReview: false,
-    country: 'JP',
-    orgType: 'business',
-    groups: [],
-    createdAt: '2026-10-01T00:00:00Z',
-  };
-}
 
 function file(filename: string): ExportFile {
   return { text: 'a,b', filename, contentType: 'text/csv', count: 1 };

@@ -3,27 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { contactQueryKey } from '@/core/contactQueryKey';
 import { err } from '@/core/result';
 import type { Locale } from '@/core/session';
-import type { ContactQuery, ContactSummary } from '@/core/types/contacts';
+import type { ContactQuery } from '@/core/types/contacts';
 import { ContactsScreen, type ContactsScreenProps } from '@/screens/contacts/ContactsScreen';
 import { FilterSheet, type FilterSheetProps } from '@/screens/contacts/FilterSheet';
 
+import { contactRowFixture } from '../../support/contactFixture';
 import { renderKit } from '../../support/renderKit';
 
-function row(id: string, overrides: Partial<ContactSummary> = {}): ContactSummary {
-  return {
-    id,
-    name: `Name ${id}`,
-    company: 'Co',
-    title: '',
-    thumb: null,
-    requiresReview: false,
-    country: 'JP',
-    orgType: 'business',
-    groups: [],
-    createdAt: '2026-10-01T00:00:00Z',
-    ...overrides,
-  };
-}
+const row = contactRowFixture;
 
 function screenProps(overrides: Partial<ContactsScreenProps> = {}): ContactsScreenProps {
   return {

@@ -6,7 +6,7 @@ import type { ContactsPort, Capabilities } from '@/core/ports';
 import { err, fail, ok } from '@/core/result';
 import type { Workspace } from '@/core/session';
 import type { QueueItem, QueueState } from '@/core/types/capture';
-import type { ContactStats, ContactSummary } from '@/core/types/contacts';
+import type { ContactStats } from '@/core/types/contacts';
 import { HomeRoute } from '@/screens/home/HomeRoute';
 import { palette } from '@/theme';
 
@@ -22,6 +22,7 @@ import {
   type FakePortsOverrides,
 } from '../../support/fakePorts';
 import { renderApp } from '../../support/appRoutes';
+import { contactRowFixture } from '../../support/contactFixture';
 import { createQueueFake, queueItem } from '../../support/fakeQueue';
 
 const PERSONAL = fakeWorkspace({ id: 'ws-me', name: 'Alice', kind: 'personal' });
@@ -38,18 +39,7 @@ const stats = (total: number, added7d = 1): ContactStats => ({
 
 const stats5 = stats(5);
 
-const card = (id: string, createdAt: string, company = 'Acme'): ContactSummary => ({
-  id,
-  name: `Name ${id}`,
-  company,
-  title: '',
-  thumb: null,
-  requiresReview: false,
-  country: 'JP',
-  orgType: 'business',
-  groups: [],
-  createdAt,
-});
+const card = (id: string, createdAt: string, company = 'Acme') => contactRowFixture(id, { company, createdAt });
 
 interface Setup {
   books?: Workspace[];
