@@ -141,12 +141,12 @@ test('in Japanese the missing e-mail suggestion lists the cards; a contact’s s
     await byTestId(page, 'assistant-suggestion-missing').click(WAIT);
     await agreeIfAsked(page);
     await text(page, 'メールアドレスがない名刺は6枚です：').waitFor(WAIT);
-    await text(page, '6 枚の名刺').waitFor(WAIT);
+    await text(page, '6枚の名刺').waitFor(WAIT);
 
     const question = await askSameCompany(page, { search: 'Kitewave', id: 'c8' });
     assert.equal(question, '同じ会社「Công ty TNHH Phần mềm Kitewave」の人を探して');
-    await inView(text(page, '「Công ty TNHH Phần mềm Kitewave」に一致する名刺が 1 枚見つかりました。')).waitFor(WAIT);
-    await inView(text(page, '1 枚の名刺')).click();
+    await inView(text(page, '「Công ty TNHH Phần mềm Kitewave」に一致する名刺が1枚見つかりました。')).waitFor(WAIT);
+    await inView(text(page, '1枚の名刺')).click();
     await inView(byTestId(page, 'assistant-cards-sheet')).getByTestId('assistant-card-c8').waitFor(WAIT);
   }));
 
