@@ -1,37 +1,30 @@
-import { render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
 
 import { err, type AppError } from '@/core/result';
-import { I18nProvider, type Locale } from '@/i18n';
+import type { Locale } from '@/i18n';
 import { ReviewScreen } from '@/screens/capture/ReviewScreen';
-import { ThemeProvider } from '@/theme';
 
 import { fakeDraft } from '../../support/fakeCapture';
+import { renderKit } from '../../support/renderKit';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const noop = () => {};
 
 function renderIn(locale: Locale, cropError: AppError | null = null) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider initialPref="light">
-        <I18nProvider initial={locale}>
-          <ReviewScreen
-            draft={fakeDraft('d-1', { warnings: ['blur', 'dark'] })}
-            busy={false}
-            cropError={cropError}
-            Image={() => null}
-            onCropMode={noop}
-            onRotate={noop}
-            onEditCorners={noop}
-            onReload={noop}
-            onRetake={noop}
-            onUse={noop}
-            onBack={noop}
-          />
-        </I18nProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
+  renderKit(
+    <ReviewScreen
+      draft={fakeDraft('d-1', { warnings: ['blur', 'dark'] })}
+      busy={false}
+      cropError={cropError}
+      Image={() => null}
+      onCropMode={noop}
+      onRotate={noop}
+      onEditCorners={noop}
+      onReload={noop}
+      onRetake={noop}
+      onUse={noop}
+      onBack={noop}
+    />,
+    { locale },
   );
 }
 

@@ -4,7 +4,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 import type { Capabilities } from '@/core/ports';
 import { ok } from '@/core/result';
 import type { Credits } from '@/core/types/account';
-import { I18nProvider, type Locale } from '@/i18n';
+import type { Locale } from '@/i18n';
 import { PlanScreen } from '@/screens';
 import { PlanRoute } from '@/screens/plan/PlanRoute';
 import { PLAN_CHANGE_URL } from '@/screens/planCatalog';
@@ -35,17 +35,16 @@ const seat = {
 
 function renderPlan(credits: Credits | null, onChangePlan?: (code?: string) => void, locale: Locale = 'en') {
   renderKit(
-    <I18nProvider initial={locale}>
-      <PlanScreen
-        credits={credits}
-        loading={false}
-        error={null}
-        onRetry={() => {}}
-        currency="USD"
-        onBack={() => {}}
-        onChangePlan={onChangePlan}
-      />
-    </I18nProvider>,
+    <PlanScreen
+      credits={credits}
+      loading={false}
+      error={null}
+      onRetry={() => {}}
+      currency="USD"
+      onBack={() => {}}
+      onChangePlan={onChangePlan}
+    />,
+    { locale },
   );
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { err } from '@/core/result';
 import type { Team, TeamEvent } from '@/core/types/teams';
-import { I18nProvider, type Locale } from '@/i18n';
+import type { Locale } from '@/i18n';
 import { TeamScreen, type TeamScreenProps } from '@/screens/teams/TeamScreen';
 import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/shared/ShareToTeamSheet';
 import { TeamInvite, type TeamInviteProps } from '@/screens/teams/TeamInvite';
@@ -181,15 +181,14 @@ describe('TeamScreen: numbers and failed lists', () => {
       contributors: [{ userId: 'u-old', displayName: 'Old Timer', n: 1500 }],
     });
     renderKit(
-      <I18nProvider initial={locale}>
-        <TeamScreen
-          {...props({
-            team: numbered,
-            events: [event('e1', 'share', 'u-2', { n: 1500 })],
-            copies: [{ id: 'k1', actorName: 'Ann', n: 1234, createdAt: '' }],
-          })}
-        />
-      </I18nProvider>,
+      <TeamScreen
+        {...props({
+          team: numbered,
+          events: [event('e1', 'share', 'u-2', { n: 1500 })],
+          copies: [{ id: 'k1', actorName: 'Ann', n: 1234, createdAt: '' }],
+        })}
+      />,
+      { locale },
     );
     expect(screen.getByTestId('team-event-e1')).toHaveTextContent(fifteen, { exact: false });
     expect(screen.getByTestId('team-copy-k1')).toHaveTextContent(twelve, { exact: false });
