@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '@/i18n';
+import { joinList, useI18n } from '@/i18n';
 import { planColors, useTheme, type PlanCode } from '@/theme';
 
 import { Avatar } from './Avatar';
@@ -98,7 +98,7 @@ export interface BookSwitchProps {
 
 export function BookSwitch({ books, currentId, personalPlan, onSelect, onPickTeam, counts, testID }: BookSwitchProps) {
   const { colors } = useTheme();
-  const { t, formatNumber } = useI18n();
+  const { t, formatNumber, locale } = useI18n();
   const personal = books.find((book) => book.kind === 'personal');
   if (!personal) return null;
 
@@ -125,7 +125,12 @@ export function BookSwitch({ books, currentId, personalPlan, onSelect, onPickTea
           active={teamCurrent !== undefined}
           label={withCount(t('workspace.bookTeam'), countBook?.id)}
           accessibilityLabel={
-            teamCurrent ? `${t('workspace.bookTeam')}: ${teamCurrent.name}` : teams.map((book) => book.name).join(', ')
+            teamCurrent
+              ? `${t('workspace.bookTeam')}: ${teamCurrent.name}`
+              : joinList(
+                  locale,
+                  teams.map((book) => book.name),
+                )
           }
           icon="people"
           caret={teams.length > 1}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Currency } from '@/i18n/catalog';
-import { useI18n, type I18n } from '@/i18n';
+import { joinList, useI18n, type I18n } from '@/i18n';
 import { firstYearOff, formatMoney, offerPrice, type PlanOffer } from '@/screens/planCatalog';
 import { CARD_COLORS, palette, PLAN_DEAL, planColors, PRO_LUXE, useTheme } from '@/theme';
 import { PlanHeaderBg, Txt } from '@/ui';
@@ -59,7 +59,7 @@ export function OfferCard({ offer, currency, held, onChangePlan }: OfferCardProp
           ? t('plan.perYear', { price: money(initial) })
           : t('plan.firstYear', { first: money(initial), then: money(renewal) });
   const grant = grantText(offer, i18n);
-  const label = [offer.name, priceText, grant, current ? t('plan.inUse') : ''].filter(Boolean).join(', ');
+  const label = joinList(i18n.locale, [offer.name, priceText, grant, current ? t('plan.inUse') : ''].filter(Boolean));
   const cta = current
     ? t('plan.inUseCta')
     : offer.code === 'free'

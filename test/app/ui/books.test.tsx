@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { Locale } from '@/i18n';
 import { palette } from '@/theme';
 import { BookSwitch, WorkspacePicker, type PickerBook, type SwitchBook } from '@/ui';
 import { PlanGradient } from '@/ui/plan';
@@ -44,7 +45,7 @@ describe('BookSwitch', () => {
   function mount(
     books: SwitchBook[],
     currentId: string,
-    extra: { counts?: Record<string, number>; plan?: string } = {},
+    extra: { counts?: Record<string, number>; plan?: string; locale?: Locale } = {},
   ) {
     const onSelect = jest.fn();
     const onPickTeam = jest.fn();
@@ -57,6 +58,7 @@ describe('BookSwitch', () => {
         onSelect={onSelect}
         onPickTeam={onPickTeam}
       />,
+      { locale: extra.locale },
     );
     return { onSelect, onPickTeam };
   }
@@ -90,6 +92,11 @@ describe('BookSwitch', () => {
     expect(within(team).getByText('Team')).toBeTruthy();
     fireEvent.press(team);
     expect(onPickTeam).toHaveBeenCalledTimes(1);
+  });
+
+  test('in Japanese the team books are listed with 「、」', () => {
+    mount([mine, a, b], 'p1', { locale: 'ja' });
+    expect(screen.getByTestId('book-switch-team').props.accessibilityLabel).toBe('Alpha、Beta');
   });
 
   test('a current team book names itself and shows its count', () => {
