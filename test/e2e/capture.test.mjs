@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { byTestId } from './browser.mjs';
-import { signedInJourney } from './signedIn.mjs';
+import { autoCropReady, signedInJourney } from './signedIn.mjs';
 
 const WAIT = { timeout: 30000 };
 
@@ -18,16 +18,6 @@ async function journey(locale, steps) {
 const text = (page, value) => page.getByText(value, { exact: true });
 const selected = async (page, id) => (await byTestId(page, id).getAttribute('aria-selected')) === 'true';
 
-/** Waits until the side under review is ready with the automatic crop chosen. */
-async function autoCropReady(page) {
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="review-mode-auto"]')?.getAttribute('aria-selected') === 'true' &&
-      document.querySelector('[data-testid="review-use"]')?.getAttribute('aria-disabled') !== 'true',
-    null,
-    WAIT,
-  );
-}
 /** Opens the camera and agrees to AI processing. */
 async function openCamera(page) {
   await byTestId(page, 'capture-open-camera').click(WAIT);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { byTestId } from './browser.mjs';
-import { signedInJourney } from './signedIn.mjs';
+import { autoCropReady, signedInJourney } from './signedIn.mjs';
 
 const WAIT = { timeout: 30000 };
 
@@ -68,13 +68,7 @@ async function reviewOneCard(page) {
   await byTestId(page, 'capture-open-camera').click(WAIT);
   await byTestId(page, 'ai-consent-agree').click(WAIT);
   await byTestId(page, 'camera-shutter').click(WAIT);
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="review-mode-auto"]')?.getAttribute('aria-selected') === 'true' &&
-      document.querySelector('[data-testid="review-use"]')?.getAttribute('aria-disabled') !== 'true',
-    null,
-    WAIT,
-  );
+  await autoCropReady(page);
   await expectWhole(page, '[data-testid="review-screen"]', 'the review');
   await byTestId(page, 'review-use').click();
   await byTestId(page, 'summary-save').click(WAIT);

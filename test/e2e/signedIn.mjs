@@ -40,3 +40,14 @@ export async function openedUrl(page, locator) {
   await page.waitForTimeout(300);
   return asked[0] ?? '';
 }
+
+/** Waits until the side under review is ready with the automatic crop chosen. */
+export async function autoCropReady(page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="review-mode-auto"]')?.getAttribute('aria-selected') === 'true' &&
+      document.querySelector('[data-testid="review-use"]')?.getAttribute('aria-disabled') !== 'true',
+    null,
+    WAIT,
+  );
+}

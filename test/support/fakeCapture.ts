@@ -14,6 +14,8 @@ import type {
   LocalImage,
 } from '../../src/core/ports';
 
+import type { ReviewScreenProps } from '../../src/screens/capture/ReviewScreen';
+
 import { fakeCapture } from './fakePorts';
 
 export const SHOT: LocalImage = { uri: 'file:///shot.jpg', width: 1600, height: 1000 };
@@ -34,6 +36,25 @@ export function fakeDraft(handle: string, overrides: Partial<CaptureDraft> = {})
     warnings: [],
     state: 'ready',
     error: null,
+    ...overrides,
+  };
+}
+
+/** The review page's props around a draft, every callback doing nothing; tests name what they are about. */
+export function reviewScreenProps(overrides: Partial<ReviewScreenProps> = {}): ReviewScreenProps {
+  const noop = () => {};
+  return {
+    draft: fakeDraft('d-1'),
+    busy: false,
+    cropError: null,
+    Image: () => null,
+    onCropMode: noop,
+    onRotate: noop,
+    onEditCorners: noop,
+    onReload: noop,
+    onRetake: noop,
+    onUse: noop,
+    onBack: noop,
     ...overrides,
   };
 }

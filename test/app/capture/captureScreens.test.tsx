@@ -6,7 +6,7 @@ import { CameraScreen } from '@/screens/capture/CameraScreen';
 import { DestinationSheet } from '@/screens/capture/DestinationSheet';
 import { ReviewScreen } from '@/screens/capture/ReviewScreen';
 
-import { fakeDraft } from '../../support/fakeCapture';
+import { fakeDraft, reviewScreenProps } from '../../support/fakeCapture';
 import { fakeWorkspace } from '../../support/fakePorts';
 import { renderKit } from '../../support/renderKit';
 
@@ -49,21 +49,7 @@ describe('a draft whose preparation failed', () => {
     ['dropped by a book switch', err('stale_scope', { retryable: false }), 'This draft is invalid; please retake'],
     ['without an error', null, 'This draft is invalid; please retake'],
   ])('%s says why beside Retake', (_case, error, text) => {
-    renderKit(
-      <ReviewScreen
-        draft={fakeDraft('d-1', { state: 'error', error })}
-        busy={false}
-        cropError={null}
-        Image={() => null}
-        onCropMode={noop}
-        onRotate={noop}
-        onEditCorners={noop}
-        onReload={noop}
-        onRetake={noop}
-        onUse={noop}
-        onBack={noop}
-      />,
-    );
+    renderKit(<ReviewScreen {...reviewScreenProps({ draft: fakeDraft('d-1', { state: 'error', error }) })} />);
     expect(within(screen.getByTestId('review-error')).getByText(text)).toBeTruthy();
     expect(screen.getByTestId('review-retake')).toBeTruthy();
     expect(screen.getByTestId('review-use').props.accessibilityState).toMatchObject({ disabled: true });

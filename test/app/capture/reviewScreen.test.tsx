@@ -4,26 +4,12 @@ import { err, type AppError } from '@/core/result';
 import type { Locale } from '@/i18n';
 import { ReviewScreen } from '@/screens/capture/ReviewScreen';
 
-import { fakeDraft } from '../../support/fakeCapture';
+import { fakeDraft, reviewScreenProps } from '../../support/fakeCapture';
 import { renderKit } from '../../support/renderKit';
-
-const noop = () => {};
 
 function renderIn(locale: Locale, cropError: AppError | null = null) {
   renderKit(
-    <ReviewScreen
-      draft={fakeDraft('d-1', { warnings: ['blur', 'dark'] })}
-      busy={false}
-      cropError={cropError}
-      Image={() => null}
-      onCropMode={noop}
-      onRotate={noop}
-      onEditCorners={noop}
-      onReload={noop}
-      onRetake={noop}
-      onUse={noop}
-      onBack={noop}
-    />,
+    <ReviewScreen {...reviewScreenProps({ draft: fakeDraft('d-1', { warnings: ['blur', 'dark'] }), cropError })} />,
     { locale },
   );
 }
