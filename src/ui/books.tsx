@@ -110,6 +110,7 @@ export function BookSwitch({ books, currentId, personalPlan, onSelect, onPickTea
     const count = bookId === undefined ? undefined : counts?.[bookId];
     return typeof count === 'number' ? `${label}${DOT}${formatNumber(count)}` : label;
   };
+  const named = (book: string, name: string) => t('workspace.switchLabel', { book, name });
   const prefix = testID ?? 'book-switch';
 
   return (
@@ -126,7 +127,7 @@ export function BookSwitch({ books, currentId, personalPlan, onSelect, onPickTea
           label={withCount(t('workspace.bookTeam'), countBook?.id)}
           accessibilityLabel={
             teamCurrent
-              ? `${t('workspace.bookTeam')}: ${teamCurrent.name}`
+              ? named(t('workspace.bookTeam'), teamCurrent.name)
               : joinList(
                   locale,
                   teams.map((book) => book.name),
@@ -142,7 +143,7 @@ export function BookSwitch({ books, currentId, personalPlan, onSelect, onPickTea
         code={personalPlan}
         active={current?.kind === 'personal'}
         label={withCount(t('workspace.bookPersonal'), personal.id)}
-        accessibilityLabel={`${t('workspace.bookPersonal')}: ${personal.name}`}
+        accessibilityLabel={named(t('workspace.bookPersonal'), personal.name)}
         icon="person"
         caret={false}
         onPress={() => onSelect(personal.id)}

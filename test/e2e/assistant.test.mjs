@@ -98,7 +98,7 @@ test('in Vietnamese the count is answered; a new conversation moves this week’
 
     await byTestId(page, 'assistant-new').click();
     await byTestId(page, 'assistant-suggestion-share-week').click(WAIT);
-    await text(page, 'Chuyển 4 danh thiếp sang 株式会社ハルカゼ商事').waitFor(WAIT);
+    await text(page, 'Chuyển 4 danh thiếp sang «株式会社ハルカゼ商事»').waitFor(WAIT);
     await page.locator('[data-testid^="assistant-action-"][data-testid$="-0-share"]').click();
     await byTestId(page, 'share-team-confirm').click(WAIT);
     await byTestId(page, 'assistant-snackbar-action').waitFor(WAIT);
@@ -158,7 +158,7 @@ test('in Vietnamese the missing e-mail and same-company questions answer; the co
 
     await byTestId(page, 'assistant-new').click();
     await byTestId(page, 'assistant-suggestion-share-company').click(WAIT);
-    await text(page, 'Chuyển 1 danh thiếp sang 株式会社ハルカゼ商事').waitFor(WAIT);
+    await text(page, 'Chuyển 1 danh thiếp sang «株式会社ハルカゼ商事»').waitFor(WAIT);
 
     await askSameCompany(page, { search: 'Kitewave', id: 'h-c8' });
     await inView(text(page, 'Tìm thấy 1 danh thiếp khớp với "Công ty TNHH Phần mềm Kitewave".')).waitFor(WAIT);

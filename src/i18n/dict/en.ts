@@ -110,6 +110,7 @@ const texts = {
     emptyHint:
       'This account has no card book yet. Sign in on the web once to set up your Personal book, or ask a team admin to add you.',
     switch: 'Switch card book',
+    switchLabel: '{book}: {name}',
     role: {
       owner: 'owner',
       admin: 'admin',

@@ -99,6 +99,15 @@ describe('BookSwitch', () => {
     expect(screen.getByTestId('book-switch-team').props.accessibilityLabel).toBe('Alpha、Beta');
   });
 
+  test.each([
+    ['vi', 'Team: Beta', 'Cá nhân: Mine'],
+    ['ja', 'チーム：Beta', '個人：Mine'],
+  ] as const)('in %s each segment names its book with the language’s colon', (locale, team, mineLabel) => {
+    mount([mine, a, b], 't2', { locale });
+    expect(screen.getByTestId('book-switch-team').props.accessibilityLabel).toBe(team);
+    expect(screen.getByTestId('book-switch-personal').props.accessibilityLabel).toBe(mineLabel);
+  });
+
   test('a current team book names itself and shows its count', () => {
     mount([mine, a, b], 't2', { counts: { t2: 9 } });
     const team = screen.getByTestId('book-switch-team');

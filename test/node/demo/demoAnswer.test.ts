@@ -4,6 +4,7 @@ import { demoAnswer, type DemoAnswerContext } from '@/ports/demo/assistant/demoA
 import { contact } from '@/ports/demo/contactBuilder';
 import { DAY_MS, DEMO_DATE_MS } from '@/ports/demo/demoTime';
 import { bookContacts } from '@/ports/demo/sampleContacts';
+import { createI18n } from '@/i18n/translator';
 
 const sample = bookContacts('ws-sample');
 const member = bookContacts('ws-member');
@@ -220,5 +221,23 @@ describe('the answer texts', () => {
     expect(en.draft('Ken', true).body).toMatch(/^Dear Ken,\n\n.+\n\nBest regards,$/);
     expect(ANSWER_TEXTS.ja.draft('田中', true).body).toMatch(/^田中 様\n\n.+\n\nよろしくお願いいたします。$/);
     expect(ANSWER_TEXTS.ja.draft('田中', false).body).toMatch(/^田中 様\n\n.+よろしくお願いいたします。\n\n$/);
+  });
+
+  test.each([true, false])(
+    'a Vietnamese draft (follow-up %s) speaks as “tôi” throughout, never as “mình”',
+    (follow) => {
+      const { body } = ANSWER_TEXTS.vi.draft('Mai', follow);
+      expect(body).toMatch(/(?<!\p{L})tôi(?!\p{L})/u);
+      expect(body).not.toMatch(/(?<!\p{L})mình(?!\p{L})/iu);
+    },
+  );
+
+  test('in Japanese the e-mail card and its answer address the person with 様', () => {
+    const { t } = createI18n('ja', () => undefined);
+    const addressed = expect.stringMatching(/^田中様/);
+    expect([t('assistant.action.email', { name: '田中' }), ANSWER_TEXTS.ja.email('田中')]).toEqual([
+      addressed,
+      addressed,
+    ]);
   });
 });

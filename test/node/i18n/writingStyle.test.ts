@@ -10,6 +10,14 @@ const JA_SPACED_PARTICLE_OR_COUNTER = new RegExp(
 );
 /** Texts given word for word, spaces and all. */
 const JA_QUOTED_SPACED_TEXTS = ['workspace.members', 'contacts.allLoaded'];
+/** The two texts that name the user, where Japanese says あなた. */
+const JA_YOU_TEXTS = ['assistant.you', 'team.you'];
+
+/** Texts whose `{name}` is a team's name, not a person's. */
+const VI_TEAM_NAME_TEXTS = ['account.deleteBlocked', 'err.last_owner_of', 'team.open'];
+
+/** A placeholder of one of the names not standing in «». */
+const outsideGuillemets = (names: string) => new RegExp(`(?<!«)\\{(?:${names})\\}|\\{(?:${names})\\}(?!»)`);
 
 /** Keys of the texts that match a pattern. */
 function offending(locale: 'ja' | 'vi', pattern: RegExp): string[] {
@@ -27,6 +35,8 @@ describe('Japanese texts', () => {
     ['no " / " beside a Japanese word', new RegExp(`${JAPANESE} / | / ${JAPANESE}`)],
     ['no space after an ellipsis', /… /],
     ['a text of two sentences ends as a sentence', /。.*[^。！？…：）」]$/s],
+    ['a plan name stays Latin: "Team プラン", never チームプラン', /チームプラン/],
+    ['no space between a particle and a following "+{n}"', new RegExp(`${PARTICLE} \\+(?:\\{|\\d)`)],
   ])('%s', (_rule, pattern) => {
     expect(offending('ja', pattern)).toEqual([]);
   });
@@ -37,6 +47,10 @@ describe('Japanese texts', () => {
 
   test('the quoted exceptions keep their texts', () => {
     expect(JA_QUOTED_SPACED_TEXTS.map((key) => texts.ja[key])).toEqual(['{n} 名', '{n} 件すべて表示しました']);
+  });
+
+  test('no word-for-word あなた, but in the two texts that name the user', () => {
+    expect(offending('ja', /あなた/).sort()).toEqual(JA_YOU_TEXTS);
   });
 });
 
@@ -59,5 +73,13 @@ describe('Vietnamese texts', () => {
 
   test('quote with “ ” and ‘ ’, never with straight quotes', () => {
     expect(offending('vi', /["']/)).toEqual([]);
+  });
+
+  test('a label or a team name stands in «»', () => {
+    expect(offending('vi', outsideGuillemets('label|team'))).toEqual([]);
+    const teamNames = VI_TEAM_NAME_TEXTS.filter(
+      (key) => !texts.vi[key].includes('{name}') || outsideGuillemets('name').test(texts.vi[key]),
+    );
+    expect(teamNames).toEqual([]);
   });
 });

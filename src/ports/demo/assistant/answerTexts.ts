@@ -115,7 +115,7 @@ const vi: AnswerTexts = {
     follow
       ? {
           subject: 'Hẹn gặp lại',
-          body: `Chào ${name},\n\nCảm ơn anh/chị đã dành thời gian gặp tôi hôm trước. Mình có thể hẹn một buổi trao đổi tiếp vào tuần sau được không?\n\nTrân trọng,`,
+          body: `Chào ${name},\n\nCảm ơn anh/chị đã dành thời gian gặp tôi hôm trước. Chúng ta có thể hẹn một buổi trao đổi tiếp vào tuần sau được không?\n\nTrân trọng,`,
         }
       : {
           subject: 'Cảm ơn buổi gặp hôm nay',
