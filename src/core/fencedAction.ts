@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { currentGeneration, type Fence, type GenerationSource } from './fence';
-import { settle, type AppError, type Result } from './result';
+import { refusal, settle, type AppError, type Result } from './result';
 import { useFence, useGeneration } from './scopedQuery';
 
 /** The port's answer, or null when the fence no longer holds. */
@@ -34,13 +34,14 @@ export interface FencedAction {
   error: AppError | null;
   /**
    * Runs one call with `busy` set. The call gets the run's fence, for steps
-   * that check it themselves. `onOk` gets the value only while the fence
+   * that check it themselves; a step that answers null has dropped its own
+   * answer, and the run drops it as well. `onOk` gets the value only while the fence
    * holds; when it returns a promise the run stays busy until it settles, and
    * an error it gives counts like a failed call. Resolves to the call's
    * answer, or null when the answer was dropped.
    */
   run: <T>(
-    call: (fence: Fence) => Promise<Result<T>>,
+    call: (fence: Fence) => Promise<Result<T> | null>,
     onOk?: (value: T) => void | Promise<AppError | null>,
   ) => Promise<Result<T> | null>;
   /** Shows a failure found without a run: a refused precondition, or a step that never sets busy. */
@@ -70,15 +71,20 @@ export function useFencedAction(session: GenerationSource, key = ''): FencedActi
 
   const run = useCallback(
     async <T>(
-      call: (fence: Fence) => Promise<Result<T>>,
+      call: (fence: Fence) => Promise<Result<T> | null>,
       onOk?: (value: T) => void | Promise<AppError | null>,
     ): Promise<Result<T> | null> => {
       const screen = capture();
       const fence: Fence = { generation: screen.generation, alive: () => screen.alive() && keyNow.current === key };
       setBusy({ key, value: true });
       setError({ key, value: null });
-      const result = await fencedCall(fence, () => call(fence));
-      if (!result) return null;
+      let dropped = false;
+      const result = await fencedCall(fence, async () => {
+        const answer = await call(fence);
+        dropped = answer === null;
+        return answer ?? refusal<T>('stale_scope');
+      });
+      if (!result || dropped) return null;
       const failure = result.ok ? ((await onOk?.(result.value)) ?? null) : result.error;
       if (!fence.alive()) return null;
       setBusy({ key, value: false });
