@@ -2,6 +2,7 @@
  * Build settings, fixed when the app is built. Parsing is kept apart from
  * reading so it can be tested without the bundler's env inlining.
  */
+import { wellFormedEmail } from './email';
 
 export const API_ORIGIN_SETTING = 'EXPO_PUBLIC_API_ORIGIN';
 export const MODE_SETTING = 'EXPO_PUBLIC_MODE';
@@ -42,7 +43,6 @@ export interface RawBuildSettings {
 
 /** A dotted lower-case identifier: a letter first, then dot-separated runs of letters and digits. */
 const SCHEME = /^[a-z][a-z0-9]*(?:\.[a-z0-9]+)+$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function present(value: string | undefined): string | null {
   const trimmed = value?.trim();
@@ -78,7 +78,7 @@ export function parseBuildSettings(raw: RawBuildSettings): BuildSettings {
     apiOrigin: present(raw.apiOrigin),
     mode: present(raw.mode),
     webOrigin: httpsOrigin(raw.webOrigin) ?? DEFAULT_WEB_ORIGIN,
-    supportEmail: email && EMAIL.test(email) ? email : DEFAULT_SUPPORT_EMAIL,
+    supportEmail: email && wellFormedEmail(email) ? email : DEFAULT_SUPPORT_EMAIL,
     appScheme: appSchemeOf(raw.appScheme),
     demoBenchContacts: benchCount(raw.demoBenchContacts),
   };

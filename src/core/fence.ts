@@ -31,3 +31,11 @@ export function scopeFence(session: GenerationSource): Fence {
   const generation = currentGeneration(session);
   return { generation, alive: () => isCurrent(session, generation) };
 }
+
+/** Runs the step on a 0 ms timer, only while the generation of this moment is still current. */
+export function afterThisGeneration(session: GenerationSource, step: () => void): void {
+  const fence = scopeFence(session);
+  setTimeout(() => {
+    if (fence.alive()) step();
+  }, 0);
+}

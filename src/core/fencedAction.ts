@@ -7,33 +7,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { currentGeneration, type Fence, type GenerationSource } from './fence';
-import { err, fail, settle, type AppError, type Result } from './result';
+import { refusal, settle, type AppError, type Result } from './result';
 import { useFence, useGeneration } from './scopedQuery';
-
-/** The answer of an action that has no port to call. */
-export const unsupportedResult = <T>(): Result<T> => fail(err('unsupported', { retryable: false }));
-/** The answer of an action whose fenced call was dropped. */
-export const staleResult = <T>(): Result<T> => fail(err('stale_scope', { retryable: false }));
 
 /** The port's answer, or null when the fence no longer holds. */
 export async function fencedCall<T>(fence: Fence, call: () => Promise<Result<T>>): Promise<Result<T> | null> {
   const result = await settle(call);
   return fence.alive() ? result : null;
-}
-
-/** Runs `reset` whenever the session's generation changes after the first render. */
-export function useGenerationReset(session: GenerationSource, reset: () => void): void {
-  const generation = useGeneration(session);
-  const seen = useRef(generation);
-  const latestReset = useRef(reset);
-  useEffect(() => {
-    latestReset.current = reset;
-  });
-  useEffect(() => {
-    if (seen.current === generation) return;
-    seen.current = generation;
-    latestReset.current();
-  }, [generation]);
 }
 
 /**
@@ -53,45 +33,72 @@ export interface FencedAction {
   /** The failure of the last run; a new run clears it. */
   error: AppError | null;
   /**
-   * Runs one call with `busy` set. `onOk` gets the value only while the fence
+   * Runs one call with `busy` set. The call gets the run's fence, for steps
+   * that check it themselves; a step that answers null has dropped its own
+   * answer, and the run drops it as well. `onOk` gets the value only while the fence
    * holds; when it returns a promise the run stays busy until it settles, and
    * an error it gives counts like a failed call. Resolves to the call's
    * answer, or null when the answer was dropped.
    */
   run: <T>(
-    call: () => Promise<Result<T>>,
+    call: (fence: Fence) => Promise<Result<T> | null>,
     onOk?: (value: T) => void | Promise<AppError | null>,
   ) => Promise<Result<T> | null>;
+  /** Shows a failure found without a run: a refused precondition, or a step that never sets busy. */
+  showError: (error: AppError) => void;
   clearError: () => void;
 }
 
-/** One action at a time, with its busy flag and error bound to the generation. */
-export function useFencedAction(session: GenerationSource): FencedAction {
+/** A value set under one key: under any other key it reads as unset. */
+interface Keyed<T> {
+  key: string;
+  value: T;
+}
+
+/**
+ * One action at a time, with its busy flag and error bound to the generation
+ * and to `key` (the team, the draft the page shows): once the key changes
+ * both read idle and the answers of runs begun under the old key are dropped.
+ */
+export function useFencedAction(session: GenerationSource, key = ''): FencedAction {
   const { capture } = useFence(session);
-  const [busy, setBusy] = useGenerationState(session, false);
-  const [error, setError] = useGenerationState<AppError | null>(session, null);
+  const [busyHeld, setBusy] = useGenerationState<Keyed<boolean> | null>(session, null);
+  const [errorHeld, setError] = useGenerationState<Keyed<AppError | null> | null>(session, null);
+  const keyNow = useRef(key);
+  useEffect(() => {
+    keyNow.current = key;
+  }, [key]);
 
   const run = useCallback(
     async <T>(
-      call: () => Promise<Result<T>>,
+      call: (fence: Fence) => Promise<Result<T> | null>,
       onOk?: (value: T) => void | Promise<AppError | null>,
     ): Promise<Result<T> | null> => {
-      const fence = capture();
-      setBusy(true);
-      setError(null);
-      const result = await fencedCall(fence, call);
-      if (!result) return null;
+      const screen = capture();
+      const fence: Fence = { generation: screen.generation, alive: () => screen.alive() && keyNow.current === key };
+      setBusy({ key, value: true });
+      setError({ key, value: null });
+      let dropped = false;
+      const result = await fencedCall(fence, async () => {
+        const answer = await call(fence);
+        dropped = answer === null;
+        return answer ?? refusal<T>('stale_scope');
+      });
+      if (!result || dropped) return null;
       const failure = result.ok ? ((await onOk?.(result.value)) ?? null) : result.error;
       if (!fence.alive()) return null;
-      setBusy(false);
-      if (failure) setError(failure);
+      setBusy({ key, value: false });
+      if (failure) setError({ key, value: failure });
       return result;
     },
-    [capture, setBusy, setError],
+    [capture, setBusy, setError, key],
   );
-  const clearError = useCallback(() => setError(null), [setError]);
+  const showError = useCallback((error: AppError) => setError({ key, value: error }), [setError, key]);
+  const clearError = useCallback(() => setError({ key, value: null }), [setError, key]);
 
-  return { busy, error, run, clearError };
+  const busy = busyHeld?.key === key && busyHeld.value;
+  const error = errorHeld?.key === key ? errorHeld.value : null;
+  return { busy, error, run, showError, clearError };
 }
 
 export interface KeyedAction<S> {

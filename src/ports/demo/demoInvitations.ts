@@ -3,6 +3,7 @@
  * once, e-mail invitations with a resend cooldown and links, the seat rule,
  * and the invitations addressed to the signed-in user.
  */
+import { wellFormedEmail } from '@/core/email';
 import type { TeamsPort } from '@/core/ports';
 import { ok, refusal, type Result } from '@/core/result';
 import type { WorkspaceRole } from '@/core/session';
@@ -17,7 +18,6 @@ export const RESEND_COOLDOWN_MS = 60_000;
 
 const ROLES: readonly string[] = ['owner', 'admin', 'member', 'viewer'];
 const PLAIN_ROLES: readonly string[] = ['member', 'viewer'];
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 type InTeam = <T>(teamId: string, operation: (scope: TeamScope) => Result<T>) => Promise<Result<T>>;
 
@@ -126,7 +126,7 @@ export function createDemoInvitations(state: TeamsState, inTeam: InTeam): Invita
           ctx.join(invitee.id, teamId, role);
           return ok({ kind: 'member' as const, username: invitee.username, displayName: invitee.displayName });
         }
-        if (!EMAIL.test(text)) return refusal('bad_email', { status: 400 });
+        if (!wellFormedEmail(text)) return refusal('bad_email', { status: 400 });
         const existing = team.invitations.find((inv) => inv.email === text);
         const wait = cooldownLeft(existing);
         if (wait > 0) return refusal('invite_too_soon', { status: 429, vars: { retry_after: wait } });

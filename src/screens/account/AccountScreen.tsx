@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View, type ScrollView } from 'react-native';
 
+import { wellFormedEmail } from '@/core/email';
 import type { Capabilities, LinkedIdentity } from '@/core/ports';
 import type { AppError } from '@/core/result';
 import type { User } from '@/core/session';
@@ -14,8 +15,6 @@ import { Notice } from '@/screens/shared/Notice';
 import { newPasswordValid } from '@/screens/shared/passwordRules';
 import { PrefsPage } from '@/screens/shared/PrefsPage';
 import { Avatar, Button, ConfirmSheet, ListGroup, ListRow, TextField, Txt } from '@/ui';
-
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export interface PendingEmail {
   email: string;
@@ -67,7 +66,7 @@ export function AccountScreen(props: AccountScreenProps) {
   const profileChanged = name !== user.displayName || (!verifyMode && typedEmail !== user.email);
   const address = email.trim().toLowerCase();
   const ownEmail = user.email ?? '';
-  const canSendCode = !busy && EMAIL_PATTERN.test(address) && (address !== ownEmail || user.emailVerified !== true);
+  const canSendCode = !busy && wellFormedEmail(address) && (address !== ownEmail || user.emailVerified !== true);
   const fieldError = (field: 'displayName' | 'email') => fieldErrorText(errorText, error, field);
   const emailField = (extra: { helper?: string; testID: string }) => (
     <TextField

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { wellFormedEmail } from '@/core/email';
 import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
 import { Button, Header, TextField, Txt } from '@/ui';
@@ -10,7 +11,6 @@ import { FormPage } from '@/screens/shared/FormPage';
 import { NewPasswordFields } from '@/screens/shared/NewPasswordFields';
 import { newPasswordValid } from '@/screens/shared/passwordRules';
 
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const MIN_USERNAME_LENGTH = 3;
 
 export interface RegisterForm {
@@ -42,7 +42,7 @@ export function RegisterScreen({ busy, error, withEmail, initial, onSubmit, onBa
   const canSubmit =
     username.trim().length >= MIN_USERNAME_LENGTH &&
     newPasswordValid(password, confirm) &&
-    (!withEmail || EMAIL_PATTERN.test(email.trim())) &&
+    (!withEmail || wellFormedEmail(email.trim())) &&
     !busy;
   const fieldError = (field: 'email' | 'username' | 'password' | 'confirm') => fieldErrorText(errorText, error, field);
 

@@ -3,15 +3,15 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { ensureAiConsent } from '@/core/aiConsent';
-import { scopeFence } from '@/core/fence';
+import { afterThisGeneration } from '@/core/fence';
+import { useFencedAction } from '@/core/fencedAction';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { routeAllowed } from '@/core/predicates';
-import { err, fail, ok, settle, type AppError, type Result } from '@/core/result';
+import { ok, refusal, settle, type AppError, type Result } from '@/core/result';
 import { useFence } from '@/core/scopedQuery';
 import type { PickedFile } from '@/core/types/capture';
 import { useDestinationBook } from '@/screens/destination';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { useGenerationState } from '@/screens/useGenerationState';
 
 import { captureNav, runNav } from './captureNav';
 import { ImportScreen, type ImportKind } from './ImportScreen';
@@ -21,7 +21,7 @@ const MAX_IMAGES = 200;
 
 /** The planner's port when the ports have no capture member. */
 const NO_PLANNING: PlanningPort = {
-  planImport: async () => fail(err('unsupported', { retryable: false })),
+  planImport: () => Promise.resolve(refusal('unsupported')),
 };
 
 export function ImportRoute() {
@@ -35,8 +35,7 @@ export function ImportRoute() {
   const pdfCapable = capabilities.pdfImport === true;
   const [kind, setKind] = useState<ImportKind>(() => (params.kind === 'pdf' && pdfCapable ? 'pdf' : 'images'));
   const [keepDuplicate, setKeepDuplicate] = useState(false);
-  // Submitting belongs to the generation it started in, so a dropped answer never locks the page.
-  const [submitting, setSubmitting] = useGenerationState(ports.session, false);
+  const submission = useFencedAction(ports.session);
   const [routeError, setRouteError] = useState<AppError | null>(null);
   const ui2 = ports.ui2;
   const planner = useImportPlanner(ports.session, ui2?.capture ?? NO_PLANNING, kind === 'pdf');
@@ -64,22 +63,12 @@ export function ImportRoute() {
 
   const submit = async () => {
     const plan = planner.plan;
-    if (!plan || !planner.canSubmit || !allowed || submitting) return;
-    const fence = fences.capture();
-    setSubmitting(true);
+    if (!plan || !planner.canSubmit || !allowed || submission.busy) return;
     setRouteError(null);
-    const result = await settle(() => ui2.capture.enqueueImport(plan.handle, { keepDuplicate }));
-    if (!fence.alive()) return;
-    setSubmitting(false);
-    if (!result.ok) {
-      setRouteError(result.error);
-      return;
-    }
+    const result = await submission.run(() => ui2.capture.enqueueImport(plan.handle, { keepDuplicate }));
+    if (!result?.ok) return;
     runNav(router, captureNav.fromImport.submitted());
-    const shown = scopeFence(ports.session);
-    setTimeout(() => {
-      if (shown.alive()) runNav(router, captureNav.fromTab.openQueue());
-    }, 0);
+    afterThisGeneration(ports.session, () => runNav(router, captureNav.fromTab.openQueue()));
   };
 
   return (
@@ -90,9 +79,9 @@ export function ImportRoute() {
       plan={planner.plan}
       pairPages={planner.pairPages}
       keepDuplicate={keepDuplicate}
-      busy={submitting || planner.planning}
-      error={routeError ?? planner.error}
-      canSubmit={allowed && planner.canSubmit && !submitting}
+      busy={submission.busy || planner.planning}
+      error={routeError ?? submission.error ?? planner.error}
+      canSubmit={allowed && planner.canSubmit && !submission.busy}
       onKind={(next) => {
         setKind(next);
         planner.reset();

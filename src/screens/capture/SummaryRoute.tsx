@@ -1,7 +1,7 @@
 /** The card summary page: sends the card to recognition and ends the card or the run. */
 import { useRouter } from 'expo-router';
 
-import { scopeFence, type GenerationSource } from '@/core/fence';
+import { afterThisGeneration } from '@/core/fence';
 import type { CaptureDraft } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
@@ -12,14 +12,6 @@ import { captureStore, useCaptureSession } from './captureStore';
 import { SummaryScreen } from './SummaryScreen';
 import { useCaptureRun } from './useCaptureRun';
 import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
-
-/** Runs the step on a 0 ms timer, only while the generation of this moment is still current. */
-export function afterThisGeneration(session: GenerationSource, step: () => void): void {
-  const fence = scopeFence(session);
-  setTimeout(() => {
-    if (fence.alive()) step();
-  }, 0);
-}
 
 export function SummaryRoute() {
   const { ports, signedIn, captureAllowed } = useCaptureAccess();

@@ -3,17 +3,18 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { copyText } from '@/core/clipboard';
-import { unsupportedResult, useFencedAction, useGenerationReset } from '@/core/fencedAction';
+import { useFencedAction } from '@/core/fencedAction';
 import { openDial, openMailTo, openWebLink } from '@/core/externalLinks';
 import { routeAllowed, shareTargets, teamAllows } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
-import { settle, type AppError } from '@/core/result';
+import { refusal, settle, type AppError } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { LocalImage, Team } from '@/core/ports';
 import { useI18n } from '@/i18n';
 import { assistantPrefill } from '@/screens/shared/assistantPrefill';
 import { useRouteId } from '@/screens/shared/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { useGenerationState } from '@/screens/useGenerationState';
 import { useShareWithUndo } from '@/screens/shared/useShareWithUndo';
 import { useTeams } from '@/screens/shared/useTeams';
 import { useLatest } from '@/screens/shared/useLatest';
@@ -44,7 +45,7 @@ export function ContactDetailRoute() {
   const teamQuery = useScopedQuery(
     ports.session,
     `team:${book?.id ?? ''}`,
-    (signal) => (teams && book ? teams.get(book.id, signal) : Promise.resolve(unsupportedResult<Team>())),
+    (signal) => (teams && book ? teams.get(book.id, signal) : Promise.resolve(refusal<Team>('unsupported'))),
     !!book && !personal && !!teams,
   );
   const sharing = useShareWithUndo<string>(ports, SNACKBAR_MS.contactDetail);
@@ -56,18 +57,13 @@ export function ContactDetailRoute() {
 
   const deletion = useFencedAction(ports.session);
   const copyOut = useFencedAction(ports.session);
-  const [deleteOpen, setDeleteOpen] = useState(false);
-  const [shareOpen, setShareOpen] = useState(false);
+  // the sheets close on a book switch or a new sign-in
+  const [deleteOpen, setDeleteOpen] = useGenerationState(ports.session, false);
+  const [shareOpen, setShareOpen] = useGenerationState(ports.session, false);
   const [selectedTeam, setSelectedTeam] = useState<string | null>(null);
   const [keepCopy, setKeepCopy] = useState(false);
   const [movedTo, setMovedTo] = useState<string | null>(null);
-  const [copyOpen, setCopyOpen] = useState(false);
-
-  useGenerationReset(ports.session, () => {
-    setDeleteOpen(false);
-    setCopyOpen(false);
-    setShareOpen(false);
-  });
+  const [copyOpen, setCopyOpen] = useGenerationState(ports.session, false);
 
   // every focus, the first included, reloads the contact unless it was just moved away
   const latest = useLatest(movedTo === null ? query.refresh : null);

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { mailRecipient } from '@/core/mailRecipient';
 import type { AppError } from '@/core/result';
 import type { Contact, ContactPhone, ImageProps } from '@/core/ports';
-import { industryName, useI18n, withAside, type Locale } from '@/i18n';
+import { industryName, useI18n, withAside, type I18n, type Locale } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Card, Chip, Header, IconButton, ListGroup, ListRow, Skeleton, Txt } from '@/ui';
 import { Ionicons } from '@/ui/icons';
@@ -58,13 +58,11 @@ const SETTLE_MS = 120;
 const PHONE_TYPES: ReadonlySet<string> = new Set(['mobile', 'office', 'direct', 'hotline', 'home']);
 const SEP = ' · ';
 
-type Translate = (key: string, vars?: Record<string, string | number>) => string;
-
-function phoneTitle(phone: ContactPhone, t: Translate): string {
+function phoneTitle(phone: ContactPhone, t: I18n['t']): string {
   return phone.ext ? `${phone.number}${SEP}${t('detail.ext', { n: phone.ext })}` : phone.number;
 }
 
-function phoneSubtitle(phone: ContactPhone, t: Translate, locale: Locale): string {
+function phoneSubtitle(phone: ContactPhone, t: I18n['t'], locale: Locale): string {
   if (!phone.type) return t('detail.phone');
   const type = PHONE_TYPES.has(phone.type) ? phone.type : 'other';
   return withAside(locale, t('detail.phone'), t(`detail.phoneType.${type}`));

@@ -1,13 +1,11 @@
 /** The filter choices of the contacts tab, built from the book's statistics, groups and loaded rows. */
 import type { ContactGroup, ContactListItem, ContactStats } from '@/core/ports';
-import { countryName, industryName, type Locale } from '@/i18n';
+import { countryName, industryName, type I18n, type Locale } from '@/i18n';
 
 import type { CountryFacet, GroupFacet, IndustryFacet } from './FilterSheet';
 
-type Translate = (key: string) => string;
-
 /** One entry per country key, highest count first; equal counts keep the statistics' order. */
-export function countryFacets(stats: ContactStats | null, locale: Locale, t: Translate): CountryFacet[] {
+export function countryFacets(stats: ContactStats | null, locale: Locale, t: I18n['t']): CountryFacet[] {
   if (!stats) return [];
   const label = (code: string) =>
     code === 'review'

@@ -6,11 +6,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { scopeFence, type Fence, type GenerationSource } from '@/core/fence';
 import type { NotesPort } from '@/core/ports';
-import { err, settle, type AppError, type Result } from '@/core/result';
+import { err, refusal, settle, type AppError, type Result } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Note, NoteList } from '@/core/types/notes';
 
-import { unsupportedResult } from '@/core/fencedAction';
 import { useLatest } from '@/screens/shared/useLatest';
 import { UNDO_MS, type NoteSaveRequest } from './noteModel';
 
@@ -50,7 +49,7 @@ export function useNotes(
   const query = useScopedQuery(
     session,
     `notes:${contactId}`,
-    (signal) => (notes ? notes.list(contactId, signal) : Promise.resolve(unsupportedResult<NoteList>())),
+    (signal) => (notes ? notes.list(contactId, signal) : Promise.resolve(refusal<NoteList>('unsupported'))),
     enabled && !!notes && contactId !== '',
   );
   const [hiddenIds, setHiddenIds] = useState<ReadonlySet<string>>(() => new Set());

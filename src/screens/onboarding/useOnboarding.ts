@@ -4,21 +4,13 @@
  * generation they were set in, so a late answer of an old generation neither
  * shows nor keeps the page locked.
  */
-import { useState } from 'react';
-
 import type { GenerationSource } from '@/core/fence';
+import { useFencedAction } from '@/core/fencedAction';
 import type { AccountPort } from '@/core/ports';
-import { settle, type AppError, type Result } from '@/core/result';
-import { useFence, useGeneration } from '@/core/scopedQuery';
+import { ok, refusal, settle, type AppError, type Result } from '@/core/result';
 import type { User } from '@/core/session';
 
 import type { OnboardingValues } from './OnboardingScreen';
-
-interface Held {
-  generation: string | null;
-  busy: boolean;
-  error: AppError | null;
-}
 
 export interface Onboarding {
   busy: boolean;
@@ -32,43 +24,37 @@ export function useOnboarding(
   account: AccountPort | undefined,
   leave: () => void,
 ): Onboarding {
-  const generation = useGeneration(session);
-  const fences = useFence(session);
-  const [held, setHeld] = useState<Held>({ generation: null, busy: false, error: null });
-  const current = held.generation === generation;
+  const action = useFencedAction(session);
 
-  const finish = async () => {
+  /** The page stays busy until it has left. */
+  const finish = async (): Promise<null> => {
     const mark = account?.markOnboarded;
     // the mark's answer is not read: a failed mark still leaves for the start route
     if (mark) await settle(() => mark.call(account));
     leave();
+    return null;
   };
 
   const save = async (user: Pick<User, 'displayName' | 'email'>, values: OnboardingValues) => {
-    const fence = fences.capture();
-    const mine = fence.generation;
-    setHeld({ generation: mine, busy: true, error: null });
-    /** False when the page should stop here: the answer is late, or it failed and now shows. */
-    const applies = (result: Result<unknown>) => {
-      if (!fence.alive()) return false;
-      if (!result.ok) setHeld({ generation: mine, busy: false, error: result.error });
-      return result.ok;
-    };
-    if (account && values.displayName !== user.displayName) {
-      if (!applies(await settle(() => account.updateProfile({ displayName: values.displayName })))) return;
-    }
-    const saveMyCard = account?.saveMyCard;
-    if (saveMyCard) {
-      const card = { name: values.displayName, company: values.company, title: values.title, phone: values.phone };
-      if (!applies(await settle(() => saveMyCard.call(account, { ...card, email: user.email ?? '' })))) return;
-    }
-    await finish();
+    await action.run(async (fence): Promise<Result<void>> => {
+      if (account && values.displayName !== user.displayName) {
+        const named = await account.updateProfile({ displayName: values.displayName });
+        if (!named.ok) return named;
+        if (!fence.alive()) return refusal('stale_scope');
+      }
+      const saveMyCard = account?.saveMyCard;
+      if (saveMyCard) {
+        const card = { name: values.displayName, company: values.company, title: values.title, phone: values.phone };
+        const saved = await saveMyCard.call(account, { ...card, email: user.email ?? '' });
+        if (!saved.ok) return saved;
+      }
+      return ok();
+    }, finish);
   };
 
   const later = async () => {
-    setHeld({ generation, busy: true, error: null });
-    await finish();
+    await action.run(() => Promise.resolve(ok()), finish);
   };
 
-  return { busy: current && held.busy, error: current ? held.error : null, save, later };
+  return { busy: action.busy, error: action.error, save, later };
 }

@@ -2,14 +2,14 @@
 import { useCallback, useState } from 'react';
 
 import type { GenerationSource } from '@/core/fence';
+import { useFencedAction } from '@/core/fencedAction';
 import type { TeamsPort } from '@/core/ports';
-import type { AppError, Result } from '@/core/result';
-import { useFence, useScopedQuery } from '@/core/scopedQuery';
+import { refusal, type AppError, type Result } from '@/core/result';
+import { useScopedQuery } from '@/core/scopedQuery';
 import type { AcceptedInvitation, MyInvitation } from '@/core/types/teams';
 
 import { useLatest } from '@/screens/shared/useLatest';
-
-import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from '@/core/fencedAction';
+import { useGenerationState } from '@/screens/useGenerationState';
 
 export interface InvitationError {
   id: string;
@@ -39,37 +39,34 @@ export function useMyInvitations(
   const query = useScopedQuery(
     session,
     'my-invitations',
-    (signal) => (teams ? teams.myInvitations(signal) : Promise.resolve(unsupportedResult<MyInvitation[]>())),
+    (signal) => (teams ? teams.myInvitations(signal) : Promise.resolve(refusal<MyInvitation[]>('unsupported'))),
     enabled && !!teams,
   );
-  const { capture } = useFence(session);
-  const [busy, setBusy] = useState<string | null>(null);
-  const [error, setError] = useState<InvitationError | null>(null);
+  const action = useFencedAction(session);
+  // the invitation the running or last answer belongs to
+  const [answering, setAnswering] = useGenerationState<string | null>(session, null);
   const [answered, setAnswered] = useState<ReadonlySet<string>>(() => new Set());
   const joined = useLatest(onJoin);
-  useGenerationReset(session, () => setBusy(null));
   const reload = query.refresh;
+  const { run } = action;
 
   const answer = useCallback(
     async <T>(id: string, call: (port: TeamsPort) => Promise<Result<T>>, after?: (value: T) => void) => {
-      if (!teams) return unsupportedResult<T>();
-      const fence = capture();
-      setBusy(id);
-      setError(null);
-      const result = await fencedCall(fence, () => call(teams));
-      if (!result) return staleResult<T>();
-      setBusy(null);
-      if (!result.ok) {
-        setError({ id, error: result.error });
-        if (GONE.has(result.error.code)) reload();
-        return result;
-      }
-      setAnswered((ids) => new Set([...ids, id]));
-      reload();
-      after?.(result.value);
+      if (!teams) return refusal<T>('unsupported');
+      setAnswering(id);
+      const result = await run(
+        () => call(teams),
+        (value) => {
+          setAnswered((ids) => new Set([...ids, id]));
+          reload();
+          after?.(value);
+        },
+      );
+      if (!result) return refusal<T>('stale_scope');
+      if (!result.ok && GONE.has(result.error.code)) reload();
       return result;
     },
-    [teams, capture, reload],
+    [teams, run, setAnswering, reload],
   );
 
   const items = (query.data ?? []).filter((inv) => !answered.has(inv.id));
@@ -77,8 +74,8 @@ export function useMyInvitations(
     items,
     loadError: query.error,
     refresh: reload,
-    busy,
-    error,
+    busy: action.busy ? answering : null,
+    error: action.error && answering !== null ? { id: answering, error: action.error } : null,
     accept: (id) =>
       answer(
         id,

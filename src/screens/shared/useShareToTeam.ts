@@ -2,12 +2,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { GenerationSource } from '@/core/fence';
+import { useFencedAction } from '@/core/fencedAction';
 import type { TeamsPort } from '@/core/ports';
-import type { Result } from '@/core/result';
-import { useFence } from '@/core/scopedQuery';
+import { refusal, type Result } from '@/core/result';
 import type { ShareResult, UndoShareResult } from '@/core/types/teams';
-
-import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from '@/core/fencedAction';
 
 /** A share that can still be undone. */
 export interface ShareReceipt extends ShareResult {
@@ -46,12 +44,10 @@ export function useShareToTeam(
   teams: TeamsPort | undefined,
   now: () => number = Date.now,
 ): ShareToTeam {
-  const { capture } = useFence(session);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useFencedAction(session);
   const [done, setDone] = useState<ShareReceipt | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const held = useRef<ShareReceipt | null>(null);
-  useGenerationReset(session, () => setBusy(false));
 
   const hold = useCallback((receipt: ShareReceipt | null) => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -69,12 +65,9 @@ export function useShareToTeam(
 
   const share = useCallback<ShareToTeam['share']>(
     async (team, contactIds, options) => {
-      if (!teams) return unsupportedResult();
-      const fence = capture();
-      setBusy(true);
-      const result = await fencedCall(fence, () => teams.share(team.id, contactIds, options));
-      if (!result) return staleResult();
-      setBusy(false);
+      if (!teams) return refusal('unsupported');
+      const result = await run(() => teams.share(team.id, contactIds, options));
+      if (!result) return refusal('stale_scope');
       if (!result.ok) return result;
       const receipt: ShareReceipt = { ...result.value, teamId: team.id, teamName: team.name };
       hold(receipt);
@@ -86,21 +79,18 @@ export function useShareToTeam(
       }
       return { ok: true, value: receipt };
     },
-    [teams, capture, hold, now],
+    [teams, run, hold, now],
   );
 
   const undo = useCallback<ShareToTeam['undo']>(async () => {
     const receipt = held.current;
-    if (!teams || !receipt) return unsupportedResult();
-    const fence = capture();
-    setBusy(true);
-    const result = await fencedCall(fence, () => teams.undoShare(receipt.teamId, receipt.shareId));
-    if (!result) return staleResult();
-    setBusy(false);
+    if (!teams || !receipt) return refusal('unsupported');
+    const result = await run(() => teams.undoShare(receipt.teamId, receipt.shareId));
+    if (!result) return refusal('stale_scope');
     const ended = result.ok || result.error.code === 'undo_expired' || result.error.code === 'already_undone';
     if (ended && held.current?.shareId === receipt.shareId) hold(null);
     return result;
-  }, [teams, capture, hold]);
+  }, [teams, run, hold]);
 
   const dismiss = useCallback(() => hold(null), [hold]);
 

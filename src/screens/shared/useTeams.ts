@@ -1,10 +1,9 @@
 /** The user's teams, for the contact detail, the home and settings tabs and the assistant. */
 import type { GenerationSource } from '@/core/fence';
 import type { TeamsPort } from '@/core/ports';
+import { refusal } from '@/core/result';
 import { useScopedQuery, type ScopedQuery } from '@/core/scopedQuery';
 import type { TeamSummary } from '@/core/types/teams';
-
-import { unsupportedResult } from '@/core/fencedAction';
 
 export interface TeamsQuery extends ScopedQuery<TeamSummary[]> {
   items: TeamSummary[];
@@ -16,7 +15,7 @@ export function useTeams(session: GenerationSource, teams: TeamsPort | undefined
   const query = useScopedQuery(
     session,
     'teams',
-    (signal) => (teams ? teams.list(signal) : Promise.resolve(unsupportedResult<TeamSummary[]>())),
+    (signal) => (teams ? teams.list(signal) : Promise.resolve(refusal<TeamSummary[]>('unsupported'))),
     enabled && !!teams,
   );
   return { ...query, items: query.data ?? NONE };

@@ -2,6 +2,7 @@ import { Redirect, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { usePorts, useSession } from '@/core/PortsProvider';
+import { refusal } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { TeamCopy } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
@@ -12,7 +13,6 @@ import { TOAST_MS, useTransient } from '@/ui';
 
 import { TeamOverlays } from './TeamOverlays';
 import { TeamScreen } from './TeamScreen';
-import { unsupportedResult } from '@/core/fencedAction';
 import { useTeamInvites } from './useTeamInvites';
 import { useTeamOverview } from './useTeamOverview';
 
@@ -33,7 +33,7 @@ export function TeamRoute() {
   const copies = useScopedQuery(
     ports.session,
     `team-copies:${id}:${copyFlag}`,
-    (signal) => (teams ? teams.copies(id, signal) : Promise.resolve(unsupportedResult<TeamCopy[]>())),
+    (signal) => (teams ? teams.copies(id, signal) : Promise.resolve(refusal<TeamCopy[]>('unsupported'))),
     ready && manager && !!teams,
   );
   const invites = useTeamInvites(ports.session, teams, id, ready && manager, locale, overview.refresh);

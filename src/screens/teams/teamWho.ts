@@ -1,11 +1,9 @@
 /** Who an activity entry names: the team, a member (marked for the viewer), a past contributor, or "a member". */
 import type { Team, TeamEvent } from '@/core/types/teams';
-import { withAside, type Locale } from '@/i18n';
-
-type Translate = (key: string) => string;
+import { withAside, type I18n, type Locale } from '@/i18n';
 
 /** The name followed by the locale's "(you)" mark. */
-export function withYouMark(name: string, locale: Locale, t: Translate): string {
+export function withYouMark(name: string, locale: Locale, t: I18n['t']): string {
   return withAside(locale, name, t('team.you'));
 }
 
@@ -14,7 +12,7 @@ export function eventActor(
   team: Pick<Team, 'members' | 'contributors'>,
   viewerId: string,
   locale: Locale,
-  t: Translate,
+  t: I18n['t'],
 ): string {
   if (event.actorId === null) return t('team.system');
   const member = team.members.find((m) => m.userId === event.actorId);

@@ -2,15 +2,15 @@
 import { useCallback, useState } from 'react';
 
 import type { GenerationSource } from '@/core/fence';
+import { useFencedAction } from '@/core/fencedAction';
 import type { TeamsPort } from '@/core/ports';
-import type { AppError, Result } from '@/core/result';
-import { useFence, useScopedQuery } from '@/core/scopedQuery';
+import { refusal, type AppError, type Result } from '@/core/result';
+import { useScopedQuery } from '@/core/scopedQuery';
 import type { WorkspaceRole } from '@/core/session';
 import type { Invitation, InviteResult } from '@/core/types/teams';
 
 import { useLatest } from '@/screens/shared/useLatest';
-
-import { fencedCall, staleResult, unsupportedResult, useGenerationReset } from '@/core/fencedAction';
+import { useGenerationState } from '@/screens/useGenerationState';
 
 export interface TeamInvites {
   items: Invitation[];
@@ -40,36 +40,32 @@ export function useTeamInvites(
   const query = useScopedQuery(
     session,
     `team-invitations:${teamId}`,
-    (signal) => (teams ? teams.invitations(teamId, signal) : Promise.resolve(unsupportedResult<Invitation[]>())),
+    (signal) => (teams ? teams.invitations(teamId, signal) : Promise.resolve(refusal<Invitation[]>('unsupported'))),
     enabled && !!teams && teamId !== '',
   );
-  const { capture } = useFence(session);
-  const [busy, setBusy] = useState<string | null>(null);
-  const [error, setError] = useState<AppError | null>(null);
+  const action = useFencedAction(session, teamId);
+  // which control the running action belongs to: "invite" or an invitation's id
+  const [running, setRunning] = useGenerationState<string | null>(session, null);
   const [last, setLast] = useState<InviteResult | null>(null);
   const changed = useLatest(onChange);
-  useGenerationReset(session, () => setBusy(null));
   const reload = query.refresh;
+  const { run: runAction } = action;
 
   const run = useCallback(
     async <T>(key: string, call: (port: TeamsPort) => Promise<Result<T>>, take?: (value: T) => void) => {
-      if (!teams) return unsupportedResult<T>();
-      const fence = capture();
-      setBusy(key);
-      setError(null);
-      const result = await fencedCall(fence, () => call(teams));
-      if (!result) return staleResult<T>();
-      setBusy(null);
-      if (result.ok) {
-        take?.(result.value);
-        reload();
-        changed.current?.();
-      } else {
-        setError(result.error);
-      }
-      return result;
+      if (!teams) return refusal<T>('unsupported');
+      setRunning(key);
+      const result = await runAction(
+        () => call(teams),
+        (value) => {
+          take?.(value);
+          reload();
+          changed.current?.();
+        },
+      );
+      return result ?? refusal<T>('stale_scope');
     },
-    [teams, capture, reload, changed],
+    [teams, runAction, setRunning, reload, changed],
   );
 
   return {
@@ -77,8 +73,8 @@ export function useTeamInvites(
     loading: query.loading,
     loadError: query.error,
     reload,
-    busy,
-    error,
+    busy: action.busy ? running : null,
+    error: action.error,
     last,
     invite: (login, role) => run('invite', (port) => port.invite(teamId, login, role, locale), setLast),
     resend: (id) => run(id, (port) => port.resendInvitation(teamId, id, locale), setLast),

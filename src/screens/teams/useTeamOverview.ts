@@ -1,15 +1,15 @@
 /** One team's detail and activity, and optimistic changes of its permission settings. */
 import { useCallback, useRef, useState } from 'react';
 
-import type { GenerationSource } from '@/core/fence';
+import type { Fence, GenerationSource } from '@/core/fence';
+import { useFencedAction } from '@/core/fencedAction';
 import type { TeamsPort } from '@/core/ports';
-import type { AppError } from '@/core/result';
-import { useFence, useScopedQuery } from '@/core/scopedQuery';
+import { refusal, type AppError } from '@/core/result';
+import { useScopedQuery } from '@/core/scopedQuery';
 import type { Team, TeamEvent, TeamSettings } from '@/core/types/teams';
 
 import { useLatest } from '@/screens/shared/useLatest';
-
-import { fencedCall, unsupportedResult, useGenerationReset } from '@/core/fencedAction';
+import { useGenerationState } from '@/screens/useGenerationState';
 
 export type TeamSettingName = keyof TeamSettings;
 
@@ -45,24 +45,20 @@ export function useTeamOverview(
   const teamQuery = useScopedQuery(
     session,
     `team:${teamId}`,
-    (signal) => (teams ? teams.get(teamId, signal) : Promise.resolve(unsupportedResult<Team>())),
+    (signal) => (teams ? teams.get(teamId, signal) : Promise.resolve(refusal<Team>('unsupported'))),
     on,
   );
   const eventsQuery = useScopedQuery(
     session,
     `team-events:${teamId}`,
-    (signal) => (teams ? teams.events(teamId, signal) : Promise.resolve(unsupportedResult<TeamEvent[]>())),
+    (signal) => (teams ? teams.events(teamId, signal) : Promise.resolve(refusal<TeamEvent[]>('unsupported'))),
     on,
   );
-  const { capture } = useFence(session);
   const [override, setOverride] = useState<Override | null>(null);
-  const [saving, setSaving] = useState<TeamSettingName | null>(null);
-  const [settingsError, setSettingsError] = useState<AppError | null>(null);
-  const inFlight = useRef(false);
-  useGenerationReset(session, () => {
-    inFlight.current = false;
-    setSaving(null);
-  });
+  const saveAction = useFencedAction(session, teamId);
+  const [savingName, setSavingName] = useGenerationState<TeamSettingName | null>(session, null);
+  // the save on its way, until its answer is in or its generation has gone
+  const inFlight = useRef<Fence | null>(null);
 
   const loaded = teamQuery.data;
   const latestLoaded = useLatest(loaded);
@@ -76,36 +72,35 @@ export function useTeamOverview(
     refreshEvents();
   }, [refreshTeam, refreshEvents]);
 
+  const { run: runSave } = saveAction;
   const setSetting = useCallback(
     (name: TeamSettingName, value: boolean) => {
-      if (!teams || !loaded || !settings || inFlight.current) return;
-      inFlight.current = true;
-      const fence = capture();
+      if (!teams || !loaded || !settings || inFlight.current?.alive()) return;
       const target = loaded.id;
       const pending: Override = { teamId: target, settings: { ...settings, [name]: value }, basis: null };
       setOverride(pending);
-      setSaving(name);
-      setSettingsError(null);
-      void fencedCall(fence, () => teams.updateSettings(target, { [name]: value })).then((result) => {
+      setSavingName(name);
+      void runSave((fence) => {
+        inFlight.current = fence;
+        return teams.updateSettings(target, { [name]: value });
+      }).then((result) => {
         // Failed or dropped, the switches show what the service last sent.
         const dropPending = () => setOverride((current) => (current === pending ? null : current));
         if (!result) {
           dropPending();
           return;
         }
-        inFlight.current = false;
-        setSaving(null);
+        inFlight.current = null;
         if (result.ok) {
           // The answer shows until the reload it starts arrives; from then on the service's state shows.
           setOverride({ teamId: target, settings: result.value, basis: latestLoaded.current });
           refresh();
         } else {
           dropPending();
-          setSettingsError(result.error);
         }
       });
     },
-    [teams, loaded, settings, capture, refresh, latestLoaded],
+    [teams, loaded, settings, runSave, setSavingName, refresh, latestLoaded],
   );
 
   return {
@@ -117,7 +112,7 @@ export function useTeamOverview(
     eventsError: eventsQuery.error,
     refresh,
     setSetting,
-    saving,
-    settingsError,
+    saving: saveAction.busy ? savingName : null,
+    settingsError: saveAction.error,
   };
 }

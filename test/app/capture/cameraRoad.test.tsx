@@ -12,7 +12,8 @@ import { CameraRoute } from '@/screens/capture/CameraRoute';
 import { captureStore } from '@/screens/capture/captureStore';
 import { CropRoute } from '@/screens/capture/CropRoute';
 import { cropForMode, ReviewRoute, rotated } from '@/screens/capture/ReviewRoute';
-import { afterThisGeneration, SummaryRoute } from '@/screens/capture/SummaryRoute';
+import { afterThisGeneration } from '@/core/fence';
+import { SummaryRoute } from '@/screens/capture/SummaryRoute';
 
 import { renderApp } from '../../support/appRoutes';
 import { createCameraFake, createCaptureFake, fakeDraft, SHOT } from '../../support/fakeCapture';

@@ -63,6 +63,39 @@ describe('useFencedAction', () => {
     await act(async () => followUp.resolve(denied));
     expect(hook.result.current).toMatchObject({ busy: false, error: denied });
   });
+
+  test('under another key busy and error read idle, and a run begun under the old key is dropped', async () => {
+    const session = createFakeSession(signedIn({ generation: '1' }));
+    const hook = renderHook(({ key }) => useFencedAction(session, key), { initialProps: { key: 'team-a' } });
+    act(() => hook.result.current.showError(denied));
+    const call = deferred<Result<string>>();
+    const onOk = jest.fn();
+    let running!: Promise<Result<string> | null>;
+    act(() => {
+      running = hook.result.current.run(() => call.promise, onOk);
+    });
+    hook.rerender({ key: 'team-b' });
+    expect(hook.result.current).toMatchObject({ busy: false, error: null });
+    await act(async () => call.resolve(ok('late')));
+    await expect(running).resolves.toBeNull();
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
+  test('a step that drops its own answer leaves the run as it was; a failure found without a run shows', async () => {
+    const { hook } = setup();
+    const onOk = jest.fn();
+    let running!: Promise<Result<string> | null>;
+    act(() => {
+      running = hook.result.current.run(() => Promise.resolve(null), onOk);
+    });
+    await expect(running).resolves.toBeNull();
+    expect(onOk).not.toHaveBeenCalled();
+    expect(hook.result.current.busy).toBe(true);
+    act(() => hook.result.current.showError(denied));
+    expect(hook.result.current.error).toBe(denied);
+    act(() => hook.result.current.clearError());
+    expect(hook.result.current.error).toBeNull();
+  });
 });
 
 describe('useKeyedAction', () => {

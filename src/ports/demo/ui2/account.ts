@@ -2,6 +2,7 @@
  * The demo account: the signed-in user, three sample devices, step-up
  * challenges and one-use grants valid for five minutes, and AI consent.
  */
+import { wellFormedEmail } from '@/core/email';
 import type { AccountPort } from '@/core/ports';
 import { err, fail, ok, refusal, type Result } from '@/core/result';
 import type { User } from '@/core/session';
@@ -51,11 +52,6 @@ function initialDevices(createdAt: string): Device[] {
       kind: 'web',
     },
   ];
-}
-
-/** No white space, one "@" with text before it, and a dot with text on both sides after it. */
-export function wellFormedEmail(email: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
 }
 
 export function createDemoAccount(ctx: DemoUi2Context, resumeConsent: () => void): AccountPort {

@@ -3,6 +3,8 @@
  * with the rights the service checks: no writes by a viewer, writes only into
  * books the user holds, then the demo teams' shared-card policy.
  */
+import { wellFormedEmail } from '@/core/email';
+import { pathId } from '@/core/pathIds';
 import type { ContactMutationsPort } from '@/core/ports';
 import { ok, refusal, type Result } from '@/core/result';
 import type { Contact, ContactPatch, ContactPhone } from '@/core/types/contacts';
@@ -10,10 +12,8 @@ import type { TeamCardAction } from '@/core/types/teams';
 
 import { contact } from '../contactBuilder';
 import { bookContacts, DEMO_CONTACTS } from '../sampleContacts';
-import { wellFormedEmail } from './account';
 import type { DemoUi2Context } from './context';
 
-const CONTACT_ID = /^[a-zA-Z0-9_-]{1,128}$/;
 /** The most contacts one call deletes, as the service allows. */
 const MOST_DELETED = 500;
 const FORBIDDEN = 403;
@@ -123,7 +123,7 @@ export function createDemoContactEdits(ctx: DemoUi2Context): ContactMutationsPor
       }),
     remove(contactIds) {
       const entries: unknown[] = contactIds;
-      if (!entries.every((id) => typeof id === 'string' && CONTACT_ID.test(id))) {
+      if (!entries.every(pathId)) {
         return Promise.resolve(refusal('unknown'));
       }
       const ids = new Set(contactIds);

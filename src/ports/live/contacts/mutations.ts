@@ -6,25 +6,30 @@
  */
 import type { ContactMutationsPort, SessionPort, SessionRequests } from '@/core/ports';
 import { err, fail, ok, refusal, type Result } from '@/core/result';
-import type { SessionState, SignedInState, Workspace, WorkspaceRole } from '@/core/session';
+import type { SessionState, WorkspaceRole } from '@/core/session';
 import type { Contact, ContactPatch } from '@/core/types/contacts';
 import { validContact } from '@/ports/live/records/contacts';
-import { pathId } from '@/ports/live/records/predicates';
+import { contactPathId, pathId } from '@/ports/live/records/predicates';
 import { contactDtoSnapshot } from '@/ports/live/records/snapshot';
 import { createSerialChain } from '@/ports/live/serialChain';
+import { beginScopedCall, scopedCallStop, type ScopedCall } from '@/ports/live/session/scopedCall';
 
 import { bodyFor } from './contactPatch';
 import { contactVM, NO_CARDS, type CardMapper } from './contactVM';
 
-const CONTACT_PATH_ID = /^[a-zA-Z0-9_-]+$/;
 const MOST_DELETED = 500;
 const WRITERS: ReadonlySet<WorkspaceRole> = new Set(['owner', 'admin', 'member']);
 
 type StateReader = SessionPort['get'];
 type Send = (path: string, body: unknown, workspaceId: string) => Promise<Result<unknown>>;
 
-/** A signed-in state with a book whose scope names that same book, else null. */
-function withBook(get: StateReader): (SignedInState & { workspace: Workspace }) | null {
+/** A call on the current book, with the role the user had there when it began. */
+interface BookCall extends ScopedCall {
+  role: WorkspaceRole;
+}
+
+/** The call the session allows now: signed in, with a book that its scope names for the same user; else null. */
+function beginBookCall(get: StateReader): BookCall | null {
   let state: SessionState;
   try {
     state = get();
@@ -32,21 +37,16 @@ function withBook(get: StateReader): (SignedInState & { workspace: Workspace }) 
     return null;
   }
   if (state.kind !== 'signed_in' || !state.workspace) return null;
-  if (state.scope.cache.workspaceId !== state.workspace.id) return null;
-  return state as SignedInState & { workspace: Workspace };
+  const { scope, user, workspace } = state;
+  if (scope.cache.workspaceId !== workspace.id || scope.cache.userId !== user.id) return null;
+  const call = beginScopedCall(scope);
+  return call && { ...call, role: workspace.role };
 }
 
-/** Whether the session still shows the generation, user, book and role a call began with. */
-function stillShows(get: StateReader, began: SignedInState & { workspace: Workspace }): boolean {
-  const now = withBook(get);
-  return (
-    !!now &&
-    now.scope.generation === began.scope.generation &&
-    now.user.id === began.user.id &&
-    now.scope.cache.userId === began.user.id &&
-    now.workspace.id === began.workspace.id &&
-    now.workspace.role === began.workspace.role
-  );
+/** Whether the session still shows the scope a call began under and, for a write, the same role. */
+function stillShows(get: StateReader, began: BookCall, sameRole: boolean): boolean {
+  const now = beginBookCall(get);
+  return !!now && !scopedCallStop(began.scope, now.scope) && (!sameRole || now.role === began.role);
 }
 
 interface Write {
@@ -61,8 +61,8 @@ interface Write {
 
 function createWriter(get: StateReader, send: Send) {
   const chain = createSerialChain();
-  return (began: SignedInState & { workspace: Workspace }, write: Write): Promise<Result<Contact>> => {
-    const current = () => stillShows(get, began);
+  return (began: BookCall, write: Write): Promise<Result<Contact>> => {
+    const current = () => stillShows(get, began, true);
     const stale = () => refusal('stale_scope');
     if (!current()) return Promise.resolve(stale());
     return chain.run(async () => {
@@ -109,16 +109,16 @@ export function createContactUpdate(
   const write = createWriter(get, requestPatch);
   return {
     async update(contactId, patch) {
-      if (typeof contactId !== 'string' || !CONTACT_PATH_ID.test(contactId)) return refusal('unknown');
-      const began = withBook(get);
+      if (!contactPathId(contactId)) return refusal('unknown');
+      const began = beginBookCall(get);
       if (!began) return refusal('session_expired');
-      if (!WRITERS.has(began.workspace.role)) return refusal('forbidden');
+      if (!WRITERS.has(began.role)) return refusal('forbidden');
       const body = safeBody(patch);
       if (!body) return refusal('unknown');
       return write(began, {
         path: `/api/v1/contacts/${contactId}`,
         body,
-        book: began.workspace.id,
+        book: began.book,
         cards: mapImages,
         id: contactId,
       });
@@ -134,19 +134,19 @@ export function createContactCreate(
   const write = createWriter(get, requestCreate);
   return {
     async create(patch, options = {}) {
-      const began = withBook(get);
+      const began = beginBookCall(get);
       if (!began) return refusal('session_expired');
       const asked = options.workspaceId;
-      const other = asked !== undefined && asked !== began.workspace.id;
+      const other = asked !== undefined && asked !== began.book;
       if (other && !pathId(asked)) return refusal('unknown');
       // the service decides on a create into another book
-      if (!other && !WRITERS.has(began.workspace.role)) return refusal('forbidden');
+      if (!other && !WRITERS.has(began.role)) return refusal('forbidden');
       const body = safeBody(patch);
       if (!body) return refusal('unknown');
       return write(began, {
         path: '/api/v1/contacts',
         body,
-        book: other ? asked : began.workspace.id,
+        book: other ? asked : began.book,
         cards: other ? NO_CARDS : mapImages,
       });
     },
@@ -172,18 +172,15 @@ export function createContactRemove(
 ): Pick<ContactMutationsPort, 'remove'> {
   return {
     async remove(contactIds) {
-      const began = withBook(get);
+      const began = beginBookCall(get);
       if (!began) return refusal('session_expired');
-      if (!WRITERS.has(began.workspace.role)) return refusal('forbidden');
+      if (!WRITERS.has(began.role)) return refusal('forbidden');
       const ids = idsToDelete(contactIds);
       if (!ids) return refusal('unknown');
-      const current = () => {
-        const now = withBook(get);
-        return !!now && now.scope.generation === began.scope.generation && now.workspace.id === began.workspace.id;
-      };
+      const current = () => stillShows(get, began, false);
       let result: Result<unknown>;
       try {
-        result = await requestCreate('/api/v1/contacts/bulk-delete', { ids }, began.workspace.id);
+        result = await requestCreate('/api/v1/contacts/bulk-delete', { ids }, began.book);
       } catch {
         return current() ? refusal('ambiguous') : refusal('stale_scope');
       }

@@ -1,9 +1,10 @@
 /** Small predicates over parsed JSON values, shared by the record validators and the ports. */
 import { isRecord, isText } from '@/core/jsonShape';
+import { contactPathId, pathId } from '@/core/pathIds';
+
+export { contactPathId, pathId };
 
 export type WireObject = Record<string, unknown>;
-
-const PATH_ID = /^[a-zA-Z0-9_-]{1,128}$/;
 
 /** An object that is not null and not a list. */
 export const object: (value: unknown) => value is WireObject = isRecord;
@@ -28,11 +29,6 @@ export function nullable<T>(value: unknown, predicate: (value: unknown) => value
 /** A list of strings; the empty list passes. */
 export function strings(value: unknown): value is string[] {
   return Array.isArray(value) && value.every(text);
-}
-
-/** An id that may stand in a path. */
-export function pathId(value: unknown): value is string {
-  return typeof value === 'string' && PATH_ID.test(value);
 }
 
 /** The path id check under the name the assistant's records use. */
