@@ -66,7 +66,9 @@ describe('useFencedAction', () => {
 
   test('under another key busy and error read idle, and a run begun under the old key is dropped', async () => {
     const session = createFakeSession(signedIn({ generation: '1' }));
-    const hook = renderHook(({ key }) => useFencedAction(session, key), { initialProps: { key: 'team-a' } });
+    const hook = renderHook(({ key }: { key: string }) => useFencedAction(session, key), {
+      initialProps: { key: 'team-a' },
+    });
     act(() => hook.result.current.showError(denied));
     const call = deferred<Result<string>>();
     const onOk = jest.fn();
