@@ -403,10 +403,11 @@ describe('in a view-only book', () => {
 });
 
 describe('the scan help', () => {
-  test.each<Locale>(['vi', 'en', 'ja'])('names the Add card tab by its label in %s', (locale) => {
+  test.each<Locale>(['vi', 'en', 'ja'])('names the Add card tab and its camera by their labels in %s', (locale) => {
     const { t } = createI18n(locale, () => undefined);
     const [, first] = textsOf(locale).scan.split('\n');
     expect(first).toContain(t('tabs.add'));
+    expect(first).toContain(t('addCard.camera'));
     expect(demoAnswer(t('assistant.sScan'), sample, locale).text).toBe(textsOf(locale).scan);
   });
 });

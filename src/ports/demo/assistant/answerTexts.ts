@@ -99,7 +99,7 @@ const vi: AnswerTexts = {
   askCompany: 'Bạn muốn tìm công ty nào? Hãy hỏi ví dụ: "Tìm danh thiếp của công ty Kitewave"',
   scan: [
     'Để quét một danh thiếp:',
-    '- Chạm Thêm, dấu cộng ở giữa thanh dưới cùng, rồi chọn Camera.',
+    '- Chạm «Thêm» (dấu cộng ở giữa thanh dưới cùng), rồi chọn Camera.',
     '- Đặt danh thiếp trên nền tối, đủ sáng rồi chụp mặt trước, và mặt sau nếu có.',
     '- Kiểm tra phần cắt rồi gửi: Kavrelo đọc chữ trên thẻ, và liên hệ được tạo sau vài giây.',
   ].join('\n'),

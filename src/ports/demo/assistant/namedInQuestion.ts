@@ -87,7 +87,14 @@ const TIME_AND_FILLER = [
   '全部',
 ]
   .map(fold)
-  .sort((a, b) => b.length - a.length);
+  .sort((a, b) => b.length - a.length)
+  .map(wordPattern);
+
+/** A folded Latin word matches as a whole word ("the", never in "Theta"); a Japanese one anywhere. */
+function wordPattern(word: string): RegExp {
+  const escaped = word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return /^[a-z0-9 ]+$/.test(word) ? new RegExp(`(?<![a-z0-9])${escaped}(?![a-z0-9])`, 'g') : new RegExp(escaped, 'g');
+}
 
 /** What is left of a name without time words and fillers: digits alone, or 枚 after them, are a card count. */
 const COUNT_OR_NOTHING = /^[\s\p{P}\d枚]*$/u;
@@ -95,7 +102,7 @@ const COUNT_OR_NOTHING = /^[\s\p{P}\d枚]*$/u;
 /** The name is wholly a time phrase ("this week", 「最新」) or a card count ("3 cards", 「3枚」). */
 function namesNothing(name: string): boolean {
   let rest = fold(name);
-  for (const word of TIME_AND_FILLER) rest = rest.split(word).join(' ');
+  for (const word of TIME_AND_FILLER) rest = rest.replace(word, ' ');
   return COUNT_OR_NOTHING.test(rest);
 }
 
