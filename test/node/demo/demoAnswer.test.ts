@@ -54,6 +54,8 @@ describe('demoAnswer in the sample book', () => {
     ['Label the 12 newest cards', 'en', 'New scans', sample.slice(0, 12).map((c) => c.id)],
     ['Label the newest cards', 'en', 'Partner', ['c1', 'c2', 'c3', 'c4', 'c5']],
     ['Label this week’s new cards as VIP', 'en', 'VIP', ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']],
+    ['Label the cards from this week as Partner', 'en', 'Partner', ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']],
+    ['Gắn nhãn Đối tác cho danh thiếp của tuần này', 'vi', 'Đối tác', ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']],
     ['Label the cards of the company Kitewave', 'en', 'Công ty TNHH Phần mềm Kitewave', ['c8']],
     ['Gắn nhãn danh thiếp của công ty «Phần mềm Kitewave»', 'vi', 'Công ty TNHH Phần mềm Kitewave', ['c8']],
     ['会社Kitewaveの名刺にラベルを付けて', 'ja', 'Công ty TNHH Phần mềm Kitewave', ['c8']],
