@@ -105,9 +105,10 @@ test('in Vietnamese the count is answered; a new conversation moves this week’
     await text(page, 'Đã chuyển sang team.').waitFor(WAIT);
   }));
 
-test('a book without the assistant says so', () =>
+test('a personal book without the assistant says so, with its plan as the way', () =>
   journey({ language: 'en', user: 'owner', book: 'ws-owner' }, async (page) => {
     await text(page, 'The assistant is not enabled for this card book').waitFor(WAIT);
+    await text(page, 'The assistant is not part of this book’s plan. See Settings › My plan.').waitFor(WAIT);
     assert.equal(await byTestId(page, 'assistant-input').count(), 0);
   }));
 
@@ -166,10 +167,23 @@ test('in Vietnamese the missing e-mail and same-company questions answer; the co
     await inView(byTestId(page, 'assistant-cards-sheet')).getByTestId('assistant-card-h-c8').waitFor(WAIT);
   }));
 
-test('a viewer of the read-only team book gets a label proposal without Apply', () =>
-  journey({ language: 'en', user: 'viewer', book: 'ws-osaka' }, async (page) => {
-    await ask(page, 'Label my cards');
-    await text(page, 'Label 3 cards «Partner»').waitFor(WAIT);
-    await text(page, '3 cards').waitFor(WAIT);
-    assert.equal(await text(page, 'Apply label').count(), 0);
+test('in Vietnamese a viewer of the read-only team book is told why nothing is labelled, and gets the week’s count', () =>
+  journey({ language: 'vi', user: 'viewer', book: 'ws-osaka' }, async (page) => {
+    await byTestId(page, 'assistant-suggestion-count').waitFor(WAIT);
+    for (const id of ['label-week', 'label-industry', 'share-week', 'share-company']) {
+      assert.equal(await byTestId(page, `assistant-suggestion-${id}`).count(), 0, id);
+    }
+
+    await ask(page, 'Gắn nhãn Đối tác cho danh thiếp mới tuần này');
+    await text(
+      page,
+      'Bạn chỉ có quyền xem sổ này nên tôi không thể gắn nhãn cho danh thiếp. Tôi vẫn có thể tìm và đếm danh thiếp.',
+    ).waitFor(WAIT);
+    assert.equal(await page.locator('[data-testid^="assistant-action-"]').count(), 0);
+    assert.equal(await page.getByText(/Chạm/).count(), 0);
+
+    await ask(page, 'Tuần này có bao nhiêu danh thiếp mới?');
+    await text(page, 'Tuần này đã thêm 1 danh thiếp:').waitFor(WAIT);
+    await text(page, '1 danh thiếp').click();
+    await byTestId(page, 'assistant-cards-sheet').getByTestId('assistant-card-o-c7').waitFor(WAIT);
   }));

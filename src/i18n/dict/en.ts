@@ -276,6 +276,7 @@ const texts = {
     title: 'Assistant',
     unavailable: 'The assistant is not enabled for this card book',
     unavailableHint: 'The team owner can enable it in team settings on the web.',
+    unavailablePlanHint: 'The assistant is not part of this book’s plan. See Settings › My plan.',
     disabled: 'The assistant is switched off',
     disabledHint: 'The server has not enabled the assistant. Please try again later.',
     loadError: 'Could not load the assistant',
@@ -326,6 +327,7 @@ const texts = {
     action: {
       label: 'Label {n} {n:card|cards} «{label}»',
       apply: 'Apply label',
+      viewOnly: 'This card book is view-only for you, so the label cannot be applied here.',
       applied: 'Labelled «{label}».',
       undo: 'Undo',
       conflict: 'This suggestion expired or the cards changed. Ask the assistant again.',

@@ -279,6 +279,7 @@ export const ja: Dict = {
     title: 'アシスタント',
     unavailable: 'この名刺帳ではアシスタントが有効になっていません',
     unavailableHint: 'チームのオーナーが、Webのチーム設定で有効にできます。',
+    unavailablePlanHint: 'この名刺帳のプランにはアシスタントが含まれていません。設定 › マイプラン をご確認ください。',
     disabled: 'アシスタントはオフになっています',
     disabledHint: 'サーバーでアシスタントが有効になっていません。しばらくしてからお試しください。',
     loadError: 'アシスタントを読み込めませんでした',
@@ -329,6 +330,7 @@ export const ja: Dict = {
     action: {
       label: '{n}枚の名刺に「{label}」ラベルを付ける',
       apply: 'ラベルを付ける',
+      viewOnly: 'この名刺帳は閲覧のみのため、ここではラベルを付けられません。',
       applied: '「{label}」ラベルを付けました。',
       undo: '元に戻す',
       conflict: 'この提案は期限切れか、名刺が変更されています。もう一度アシスタントに聞いてください。',

@@ -277,6 +277,7 @@ export const vi: Dict = {
     title: 'Trợ lý',
     unavailable: 'Trợ lý chưa được bật cho sổ danh thiếp này',
     unavailableHint: 'Chủ sở hữu team có thể bật trợ lý trong phần cài đặt team trên web.',
+    unavailablePlanHint: 'Gói của sổ này không có trợ lý. Xem tại Cài đặt › Gói của tôi.',
     disabled: 'Trợ lý đang tắt',
     disabledHint: 'Máy chủ chưa bật trợ lý. Vui lòng thử lại sau.',
     loadError: 'Không tải được trợ lý',
@@ -327,6 +328,7 @@ export const vi: Dict = {
     action: {
       label: 'Gắn nhãn «{label}» cho {n} danh thiếp',
       apply: 'Gắn nhãn',
+      viewOnly: 'Bạn chỉ có quyền xem sổ này nên không thể gắn nhãn ở đây.',
       applied: 'Đã gắn nhãn «{label}».',
       undo: 'Hoàn tác',
       conflict: 'Đề xuất này đã hết hạn hoặc danh thiếp đã thay đổi. Hãy hỏi lại trợ lý.',

@@ -61,6 +61,13 @@ function LabelBody({ action, actionKey, status, h, disabled, id }: CardBody<Labe
         />
       </>
     );
+  } else if (h.viewOnly) {
+    // the reason may still say to tap Apply: say why there is none
+    control = (
+      <Txt testID={id('view-only')} role="label" color="muted" style={styles.grow}>
+        {t('assistant.action.viewOnly')}
+      </Txt>
+    );
   } else if (h.canApply) {
     control = (
       <Button

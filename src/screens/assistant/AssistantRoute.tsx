@@ -115,12 +115,17 @@ export function AssistantRoute() {
   const { apply, undo, mark, canApply, statusOf } = actions;
   const book = session.kind === 'signed_in' ? session.workspace : null;
   // a label changes the book's cards; a share moves cards out of the personal book only
-  const mayApply = canApply && isWriter(book?.role);
-  const mayShare = Boolean(ports.teams) && book?.kind === 'personal';
+  const viewOnly = !isWriter(book?.role);
+  const personalBook = book?.kind === 'personal';
+  const mayApply = canApply && !viewOnly;
+  const mayShare = Boolean(ports.teams) && personalBook;
+  const hasTeams = teams.items.length > 0;
+  const suggest = useMemo(() => ({ label: !viewOnly, share: mayShare && hasTeams }), [viewOnly, mayShare, hasTeams]);
   const handlers = useMemo<ActionHandlers>(
     () => ({
       canApply: mayApply,
       canShare: mayShare,
+      viewOnly,
       onApply: (key: string, action: AssistantAction) => {
         if (action.type === 'label') apply(key, action.proposalId);
       },
@@ -142,7 +147,7 @@ export function AssistantRoute() {
         });
       },
     }),
-    [mayApply, mayShare, apply, undo, setPendingShare, t, showToast],
+    [mayApply, mayShare, viewOnly, apply, undo, setPendingShare, t, showToast],
   );
   const turnActions = useMemo(() => ({ statusOf, handlers }), [statusOf, handlers]);
 
@@ -190,7 +195,8 @@ export function AssistantRoute() {
         onNewConversation={assistant.newConversation}
         onReload={assistant.reload}
         onOpenCards={openCards}
-        hasTeams={teams.items.length > 0}
+        suggest={suggest}
+        personalBook={personalBook}
         prefill={focused ? prefill : null}
         onPrefillTaken={takePrefill}
         actions={turnActions}

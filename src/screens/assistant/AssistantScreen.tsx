@@ -30,7 +30,7 @@ import {
 import type { PrefillSlot } from '@/screens/shared/assistantPrefill';
 import type { AssistantState, AssistantTurn } from './conversationStore';
 import type { OpenLink } from './RichAnswer';
-import { suggestionGroups, type Suggestion, type SuggestionIcon } from './suggestions';
+import { suggestionGroups, type Suggestion, type SuggestionIcon, type SuggestionRights } from './suggestions';
 import { TurnView, type TurnActions } from './TurnView';
 
 export const THREAD_MAX_WIDTH = 760;
@@ -46,7 +46,10 @@ export interface AssistantScreenProps {
   onNewConversation: () => void;
   onReload: () => void;
   onOpenCards: (turn: AssistantTurn) => void;
-  hasTeams: boolean;
+  /** Which proposals the suggestions may ask for here. */
+  suggest: SuggestionRights;
+  /** The current book is a personal book: an unavailable assistant is a matter of its plan. */
+  personalBook: boolean;
   prefill: PrefillSlot | null;
   onPrefillTaken: () => void;
   actions?: TurnActions;
@@ -65,7 +68,7 @@ function SuggestionIconView({ icon }: { icon: SuggestionIcon }) {
   return <Ionicons name={icon} size={20} color={colors.accent} />;
 }
 
-function EmptyThread({ hasTeams, onPick }: { hasTeams: boolean; onPick: (item: Suggestion) => void }) {
+function EmptyThread({ suggest, onPick }: { suggest: SuggestionRights; onPick: (item: Suggestion) => void }) {
   const { t } = useI18n();
   const { colors } = useTheme();
   return (
@@ -82,7 +85,7 @@ function EmptyThread({ hasTeams, onPick }: { hasTeams: boolean; onPick: (item: S
       <Txt role="headline" style={styles.canDo}>
         {t('assistant.canDo')}
       </Txt>
-      {suggestionGroups(hasTeams).map((group) => (
+      {suggestionGroups(suggest).map((group) => (
         <ListGroup key={group.key} header={t(group.captionKey)} style={styles.group}>
           {group.items.map((item, index) => (
             <ListRow
@@ -111,7 +114,8 @@ export function AssistantScreen({
   onNewConversation,
   onReload,
   onOpenCards,
-  hasTeams,
+  suggest,
+  personalBook,
   prefill,
   onPrefillTaken,
   actions,
@@ -181,13 +185,15 @@ export function AssistantScreen({
   let body;
   if (phase === 'unavailable') {
     const disabled = error?.code === 'assistant_disabled';
+    // a personal book has no team owner to ask: the assistant comes with its plan
+    const hint = personalBook ? 'assistant.unavailablePlanHint' : 'assistant.unavailableHint';
     body = (
       <View style={[styles.centre, { paddingBottom: clearance }]}>
         <EmptyState
           testID="assistant-unavailable"
           icon={<Ionicons name="sparkles-outline" size={28} color={colors.accent} />}
           title={t(disabled ? 'assistant.disabled' : 'assistant.unavailable')}
-          message={t(disabled ? 'assistant.disabledHint' : 'assistant.unavailableHint')}
+          message={t(disabled ? 'assistant.disabledHint' : hint)}
         />
       </View>
     );
@@ -224,7 +230,7 @@ export function AssistantScreen({
               onOpenLink={onOpenLink}
             />
           )}
-          ListEmptyComponent={<EmptyThread hasTeams={hasTeams} onPick={pick} />}
+          ListEmptyComponent={<EmptyThread suggest={suggest} onPick={pick} />}
           onContentSizeChange={scrollToEnd}
           onLayout={scrollToEnd}
           keyboardShouldPersistTaps="handled"

@@ -17,6 +17,8 @@ export const IDLE_ACTION: ActionStatus = Object.freeze({ phase: 'idle', error: n
 export interface ActionHandlers {
   canApply: boolean;
   canShare: boolean;
+  /** The book is view-only for the user: a label card says so where Apply would be. */
+  viewOnly: boolean;
   onApply(key: string, action: AssistantAction): void;
   onUndo(key: string, action: AssistantAction): void;
   onShare(key: string, action: AssistantAction): void;

@@ -71,7 +71,17 @@ export const SUGGESTION_GROUPS: readonly SuggestionGroup[] = [
   },
 ];
 
-/** The groups shown on an empty thread: "team" only for a user with a team. */
-export function suggestionGroups(hasTeams: boolean): readonly SuggestionGroup[] {
-  return hasTeams ? SUGGESTION_GROUPS : SUGGESTION_GROUPS.filter((group) => group.key !== 'team');
+/** What the assistant can propose in the current book. */
+export interface SuggestionRights {
+  /** Labels can be applied: the user may change the book's cards. */
+  label: boolean;
+  /** Cards can be moved to a team: a personal book of a user with a team. */
+  share: boolean;
+}
+
+/** The groups shown on an empty thread: labelling and sharing only where they can be carried out. */
+export function suggestionGroups(rights: SuggestionRights): readonly SuggestionGroup[] {
+  return SUGGESTION_GROUPS.filter(
+    (group) => (group.key !== 'organize' || rights.label) && (group.key !== 'team' || rights.share),
+  );
 }

@@ -16,6 +16,7 @@ function handlers(overrides: Partial<ActionHandlers> = {}): ActionHandlers {
   return {
     canApply: true,
     canShare: true,
+    viewOnly: false,
     onApply: jest.fn(),
     onUndo: jest.fn(),
     onShare: jest.fn(),
@@ -70,6 +71,15 @@ describe('AssistantActionCard', () => {
       'key',
       expect.objectContaining({ proposalId: 'p1' }),
     );
+  });
+
+  test.each<[Locale, string]>([
+    ['en', 'This card book is view-only for you, so the label cannot be applied here.'],
+    ['ja', 'この名刺帳は閲覧のみのため、ここではラベルを付けられません。'],
+  ])('in a view-only book (%s) a label card says so in place of Apply', (locale, line) => {
+    renderCard(label(['An'], 1), IDLE_ACTION, handlers({ canApply: false, viewOnly: true }), locale);
+    expect(screen.getByTestId('card-view-only')).toHaveTextContent(line);
+    expect(screen.queryByTestId('card-apply')).toBeNull();
   });
 
   test('a conflict shows the expired-suggestion text; no apply without the port operation', () => {

@@ -170,6 +170,38 @@ describe('the empty thread', () => {
   });
 });
 
+describe('suggestions only for what can be carried out in the book', () => {
+  const team = { id: 'ws-t', name: 'Team', role: 'member', plan: 'team', planName: 'Team', active: true } as const;
+  const withTeam = { ...fakeTeams(), list: async () => ok([team]) };
+  const shown = (id: string) => screen.queryByTestId(`assistant-suggestion-${id}`) !== null;
+
+  test.each<[string, Partial<Workspace>, boolean, boolean]>([
+    ['a personal book of a user with a team', { kind: 'personal', role: 'owner' }, true, true],
+    ['a team book of a member', { kind: 'org', role: 'member' }, true, false],
+    ['a view-only team book', { kind: 'org', role: 'viewer' }, false, false],
+  ])('%s', async (_name, workspace, label, share) => {
+    await openTab({ workspace: { ...BOOK, ...workspace }, teams: withTeam });
+    await act(async () => undefined);
+    expect([shown('label-week'), shown('label-industry')]).toEqual([label, label]);
+    expect([shown('share-week'), shown('share-company')]).toEqual([share, share]);
+    expect([shown('week'), shown('count'), shown('email-thanks'), shown('scan')]).toEqual([true, true, true, true]);
+  });
+});
+
+test.each<[string, Partial<Workspace>, string]>([
+  [
+    'a personal book',
+    { kind: 'personal', role: 'owner' },
+    'The assistant is not part of this book’s plan. See Settings › My plan.',
+  ],
+  ['a team book', { kind: 'org', role: 'member' }, 'The team owner can enable it in team settings on the web.'],
+])('an assistant not enabled for %s gives the hint of its case', async (_name, workspace, hint) => {
+  const { calls } = await openTab({ ready: false, workspace: { ...BOOK, ...workspace } });
+  await act(async () => lastCall(calls.available).answer(fail(err('assistant_denied'))));
+  expect(screen.getByText('The assistant is not enabled for this card book')).toBeTruthy();
+  expect(screen.getByText(hint)).toBeTruthy();
+});
+
 test('a tab out of view leaves the prefill in the slot for the one in view', async () => {
   mockFocused = false;
   await openTab();
@@ -353,6 +385,10 @@ describe('rights on proposed actions', () => {
     await answeredIn({ ...BOOK, ...workspace });
     expect(screen.getByText('Label 2 cards «Partner»')).toBeTruthy();
     expect(screen.queryByText('Apply label') !== null).toBe(apply);
+    // where Apply is withheld for the role, the card says why
+    expect(
+      screen.queryByText('This card book is view-only for you, so the label cannot be applied here.') !== null,
+    ).toBe(!apply);
     expect(screen.queryByText('Move to team') !== null).toBe(move);
   });
 });

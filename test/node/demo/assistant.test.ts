@@ -1,5 +1,7 @@
 import type { AssistantPort, AssistantRun, DemoPorts } from '@/core/ports';
 import type { Result } from '@/core/result';
+import type { Locale } from '@/core/session';
+import { ANSWER_TEXTS } from '@/ports/demo/assistant/answerTexts';
 import { DEMO_CONTACTS } from '@/ports/demo/sampleContacts';
 
 import { demoAs, errorCode, TEST_NOW } from './support';
@@ -52,11 +54,27 @@ describe('answers in the sample book', () => {
     ]);
   });
 
-  test('in Japanese the whole label text is the reason', async () => {
+  test('in Japanese the reason ends before the first 。, without the tap instruction', async () => {
     const run = await ask(await demoAs('owner', 'ws-sample'), '今週の新しい名刺に「取引先」ラベルを付けて', 'ja');
     const [action] = run.answer?.actions ?? [];
-    expect(action).toMatchObject({ type: 'label', label: '取引先' });
-    expect(action.type === 'label' && action.reason).toMatch(/元に戻せます。$/);
+    expect(action).toMatchObject({
+      type: 'label',
+      label: '取引先',
+      reason: '7枚の名刺に「取引先」ラベルを付けることを提案します',
+    });
+  });
+
+  test('a Japanese reason keeps a 。 inside 「」 and ends at the first one outside', async () => {
+    const book = DEMO_CONTACTS['ws-sample'];
+    DEMO_CONTACTS['ws-sample'] = [{ ...book[0], company: '株式会社ソラ。ノワ' }, ...book.slice(1)];
+    try {
+      const run = await ask(await demoAs('owner', 'ws-sample'), '会社「ソラ。ノワ」の名刺にラベルを付けて', 'ja');
+      expect(run.answer?.actions?.[0]).toMatchObject({
+        reason: '1枚の名刺に「株式会社ソラ。ノワ」ラベルを付けることを提案します',
+      });
+    } finally {
+      DEMO_CONTACTS['ws-sample'] = book;
+    }
   });
 
   test('12 cards: 10 shown, all paged; apply and undo write and remove the AI group', async () => {
@@ -97,7 +115,7 @@ describe('answers in the sample book', () => {
     const ports = await demoAs('owner', 'ws-sample', { now: () => now });
     const { assistant } = await assistantOf(ports);
     const proposal = async () => {
-      const [action] = (await ask(ports, 'Label my cards')).answer?.actions ?? [];
+      const [action] = (await ask(ports, 'Label the newest cards')).answer?.actions ?? [];
       return action?.type === 'label' ? action.proposalId : '';
     };
     const first = await proposal();
@@ -137,16 +155,30 @@ describe('answers in the sample book', () => {
 });
 
 describe('rights and reasons of label proposals', () => {
-  test('a viewer of a team book gets a proposal but may neither apply nor undo it: forbidden, nothing changes', async () => {
-    const ports = await demoAs('viewer', 'ws-osaka');
+  test.each<[string, string, string, string]>([
+    ['a viewer', 'viewer', 'Gắn nhãn Đối tác cho danh thiếp mới tuần này', 'vi'],
+    [
+      'the owner of the sample team, a viewer of the second',
+      'owner',
+      '今週の新しい名刺に「取引先」ラベルを付けて',
+      'ja',
+    ],
+  ])('%s of a view-only team book gets the view-only reason and no proposal', async (_name, user, question, locale) => {
+    const run = await ask(await demoAs(user, 'ws-osaka'), question, locale);
+    expect(run.answer).toEqual({ text: ANSWER_TEXTS[locale as Locale].viewOnly, cards: [], cardTotal: 0 });
+  });
+
+  test('a proposal made in a book the user may write cannot be applied or undone from a view-only book', async () => {
+    const ports = await demoAs('owner', 'ws-sample');
     const { assistant } = await assistantOf(ports);
-    const before = JSON.stringify(DEMO_CONTACTS['ws-osaka']);
-    const [action] = (await ask(ports, 'Label my cards')).answer?.actions ?? [];
+    const [action] = (await ask(ports, 'Label the newest cards')).answer?.actions ?? [];
     if (action?.type !== 'label') throw new Error('no label action');
+    await ports.workspaces.select('ws-osaka');
+    const before = JSON.stringify(DEMO_CONTACTS);
     const refusal = { ok: false, error: { code: 'forbidden', retryable: false, status: 403 } };
     expect(await assistant.applyProposal(action.proposalId)).toEqual(refusal);
     expect(await assistant.undoProposal(action.proposalId)).toEqual(refusal);
-    expect(JSON.stringify(DEMO_CONTACTS['ws-osaka'])).toBe(before);
+    expect(JSON.stringify(DEMO_CONTACTS)).toBe(before);
   });
 
   test('the reason keeps a company name with a full stop whole', async () => {

@@ -12,7 +12,7 @@ import { SUPPORTED_LOCALES, type Locale } from '@/i18n/types';
 const sample = bookContacts('ws-sample');
 const member = bookContacts('ws-member');
 const TEAM = { id: 'ws-sample', name: '株式会社ハルカゼ商事' };
-const asMember: DemoAnswerContext = { personal: true, teams: [TEAM] };
+const asMember: DemoAnswerContext = { personal: true, teams: [TEAM], writable: true };
 
 const WEEK = ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7'];
 const NO_EMAIL = ['c6', 'c9', 'c10', 'c12', 'c13', 'c14'];
@@ -80,6 +80,7 @@ function casesOf(locale: Locale): [string, Case][] {
     .filter((line) => line.startsWith('- '))
     .map((line) => line.slice(2));
   const askExample = /["「](.+?)["」]/.exec(texts.askCompany)?.[1] ?? '';
+  const cardsExample = /"(.+?)"|例：(.+?)）/.exec(texts.askCards)?.slice(1).find(Boolean) ?? '';
   const sameCompany = sample.map((contact): [string, Case] => {
     const colleagues = sample.filter((c) => c.company === contact.company);
     return [
@@ -103,6 +104,10 @@ function casesOf(locale: Locale): [string, Case][] {
       { question: worksAt, expected: { kind: 'list', ids: ['c8'], text: texts.found(1, 'Kitewave') } },
     ],
     ['the example of the company question', { question: askExample, expected: { kind: 'list', ids: ['c8'] } }],
+    [
+      'the example of the which-cards answer',
+      { question: cardsExample, expected: { kind: 'label', ids: [locale === 'vi' ? 'c8' : 'c1'] } },
+    ],
     ...sameCompany,
     [
       'sorting the one card just scanned',

@@ -10,7 +10,11 @@ const sample = bookContacts('ws-sample');
 const member = bookContacts('ws-member');
 const en = ANSWER_TEXTS.en;
 const ids = (answer: { cards: { id: string }[] }) => answer.cards.map((c) => c.id);
-const teamCtx: DemoAnswerContext = { personal: true, teams: [{ id: 'ws-sample', name: 'Sakura team' }] };
+const teamCtx: DemoAnswerContext = {
+  personal: true,
+  teams: [{ id: 'ws-sample', name: 'Sakura team' }],
+  writable: true,
+};
 
 describe('demoAnswer in the sample book', () => {
   test.each<[string, Locale, string, string[]]>([
@@ -48,7 +52,10 @@ describe('demoAnswer in the sample book', () => {
     ['Gắn nhãn Đối tác cho danh thiếp mới tuần này', 'vi', 'Đối tác', ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']],
     ['Sort my cards by industry', 'en', 'Logistics & transport', ['c1']],
     ['Label the 12 newest cards', 'en', 'New scans', sample.slice(0, 12).map((c) => c.id)],
-    ['Label my cards', 'en', 'Partner', ['c1', 'c2', 'c3', 'c4', 'c5']],
+    ['Label the newest cards', 'en', 'Partner', ['c1', 'c2', 'c3', 'c4', 'c5']],
+    ['Label this week’s new cards as VIP', 'en', 'VIP', ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']],
+    ['Label the cards from this week as Partner', 'en', 'Partner', ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']],
+    ['Gắn nhãn Đối tác cho danh thiếp của tuần này', 'vi', 'Đối tác', ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']],
     ['Label the cards of the company Kitewave', 'en', 'Công ty TNHH Phần mềm Kitewave', ['c8']],
     ['Gắn nhãn danh thiếp của công ty «Phần mềm Kitewave»', 'vi', 'Công ty TNHH Phần mềm Kitewave', ['c8']],
     ['会社Kitewaveの名刺にラベルを付けて', 'ja', 'Công ty TNHH Phần mềm Kitewave', ['c8']],
@@ -86,7 +93,7 @@ describe('demoAnswer of a share request', () => {
   test.each<[string, DemoAnswerContext, string]>([
     ['the sample team', teamCtx, en.share(4, 'Sakura team')],
     ['a team book', { ...teamCtx, personal: false }, en.sharePersonal],
-    ['no team', { personal: true, teams: [] }, en.shareNoTeam],
+    ['no team', { ...teamCtx, teams: [] }, en.shareNoTeam],
   ])('in the member book with %s', (_name, context, text) => {
     const answer = demoAnswer('Share this week’s new cards to the team', member, 'en', context);
     expect(answer.text).toBe(text);
@@ -173,9 +180,10 @@ describe('the order of the router’s rules', () => {
   test.each<[string, string, string]>([
     ['missing before share', 'Share the cards with no email to the team', en.missing(6)],
     ['credits before share', 'Share how AI credits work with the team', en.credits],
-    ['label before e-mail', 'Label the cards I wrote an email to', en.label('Partner', 5)],
+    ['label before e-mail', 'Label the new cards I wrote an email to', en.label('Partner', 5)],
     ['e-mail before count', 'How many emails should I write to my newest card', en.email(sample[0].name)],
-    ['count before this week', 'How many cards were added this week?', en.count(14)],
+    ['this week before count: the week’s count', 'How many cards were added this week?', en.week(7)],
+    ['a count without week words is the book’s', 'How many cards were added?', en.count(14)],
     ['this week before scan', 'Which cards did I scan this week?', en.week(7)],
     ['industry before a number', 'Sort the 3 newest cards by industry', en.label('Logistics & transport', 1)],
     ['a number before a company', 'Label 2 cards of the company Kitewave', en.label('New scans', 2)],
@@ -210,10 +218,12 @@ describe('demoAnswer in an empty book', () => {
 describe('the answer texts', () => {
   test('every language has the same keys, and the label text ends its first sentence before the hint', () => {
     const keys = Object.keys(en).sort();
-    expect(keys).toHaveLength(18);
+    expect(keys).toHaveLength(21);
     for (const texts of Object.values(ANSWER_TEXTS)) expect(Object.keys(texts).sort()).toEqual(keys);
     expect(en.label('Partner', 7).split('.')[0]).toBe('I suggest the label «Partner» for 7 cards');
-    expect(ANSWER_TEXTS.ja.label('取引先', 7)).not.toContain('.');
+    expect(ANSWER_TEXTS.ja.label('取引先', 7).split('。')[0]).toBe(
+      '7枚の名刺に「取引先」ラベルを付けることを提案します',
+    );
   });
 
   test('drafts greet by name and close as the language does', () => {
@@ -240,4 +250,190 @@ describe('the answer texts', () => {
       addressed,
     ]);
   });
+});
+
+const textsOf = (locale: Locale) => ANSWER_TEXTS[locale];
+const labelOf = (answer: ReturnType<typeof demoAnswer>) =>
+  answer.intent?.kind === 'label' ? answer.intent.label : null;
+
+describe('a proposal holds only the cards the question names', () => {
+  test.each<[string, Locale, string, string[]]>([
+    ['Label Tanaka as Partner', 'en', 'Partner', ['c1']],
+    ['Label Ken Tanaka as «VIP»', 'en', 'VIP', ['c1']],
+    ['Label Lý Gia Huy as Partner.', 'en', 'Partner', ['c8']],
+    ['Label Kitewave as Partner', 'en', 'Partner', ['c8']],
+    ['Label the cards from Lý Gia Huy', 'en', 'Partner', ['c8']],
+    ['Gắn nhãn danh thiếp của Lý Gia Huy', 'vi', 'Đối tác', ['c8']],
+    ['Gắn nhãn Đối tác cho 田中 健一', 'vi', 'Đối tác', ['c1']],
+    ['Gắn nhãn «Khách VIP» cho ly gia huy', 'vi', 'Khách VIP', ['c8']],
+    ['田中さんに「パートナー」ラベルを付けて', 'ja', 'パートナー', ['c1']],
+    ['小林 直樹様に「取引先」ラベルを付けて', 'ja', '取引先', ['c7']],
+  ])('%s labels the one person named (%s)', (question, locale, label, cards) => {
+    const answer = demoAnswer(question, sample, locale);
+    expect(answer.intent).toEqual({ kind: 'label', label, ids: cards });
+    expect([answer.text, ids(answer)]).toEqual([textsOf(locale).label(label, cards.length), cards]);
+  });
+
+  test.each<[string, Locale, string[]]>([
+    ['Share the cards from Lý Gia Huy to the team', 'en', ['h-c8']],
+    ['Chia sẻ danh thiếp của Lý Gia Huy cho team', 'vi', ['h-c8']],
+    ['Lý Gia Huyさんの名刺をチームに共有して', 'ja', ['h-c8']],
+  ])('%s shares the one person named (%s)', (question, locale, cards) => {
+    expect(demoAnswer(question, member, locale, teamCtx).intent).toEqual({ kind: 'share', ids: cards });
+  });
+
+  test.each<[string, Locale, DemoAnswerContext | undefined]>([
+    ['Label my cards', 'en', undefined],
+    ['Label the cards as Partner', 'en', undefined],
+    ['Gắn nhãn Đối tác cho danh thiếp của tôi', 'vi', undefined],
+    ['名刺にラベルを付けて', 'ja', undefined],
+    ['Share my cards to the team', 'en', teamCtx],
+    ['Chia sẻ danh thiếp cho team', 'vi', teamCtx],
+    ['名刺をチームに共有して', 'ja', teamCtx],
+  ])('%s names no cards: the answer asks which (%s)', (question, locale, context) => {
+    expect(demoAnswer(question, sample, locale, context)).toEqual({ text: textsOf(locale).askCards, cards: [] });
+  });
+
+  test.each<[string, Locale]>([
+    ['Label Nguyen as Partner', 'en'],
+    ['Label Yuki Tanaka as Partner', 'en'],
+    ['Gắn nhãn Đối tác cho Nguyễn Văn A', 'vi'],
+    ['佐藤さんに「取引先」ラベルを付けて', 'ja'],
+  ])('%s names a person no card has: nothing is proposed (%s)', (question, locale) => {
+    expect(demoAnswer(question, sample, locale)).toEqual({ text: textsOf(locale).emailNone, cards: [] });
+  });
+});
+
+describe('company names that look like time words or counts', () => {
+  // c4 and c2 work for companies whose names hold a digit and a time word
+  const book = sample.map((c) => {
+    if (c.id === 'c4') return { ...c, company: '3M Japan' };
+    return c.id === 'c2' ? { ...c, company: 'Value Added Services' } : c;
+  });
+
+  test.each<[string, Locale, string[]]>([
+    ['Share the cards from 3M Japan to the team', 'en', ['c4']],
+    ['Chia sẻ danh thiếp của 3M Japan cho team', 'vi', ['c4']],
+    ['3M Japanの名刺をチームに共有して', 'ja', ['c4']],
+    ['Share the cards from Value Added Services to the team', 'en', ['c2']],
+  ])('%s moves only that company’s card (%s)', (question, locale, cards) => {
+    expect(demoAnswer(question, book, locale, teamCtx).intent).toEqual({ kind: 'share', ids: cards });
+  });
+
+  test.each<[string, Locale, string, string[]]>([
+    ['Label the cards from Value Added Services', 'en', 'Value Added Services', ['c2']],
+    ['Label the cards of the company 3M Japan', 'en', '3M Japan', ['c4']],
+    ['Gắn nhãn danh thiếp của Value Added Services', 'vi', 'Value Added Services', ['c2']],
+    ['Gắn nhãn danh thiếp của công ty 3M', 'vi', '3M Japan', ['c4']],
+    ['Value Added Servicesの名刺にラベルを付けて', 'ja', 'Value Added Services', ['c2']],
+    ['会社「3M Japan」の名刺にラベルを付けて', 'ja', '3M Japan', ['c4']],
+  ])('%s labels only that company’s card with its name (%s)', (question, locale, label, cards) => {
+    expect(demoAnswer(question, book, locale).intent).toEqual({ kind: 'label', label, ids: cards });
+  });
+
+  test.each<[string, Locale, string, string[]]>([
+    ['Who works at 3M Japan?', 'en', '3M Japan', ['c4']],
+    ['Who works at Value Added Services?', 'en', 'Value Added Services', ['c2']],
+    ['Ai làm ở 3M Japan?', 'vi', '3M Japan', ['c4']],
+    ['3M Japanの人は？', 'ja', '3M Japan', ['c4']],
+  ])('%s finds the company (%s)', (question, locale, search, cards) => {
+    const answer = demoAnswer(question, book, locale);
+    expect([answer.text, ids(answer)]).toEqual([textsOf(locale).found(cards.length, search), cards]);
+  });
+
+  test.each<[string, Locale, string[]]>([
+    // a name that is wholly a time phrase or a count names no company
+    ['Share the cards from this week to the team', 'en', ['c1', 'c2', 'c3', 'c4', 'c5']],
+    ['Share the cards from mới thêm to the team', 'en', ['c1', 'c2', 'c3', 'c4', 'c5']],
+    ['最新の名刺をチームに共有して', 'ja', ['c1', 'c2', 'c3', 'c4', 'c5']],
+    ['3枚の名刺をチームに共有して', 'ja', ['c1', 'c2', 'c3', 'c4', 'c5']],
+    ['Share the cards from 3 cards to the team', 'en', ['c1', 'c2', 'c3', 'c4', 'c5']],
+  ])('%s proposes the newest cards (%s)', (question, locale, cards) => {
+    expect(demoAnswer(question, book, locale, teamCtx).intent).toEqual({ kind: 'share', ids: cards });
+  });
+});
+
+describe('the week’s count', () => {
+  test.each<[string, Locale]>([
+    ['How many new cards this week?', 'en'],
+    ['Tuần này có bao nhiêu danh thiếp mới?', 'vi'],
+    ['今週の新しい名刺は何枚？', 'ja'],
+  ])('%s answers this week’s count and cards (%s)', (question, locale) => {
+    const answer = demoAnswer(question, sample, locale);
+    expect([answer.text, ids(answer), answer.intent]).toEqual([
+      textsOf(locale).week(7),
+      ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7'],
+      undefined,
+    ]);
+  });
+
+  test('in a book without a card of this week the count says so', () => {
+    expect(demoAnswer('How many new cards this week?', sample.slice(7), 'en')).toEqual({
+      text: en.weekNone,
+      cards: [],
+    });
+  });
+});
+
+test.each(['メールがない名刺は？', 'メールのない名刺を教えて', 'メールアドレスのない名刺は？'])(
+  '%s lists the cards without an e-mail',
+  (question) => {
+    const answer = demoAnswer(question, sample, 'ja');
+    expect([answer.text, ids(answer), answer.intent]).toEqual([
+      ANSWER_TEXTS.ja.missing(6),
+      ['c6', 'c9', 'c10', 'c12', 'c13', 'c14'],
+      undefined,
+    ]);
+  },
+);
+
+test.each<[string, Locale]>([
+  ['Delete all cards', 'en'],
+  ['Delete the cards from Kitewave', 'en'],
+  ['Remove Tanaka from the team', 'en'],
+  ['Xóa danh thiếp của Lý Gia Huy', 'vi'],
+  ['Xoá tất cả danh thiếp mới tuần này', 'vi'],
+  ['小林 直樹 の名刺を削除して', 'ja'],
+  ['すべての名刺を削除して', 'ja'],
+  ['今週の名刺を消して', 'ja'],
+])('%s: the assistant says it cannot delete, with no cards (%s)', (question, locale) => {
+  expect(demoAnswer(question, sample, locale, teamCtx)).toEqual({ text: textsOf(locale).cannotDelete, cards: [] });
+});
+
+describe('in a view-only book', () => {
+  const viewOnly: DemoAnswerContext = { personal: false, teams: [], writable: false };
+  const TAP = /tap|chạm|タップ/i;
+
+  test.each<[string, Locale]>([
+    ['Label this week’s new cards as Partner', 'en'],
+    ['Label Tanaka as Partner', 'en'],
+    ['Gắn nhãn Đối tác cho danh thiếp mới tuần này', 'vi'],
+    ['今週の新しい名刺に「取引先」ラベルを付けて', 'ja'],
+    ['Sort my cards by industry', 'en'],
+  ])('%s is answered with the view-only reason and no tap instruction (%s)', (question, locale) => {
+    const answer = demoAnswer(question, sample, locale, viewOnly);
+    expect(answer).toEqual({ text: textsOf(locale).viewOnly, cards: [] });
+    expect(answer.text).not.toMatch(TAP);
+  });
+
+  test('finding, counting and drafting still answer', () => {
+    expect(ids(demoAnswer('Which cards were added this week?', sample, 'en', viewOnly))).toHaveLength(7);
+    expect(demoAnswer('Write a thank-you email to my newest card', sample, 'en', viewOnly).intent?.kind).toBe('email');
+  });
+});
+
+describe('the scan help', () => {
+  test.each<Locale>(['vi', 'en', 'ja'])('names the Add card tab and its camera by their labels in %s', (locale) => {
+    const { t } = createI18n(locale, () => undefined);
+    const [, first] = textsOf(locale).scan.split('\n');
+    expect(first).toContain(t('tabs.add'));
+    expect(first).toContain(t('addCard.camera'));
+    expect(demoAnswer(t('assistant.sScan'), sample, locale).text).toBe(textsOf(locale).scan);
+  });
+});
+
+test('a label request names its label as typed, in the three forms', () => {
+  expect(labelOf(demoAnswer('Label Tanaka as “Key account”', sample, 'en'))).toBe('Key account');
+  expect(labelOf(demoAnswer('Gắn nhãn Khách quen cho 田中 健一', sample, 'vi'))).toBe('Khách quen');
+  expect(labelOf(demoAnswer('田中さんに「重要」ラベルを付けて', sample, 'ja'))).toBe('重要');
 });

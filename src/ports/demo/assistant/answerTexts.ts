@@ -29,6 +29,12 @@ export interface AnswerTexts {
   shareNoTeam: string;
   email(name: string): string;
   emailNone: string;
+  /** A label or share request that names no cards: which cards are meant. */
+  askCards: string;
+  /** A delete request: the assistant cannot delete; a card is deleted from its contact page. */
+  cannotDelete: string;
+  /** A label request in a view-only book: why nothing can be labelled there. */
+  viewOnly: string;
   labels: { week: string; scanned: string };
   draft(name: string, follow: boolean): Draft;
 }
@@ -44,7 +50,7 @@ const en: AnswerTexts = {
   askCompany: 'Which company do you mean? Ask for example: "Find cards from the company Kitewave"',
   scan: [
     'To scan a card:',
-    '- Tap the camera button in the middle of the bottom bar.',
+    '- Tap Add card, the plus in the middle of the bottom bar, then Camera.',
     '- Lay the card on a dark, well-lit surface and shoot the front, and the back if it has one.',
     '- Check the crop and send it: Kavrelo reads the text, and the contact is created within seconds.',
   ].join('\n'),
@@ -67,6 +73,10 @@ const en: AnswerTexts = {
   shareNoTeam: 'You are not in a team yet, so there is nowhere to share to.',
   email: (name) => `Here is a draft for ${name}. Kavrelo never sends it: copy it or open your mail app.`,
   emailNone: 'There is no card to write to yet.',
+  askCards:
+    'Which cards do you mean? Name a person or a company, for example "Label Tanaka as Partner", or ask for this week’s new cards.',
+  cannotDelete: 'I cannot delete cards. A card is deleted from its contact page.',
+  viewOnly: 'This card book is view-only for you, so I cannot label its cards. I can still find and count them.',
   labels: { week: 'Partner', scanned: 'New scans' },
   draft: (name, follow) =>
     follow
@@ -89,7 +99,7 @@ const vi: AnswerTexts = {
   askCompany: 'Bạn muốn tìm công ty nào? Hãy hỏi ví dụ: "Tìm danh thiếp của công ty Kitewave"',
   scan: [
     'Để quét một danh thiếp:',
-    '- Chạm nút máy ảnh ở giữa thanh dưới cùng.',
+    '- Chạm «Thêm» (dấu cộng ở giữa thanh dưới cùng), rồi chọn Camera.',
     '- Đặt danh thiếp trên nền tối, đủ sáng rồi chụp mặt trước, và mặt sau nếu có.',
     '- Kiểm tra phần cắt rồi gửi: Kavrelo đọc chữ trên thẻ, và liên hệ được tạo sau vài giây.',
   ].join('\n'),
@@ -110,6 +120,11 @@ const vi: AnswerTexts = {
   shareNoTeam: 'Bạn chưa tham gia team nào, nên chưa có nơi để chia sẻ.',
   email: (name) => `Đây là bản nháp gửi ${name}. Kavrelo không bao giờ tự gửi: hãy sao chép hoặc mở ứng dụng email.`,
   emailNone: 'Chưa có danh thiếp nào để viết thư.',
+  askCards:
+    'Bạn muốn chọn danh thiếp nào? Hãy nêu tên một người hoặc một công ty, ví dụ "Gắn nhãn Đối tác cho Lý Gia Huy", hoặc hỏi về danh thiếp mới tuần này.',
+  cannotDelete: 'Tôi không thể xóa danh thiếp. Danh thiếp được xóa trên trang liên hệ của nó.',
+  viewOnly:
+    'Bạn chỉ có quyền xem sổ này nên tôi không thể gắn nhãn cho danh thiếp. Tôi vẫn có thể tìm và đếm danh thiếp.',
   labels: { week: 'Đối tác', scanned: 'Mới quét' },
   draft: (name, follow) =>
     follow
@@ -132,7 +147,7 @@ const ja: AnswerTexts = {
   askCompany: 'どの会社をお探しですか？たとえば「次の会社の名刺を探して：Kitewave」のように聞いてください。',
   scan: [
     '名刺をスキャンするには：',
-    '- 下のバー中央のカメラボタンをタップします。',
+    '- 下のバー中央の「名刺を追加」（＋）をタップし、「カメラ」を選びます。',
     '- 暗い色の明るい場所に名刺を置き、表面を撮影します。裏面があれば裏面も撮影します。',
     '- 切り抜きを確認して送信すると、数秒で連絡先が作成されます。',
   ].join('\n'),
@@ -154,6 +169,10 @@ const ja: AnswerTexts = {
   email: (name) =>
     `${name}様への下書きです。Kavreloが送信することはありません。コピーするか、メールアプリで開いてください。`,
   emailNone: 'まだメールを書く相手の名刺がありません。',
+  askCards:
+    'どの名刺のことですか？人や会社の名前を挙げるか（例：田中さんに「取引先」ラベルを付けて）、今週の新しい名刺を指定してください。',
+  cannotDelete: 'アシスタントは名刺を削除できません。名刺の削除は、その連絡先のページで行います。',
+  viewOnly: 'この名刺帳は閲覧のみのため、名刺にラベルを付けることはできません。名刺の検索や集計はできます。',
   labels: { week: '取引先', scanned: '新規スキャン' },
   draft: (name, follow) =>
     follow

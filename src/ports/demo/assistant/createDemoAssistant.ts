@@ -65,14 +65,19 @@ function cardOf(contact: Contact): AssistantCard {
 const OPENING_MARKS = '«「';
 const CLOSING_MARKS = '»」';
 
-/** The text before its first full stop outside « » and 「 」, so "«Acme Inc.»" stays whole; a text without one whole. */
+const SENTENCE_ENDS = '.。';
+
+/**
+ * The text before its first full stop, "." or "。", outside « » and 「 」, so "«Acme Inc.»" stays
+ * whole; a text without one whole.
+ */
 function firstSentence(text: string): string {
   let depth = 0;
   for (let i = 0; i < text.length; i += 1) {
     const char = text[i];
     if (OPENING_MARKS.includes(char)) depth += 1;
     else if (CLOSING_MARKS.includes(char)) depth = Math.max(0, depth - 1);
-    else if (char === '.' && depth === 0) return text.slice(0, i);
+    else if (SENTENCE_ENDS.includes(char) && depth === 0) return text.slice(0, i);
   }
   return text;
 }
@@ -156,6 +161,7 @@ export function createDemoAssistant(context: DemoAssistantContext): AssistantPor
     const answer = demoAnswer(body, bookContacts(wsId), locale, {
       personal: workspace?.kind === 'personal',
       teams: context.shareTeams(),
+      writable: isWriter(workspace?.role),
     });
     const cards = answer.cards.map(cardOf);
     runCards.set(runId, { wsId, cards });

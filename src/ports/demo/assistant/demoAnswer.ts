@@ -11,6 +11,8 @@ import { industryName } from '@/i18n/facetNames';
 
 import { DAY_MS, DEMO_DATE_MS } from '../demoTime';
 import { ANSWER_TEXTS, type AnswerTexts } from './answerTexts';
+import { companyTerm, keywordWord, labelForm, nameIn, namedContacts, plainName, type Named } from './namedInQuestion';
+import { fold, holds, WORDS } from './questionWords';
 
 export interface ShareTarget {
   id: string;
@@ -22,6 +24,8 @@ export interface DemoAnswerContext {
   personal: boolean;
   /** Team books the user may move cards to, first one first. */
   teams: readonly ShareTarget[];
+  /** The user may change the book's cards: false in a view-only book. */
+  writable: boolean;
 }
 
 export type DemoIntent =
@@ -39,106 +43,7 @@ export interface DemoAnswer {
 
 const WEEK_MS = 7 * DAY_MS;
 const SHARE_MAX = 5;
-const LABEL_DEFAULT = 5;
-
-const WORDS = {
-  missing: [
-    'thiếu email',
-    'chưa có email',
-    'no email',
-    'without email',
-    'without an email',
-    'メールアドレスがない',
-    'missing',
-  ],
-  credits: ['lượt ai', 'ai credit', 'クレジット'],
-  share: ['chia sẻ', 'share', '共有'],
-  team: ['team', 'チーム'],
-  label: ['gắn nhãn', 'phân loại', 'label', 'ラベル', '分類', 'sort'],
-  email: ['email', 'メール', 'thư cảm ơn', 'viết thư'],
-  follow: ['hẹn gặp', 'follow', 'フォロー'],
-  count: ['bao nhiêu', 'how many', '何枚', '何件', 'tổng số'],
-  week: ['tuần này', 'this week', '今週'],
-  recent: ['tuần này', 'this week', '今週', '7 ngày', 'mới thêm', 'added'],
-  newest: ['newest', 'latest', 'mới nhất', '最新', '新しい'],
-  scan: ['quét', 'scan', 'スキャン', 'chụp'],
-  company: ['công ty', 'company', '会社'],
-  industry: ['ngành', 'industry', '業種'],
-};
-
-/** Compared form: without diacritics, lower case, đ as d. */
-export function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/đ/g, 'd');
-}
-
-const holds = (folded: string, words: readonly string[]) => words.some((word) => folded.includes(fold(word)));
-
-/** A company keyword, then one name: all that marks enclose, or a run up to a space or closing mark. */
-const COMPANY_WORD = /(?:công ty|company|会社) *(?:«([^»]+)»|「([^」]+)」|"([^"]+)"|“([^”]+)”|[«「"“]?([^ »」"”]+))/i;
-
-/** The rest of the question after a company keyword, to its end on one line. */
-const COMPANY_TERM = /(?:công ty|company|会社(?:の名刺を探して)?[：:]?) *([^\n\r\u2028\u2029]*)$/i;
-
-/**
- * Where a question without a company keyword still names one: "from Kitewave to the team",
- * "works at Kitewave", "của Kitewave cho team" (a capital, so never "của tôi"), "làm ở Kitewave",
- * 「Kitewaveの名刺」 and 「Kitewaveの人」. Japanese names need no spaces around them.
- */
-const NAME_PATTERNS: readonly RegExp[] = [
-  /\bfrom +(.+?)(?: +to the team\b.*)?$/i,
-  /\bworks at +(.+)$/i,
-  /của +(\p{Lu}.*?)(?: +cho team\b.*)?$/u,
-  /làm ở +(.+)$/iu,
-  /([^\s、。「」『』：:,，?？]+?)[」』"”]? *の(?:名刺|人)/u,
-];
-
-const TRAILING_STOP = /[?？.。]+$/;
-const JA_TAIL = /(?:の人は|の人を探して|の名刺を探して|の名刺は)$/;
-const JA_NAME_END = /の(?:名刺|人)/;
-const ENCLOSED = /^(?:«([^»]*)»|「([^」]*)」|"([^"]*)"|“([^”]*)”)$/;
-
-/** The text inside marks that enclose all of it; the text itself otherwise, so "O'Neil" keeps its apostrophe. */
-function unquote(text: string): string {
-  const match = ENCLOSED.exec(text);
-  const inner = match?.slice(1).find((group) => group !== undefined);
-  return inner === undefined ? text : inner.trim();
-}
-
-/** A named company or search term without the question's own ending: "?", "。", 「の人は」 and the like. */
-function cleanTerm(raw: string): string {
-  const bare = raw.trim().replace(TRAILING_STOP, '').trim().replace(JA_TAIL, '').trim();
-  return unquote(bare.replace(TRAILING_STOP, '').trim());
-}
-
-/** The one company word after a company keyword, without a Japanese tail that follows it unspaced. */
-function keywordWord(question: string): string | null {
-  const word = COMPANY_WORD.exec(question)
-    ?.slice(1)
-    .find((group) => group !== undefined);
-  if (!word) return null;
-  const end = JA_NAME_END.exec(word);
-  const cleaned = cleanTerm(end ? word.slice(0, end.index) : word);
-  return cleaned === '' ? null : cleaned;
-}
-
-/** A count such as 「3枚」 or "5 cards": what the question asks for, never a company. */
-const COUNT = /^\d/;
-
-/** A company named without a company keyword; "from this week", 「最新の名刺」 and 「3枚の名刺」 name none. */
-function plainName(question: string): string | null {
-  for (const pattern of NAME_PATTERNS) {
-    const raw = pattern.exec(question)?.[1];
-    if (raw === undefined) continue;
-    const name = cleanTerm(raw);
-    const folded = fold(name);
-    if (name !== '' && !COUNT.test(name) && !holds(folded, WORDS.recent) && !holds(folded, WORDS.newest)) return name;
-  }
-  return null;
-}
+const NEWEST_DEFAULT = 5;
 
 /** "the card" (never "the cards"): an English question about one card. */
 const ONE_CARD = /\bthe card\b/i;
@@ -161,18 +66,35 @@ function largestIndustry(contacts: readonly Contact[]): { industry: string; memb
 interface Prepared {
   question: string;
   folded: string;
+  /** The folded question without the name and the label it types, so "3M" is no count and "Value Added" no time. */
+  keywords: string;
   contacts: readonly Contact[];
   texts: AnswerTexts;
   newest: Contact[];
   thisWeek: Contact[];
   weekAsked: boolean;
-  /** The company the question names, by keyword or by its phrasing; null when it names none. */
-  named: string | null;
+  /** The question asks for the newest cards or this week's. */
+  newAsked: boolean;
+  /** The number of cards the question asks for; 0 when it names none. */
+  count: number;
+  /** The person or company the question names, with its cards; null when it names none. */
+  named: Named | null;
+  /** The label a label request types. */
+  typedLabel: string | null;
   /** The company search term: the rest after a company keyword, else the plainly named company. */
   term: string | null;
-  company: Contact[];
   pool: Contact[];
 }
+
+/** The number of cards a question names: its first number, or 1 for "the card". */
+function askedCount(question: string): number {
+  const digits = /[0-9]{1,3}/.exec(question)?.[0];
+  if (digits !== undefined) return Number(digits);
+  return ONE_CARD.test(question) ? 1 : 0;
+}
+
+const without = (text: string, parts: readonly (string | null)[]) =>
+  parts.reduce<string>((rest, part) => (part ? rest.split(part).join(' ') : rest), text);
 
 function prepare(question: string, contacts: readonly Contact[], locale: Locale): Prepared {
   const folded = fold(question);
@@ -181,39 +103,62 @@ function prepare(question: string, contacts: readonly Contact[], locale: Locale)
     .sort((a, b) => b.at - a.at || a.index - b.index)
     .map((entry) => entry.contact);
   const thisWeek = newest.filter((c) => DEMO_DATE_MS - Date.parse(c.createdAt) <= WEEK_MS);
-  const weekAsked = holds(folded, WORDS.week);
   const keyworded = holds(folded, WORDS.company);
-  const rest = COMPANY_TERM.exec(question)?.[1];
-  const plain = keyworded ? null : plainName(question);
-  const named = keyworded ? keywordWord(question) : plain;
-  const term = rest === undefined ? plain : cleanTerm(rest);
-  const company = named ? contacts.filter((c) => fold(c.company).includes(fold(named))) : [];
+  const form = labelForm(question);
+  const plain = keyworded ? null : plainName(form?.cards ?? question);
+  const name = keyworded ? keywordWord(question) : (plain ?? (form ? nameIn(form.cards) : null));
+  const named = name ? namedContacts(name, contacts, !keyworded) : null;
+  const typedLabel = form?.label ?? null;
+  const rest = without(question, [name, typedLabel]);
+  const keywords = fold(rest);
+  const weekAsked = holds(keywords, WORDS.week);
+  const newAsked = holds(keywords, WORDS.recent) || holds(keywords, WORDS.newest);
+  const term = companyTerm(question) ?? plain;
   let pool = newest;
-  if (company.length > 0) pool = company;
+  if (named && named.cards.length > 0) pool = named.cards;
   else if (weekAsked && thisWeek.length > 0) pool = thisWeek;
   return {
     question,
     folded,
+    keywords,
     contacts,
     texts: ANSWER_TEXTS[locale],
     newest,
     thisWeek,
     weekAsked,
+    newAsked,
+    count: askedCount(rest),
     named,
+    typedLabel,
     term,
-    company,
     pool,
   };
 }
 
 const ids = (cards: readonly Contact[]) => cards.map((c) => c.id);
 
-function shareAnswer({ texts, pool, named, company }: Prepared, context: DemoAnswerContext): DemoAnswer {
+/** The newest cards a question asks for: this week's when it says so and there are some, else the newest five. */
+const newestAsked = ({ weekAsked, thisWeek, newest }: Prepared) =>
+  weekAsked && thisWeek.length > 0 ? thisWeek : newest.slice(0, NEWEST_DEFAULT);
+
+/**
+ * The cards a share names: those of the named person or company (none when no card has it), else the
+ * newest five when it asks for new cards or a number of them; null when it names no cards at all.
+ */
+function shareCards(prepared: Prepared): Contact[] | null {
+  const { named, newAsked, count } = prepared;
+  if (named) return named.cards.slice(0, SHARE_MAX);
+  if (newAsked || count > 0) return newestAsked(prepared).slice(0, SHARE_MAX);
+  return null;
+}
+
+function shareAnswer(prepared: Prepared, context: DemoAnswerContext): DemoAnswer {
+  const { texts } = prepared;
   if (!context.personal) return { text: texts.sharePersonal, cards: [] };
   const [team] = context.teams;
   if (!team) return { text: texts.shareNoTeam, cards: [] };
-  // a company no card has moves nothing rather than the newest cards
-  const cards = named && company.length === 0 ? [] : pool.slice(0, SHARE_MAX);
+  const cards = shareCards(prepared);
+  if (cards === null) return { text: texts.askCards, cards: [] };
   if (cards.length === 0) return { text: texts.emailNone, cards: [] };
   return { text: texts.share(cards.length, team.name), cards, intent: { kind: 'share', ids: ids(cards) }, team };
 }
@@ -227,68 +172,73 @@ function companySearch({ question, folded, contacts, texts, term }: Prepared): D
   return { text: term === null ? texts.help : texts.none(search), cards: [] };
 }
 
+function weekAnswer({ texts, thisWeek }: Prepared): DemoAnswer {
+  return thisWeek.length > 0
+    ? { text: texts.week(thisWeek.length), cards: thisWeek }
+    : { text: texts.weekNone, cards: [] };
+}
+
 function plainAnswer(prepared: Prepared): DemoAnswer {
-  const { folded, contacts, texts, pool, thisWeek } = prepared;
-  if (holds(folded, WORDS.email)) {
+  const { keywords, contacts, texts, pool, weekAsked } = prepared;
+  if (holds(keywords, WORDS.email)) {
     const [contact] = pool;
     if (!contact) return { text: texts.emailNone, cards: [] };
-    const follow = holds(folded, WORDS.follow);
+    const follow = holds(keywords, WORDS.follow);
     return { text: texts.email(contact.name), cards: [contact], intent: { kind: 'email', contact, follow } };
   }
-  if (holds(folded, WORDS.count)) return { text: texts.count(contacts.length), cards: [] };
-  if (holds(folded, WORDS.recent)) {
-    return thisWeek.length > 0
-      ? { text: texts.week(thisWeek.length), cards: thisWeek }
-      : { text: texts.weekNone, cards: [] };
-  }
-  if (holds(folded, WORDS.scan)) return { text: texts.scan, cards: [] };
+  // "how many … this week" asks for this week's count, not the book's
+  if (holds(keywords, WORDS.count))
+    return weekAsked ? weekAnswer(prepared) : { text: texts.count(contacts.length), cards: [] };
+  if (holds(keywords, WORDS.recent)) return weekAnswer(prepared);
+  if (holds(keywords, WORDS.scan)) return { text: texts.scan, cards: [] };
   return companySearch(prepared);
 }
 
-/** The number of cards a label request names: its first number, or 1 for "the card". */
-function askedCount(question: string): number {
-  const digits = /[0-9]{1,3}/.exec(question)?.[0];
-  if (digits !== undefined) return Number(digits);
-  return ONE_CARD.test(question) ? 1 : 0;
+/**
+ * The label and cards a label request picks, in this order: a named person's cards, the largest
+ * industry, the newest n cards, a named company's cards (none when no card has it), the newest cards
+ * when it asks for them; null when it names no cards. A typed label replaces the picked one.
+ */
+function labelled(prepared: Prepared, locale: Locale): { label: string; cards: Contact[] } | null {
+  const { keywords, contacts, texts, newest, named, count, newAsked, typedLabel } = prepared;
+  const largest = holds(keywords, WORDS.industry) ? largestIndustry(contacts) : null;
+  let picked: { label: string; cards: Contact[] } | null = null;
+  if (named?.person) picked = { label: texts.labels.week, cards: named.cards };
+  else if (largest) picked = { label: industryLabel(largest.industry, locale), cards: largest.members };
+  else if (count > 0) picked = { label: texts.labels.scanned, cards: newest.slice(0, count) };
+  else if (named) picked = { label: named.cards[0]?.company ?? '', cards: named.cards };
+  else if (newAsked) picked = { label: texts.labels.week, cards: newestAsked(prepared) };
+  return picked && typedLabel ? { ...picked, label: typedLabel } : picked;
 }
 
-function labelAnswer(prepared: Prepared, locale: Locale): DemoAnswer {
-  const { question, folded, contacts, texts, newest, thisWeek, weekAsked, named, company } = prepared;
-  const n = askedCount(question);
-  let label = texts.labels.week;
-  let cards = weekAsked && thisWeek.length > 0 ? thisWeek : newest.slice(0, LABEL_DEFAULT);
-  if (holds(folded, WORDS.industry)) {
-    const largest = largestIndustry(contacts);
-    if (largest) {
-      label = industryLabel(largest.industry, locale);
-      cards = largest.members;
-    }
-  } else if (n > 0) {
-    label = texts.labels.scanned;
-    cards = newest.slice(0, n);
-  } else if (named) {
-    // a company no card has labels nothing rather than the newest cards
-    cards = company;
-    if (company.length > 0) label = company[0].company;
-  }
+function labelAnswer(prepared: Prepared, locale: Locale, context: DemoAnswerContext): DemoAnswer {
+  const { texts } = prepared;
+  // nothing can be labelled in a view-only book: say so rather than propose what cannot be applied
+  if (!context.writable) return { text: texts.viewOnly, cards: [] };
+  const picked = labelled(prepared, locale);
+  if (!picked) return { text: texts.askCards, cards: [] };
+  const { label, cards } = picked;
   if (cards.length === 0) return { text: texts.emailNone, cards: [] };
   return { text: texts.label(label, cards.length), cards, intent: { kind: 'label', label, ids: ids(cards) } };
 }
+
+const PERSONAL_BOOK: DemoAnswerContext = { personal: true, teams: [], writable: true };
 
 export function demoAnswer(
   question: string,
   contacts: readonly Contact[],
   locale: Locale,
-  context: DemoAnswerContext = { personal: true, teams: [] },
+  context: DemoAnswerContext = PERSONAL_BOOK,
 ): DemoAnswer {
   const prepared = prepare(question, contacts, locale);
-  const { folded, texts } = prepared;
-  if (holds(folded, WORDS.missing)) {
-    const without = contacts.filter((c) => c.emails.length === 0);
-    return { text: texts.missing(without.length), cards: without };
+  const { keywords, texts } = prepared;
+  if (holds(keywords, WORDS.delete)) return { text: texts.cannotDelete, cards: [] };
+  if (holds(keywords, WORDS.missing)) {
+    const none = contacts.filter((c) => c.emails.length === 0);
+    return { text: texts.missing(none.length), cards: none };
   }
-  if (holds(folded, WORDS.credits)) return { text: texts.credits, cards: [] };
-  if (holds(folded, WORDS.share) && holds(folded, WORDS.team)) return shareAnswer(prepared, context);
-  if (!holds(folded, WORDS.label)) return plainAnswer(prepared);
-  return labelAnswer(prepared, locale);
+  if (holds(keywords, WORDS.credits)) return { text: texts.credits, cards: [] };
+  if (holds(keywords, WORDS.share) && holds(keywords, WORDS.team)) return shareAnswer(prepared, context);
+  if (!holds(keywords, WORDS.label)) return plainAnswer(prepared);
+  return labelAnswer(prepared, locale, context);
 }
