@@ -739,6 +739,7 @@ const texts = {
       copied: 'Link copied',
       shareLink: 'Share link',
       pending: 'Pending invitations ({n})',
+      pendingTitle: 'Pending invitations',
       pendingEmpty: 'No pending invitations.',
       expires: 'Expires {date}',
       expired: 'Expired',

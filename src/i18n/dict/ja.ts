@@ -742,6 +742,7 @@ export const ja: Dict = {
       copied: 'リンクをコピーしました',
       shareLink: 'リンクを共有',
       pending: '保留中の招待（{n}）',
+      pendingTitle: '保留中の招待',
       pendingEmpty: '保留中の招待はありません。',
       expires: '有効期限：{date}',
       expired: '期限切れ',

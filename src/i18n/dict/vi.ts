@@ -740,6 +740,7 @@ export const vi: Dict = {
       copied: 'Đã sao chép liên kết',
       shareLink: 'Chia sẻ liên kết',
       pending: 'Lời mời đang chờ ({n})',
+      pendingTitle: 'Lời mời đang chờ',
       pendingEmpty: 'Không có lời mời nào đang chờ.',
       expires: 'Hết hạn ngày {date}',
       expired: 'Đã hết hạn',
