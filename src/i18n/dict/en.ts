@@ -576,6 +576,7 @@ const texts = {
     revokeAll: 'Sign out all devices',
     revokeAllText: 'Every device, including this one, will need to sign in again. API tokens are revoked too.',
     revokedAll: 'All devices were signed out.',
+    deviceSignedOut: 'The device was signed out.',
     devicesHint: 'If you see an unknown device, sign it out and change your password.',
     currentDevice: 'This is your current session; use Sign out instead.',
     kindMobile: 'App',

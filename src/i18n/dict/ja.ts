@@ -578,6 +578,7 @@ export const ja: Dict = {
     revokeAll: 'すべての端末からログアウト',
     revokeAllText: 'この端末を含むすべての端末で、再ログインが必要になります。API トークンも無効になります。',
     revokedAll: 'すべての端末からログアウトしました。',
+    deviceSignedOut: '端末をログアウトしました。',
     devicesHint: '見覚えのない端末があれば、その端末をログアウトして、パスワードを変更してください。',
     currentDevice: '現在のセッションです。通常のログアウトを使ってください。',
     kindMobile: 'アプリ',

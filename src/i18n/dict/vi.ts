@@ -576,6 +576,7 @@ export const vi: Dict = {
     revokeAll: 'Đăng xuất mọi thiết bị',
     revokeAllText: 'Mọi thiết bị, kể cả thiết bị này, sẽ phải đăng nhập lại. Token API cũng bị thu hồi.',
     revokedAll: 'Đã đăng xuất mọi thiết bị.',
+    deviceSignedOut: 'Đã đăng xuất thiết bị.',
     devicesHint: 'Nếu thấy thiết bị lạ, hãy đăng xuất thiết bị đó và đổi mật khẩu.',
     currentDevice: 'Đây là phiên hiện tại của bạn; hãy dùng Đăng xuất.',
     kindMobile: 'Ứng dụng',
