@@ -93,3 +93,28 @@ test('the contact page speaks Vietnamese', () =>
     }
     assert.equal(await byTestId(page, 'detail-save').getAttribute('aria-label'), 'Lưu vào danh bạ điện thoại');
   }));
+
+test('phones typed with an extension: the main number keeps its type and dial, the extension shows apart', () =>
+  journey({ contact: { id: 'c1', search: 'ソラノワ' } }, async (page) => {
+    const detail = byTestId(page, 'detail-page');
+    await detail.getByText('06-0000-0101 · ext. 215', { exact: true }).waitFor(WAIT);
+    await byTestId(page, 'detail-edit').click();
+    const phones = byTestId(page, 'edit-phones');
+    assert.equal(await phones.inputValue(WAIT), '06-0000-0101');
+    await phones.fill('06-0000-0101 内線 300\n090-1111-2222 ext. 12');
+    await byTestId(page, 'edit-save').click();
+    await detail.getByText('06-0000-0101 · ext. 300', { exact: true }).waitFor(WAIT);
+    await detail.getByText('090-1111-2222 · ext. 12', { exact: true }).waitFor(WAIT);
+    assert.equal(await detail.getByText('Phone (Office)', { exact: true }).count(), 1);
+    assert.equal(await detail.getByText('Phone', { exact: true }).count(), 1);
+    await page.evaluate(() => {
+      window.__opened = [];
+      window.open = (url) => {
+        window.__opened.push(String(url));
+        return null;
+      };
+    });
+    await byTestId(page, 'detail-call').click();
+    await page.waitForFunction(() => window.__opened.length > 0, null, WAIT);
+    assert.equal(await page.evaluate(() => window.__opened[0]), 'tel:+81600000101');
+  }));
