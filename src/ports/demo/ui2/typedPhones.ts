@@ -19,7 +19,7 @@ function dialOf(number: string): string {
 }
 
 /** A typed line split into its main number and a trailing extension, when it ends with one. */
-export function readTypedPhone(text: string): TypedPhone {
+function readTypedPhone(text: string): TypedPhone {
   const line = text.trim();
   const match = TRAILING_EXTENSION.exec(line);
   const main = match ? line.slice(0, match.index).trim() : '';
