@@ -59,7 +59,7 @@ test('a rename is kept: the settings row and the home greeting show the new name
     await byTestId(page, 'home-header').getByText('Hi, Mio Sakura', { exact: true }).waitFor(WAIT);
   }));
 
-test('the owner signs a web device out', () =>
+test('the owner signs a web device out and is told so', () =>
   signedInJourney({}, async (page) => {
     await openAccount(page);
     await byTestId(page, 'account-devices').click();
@@ -71,6 +71,7 @@ test('the owner signs a web device out', () =>
     await page.getByText('Sign out this device?', { exact: true }).waitFor(WAIT);
     await byTestId(page, 'confirm-ok').click();
     await byTestId(page, 'device-dev-2').waitFor({ state: 'detached', ...WAIT });
+    await byTestId(page, 'devices-notice').getByText('The device was signed out.', { exact: true }).waitFor(WAIT);
     assert.equal(await page.locator('[data-testid^="device-dev-"]:not([data-testid*="signout"])').count(), 2);
   }));
 
@@ -98,9 +99,10 @@ test('a member who deletes the account is signed out', () =>
     await byTestId(page, 'login-username').waitFor(WAIT);
   }));
 
-test('an account without a password gets the web steps', () =>
+test('an account without a password shows its linked Google sign-in and gets the web steps', () =>
   signedInJourney({ user: 'social', book: 'ws-social' }, async (page) => {
     await openAccount(page);
+    await byTestId(page, 'account-linked-google').getByText('Google', { exact: true }).waitFor(WAIT);
     await byTestId(page, 'account-delete').click();
     for (const step of [1, 2, 3, 4]) await byTestId(page, `delete-step-${step}`).waitFor(WAIT);
     assert.equal(await byTestId(page, 'delete-username').count(), 0);

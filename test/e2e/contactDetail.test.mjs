@@ -17,16 +17,21 @@ async function journey({ username = 'owner', book = 'ws-sample', contact, langua
   });
 }
 
+/** Keeps the addresses that the page asks new windows for, in `window.__opened`, and opens none. */
+function recordOpenedWindows(page) {
+  return page.evaluate(() => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
 test('the owner reads a team card: two images, the web link, a copied field, an edit', () =>
   journey({ contact: { id: 'c1', search: 'ソラノワ' } }, async (page) => {
     await page.getByLabel('Image 1 of 2').first().waitFor(WAIT);
-    await page.evaluate(() => {
-      window.__opened = [];
-      window.open = (url) => {
-        window.__opened.push(String(url));
-        return null;
-      };
-    });
+    await recordOpenedWindows(page);
     await byTestId(page, 'detail-web').click();
     await page.waitForFunction(() => window.__opened.length > 0, null, WAIT);
     assert.match(await page.evaluate(() => window.__opened[0]), /^https:\/\/www\.soranowa-logi\.example\/?$/);
@@ -92,4 +97,23 @@ test('the contact page speaks Vietnamese', () =>
       await page.getByText(text, { exact: true }).first().waitFor(WAIT);
     }
     assert.equal(await byTestId(page, 'detail-save').getAttribute('aria-label'), 'Lưu vào danh bạ điện thoại');
+  }));
+
+test('phones typed with an extension: the main number keeps its type and dial, the extension shows apart', () =>
+  journey({ contact: { id: 'c1', search: 'ソラノワ' } }, async (page) => {
+    const detail = byTestId(page, 'detail-page');
+    await detail.getByText('06-0000-0101 · ext. 215', { exact: true }).waitFor(WAIT);
+    await byTestId(page, 'detail-edit').click();
+    const phones = byTestId(page, 'edit-phones');
+    assert.equal(await phones.inputValue(WAIT), '06-0000-0101');
+    await phones.fill('06-0000-0101 内線 300\n090-1111-2222 ext. 12');
+    await byTestId(page, 'edit-save').click();
+    await detail.getByText('06-0000-0101 · ext. 300', { exact: true }).waitFor(WAIT);
+    await detail.getByText('090-1111-2222 · ext. 12', { exact: true }).waitFor(WAIT);
+    assert.equal(await detail.getByText('Phone (Office)', { exact: true }).count(), 1);
+    assert.equal(await detail.getByText('Phone', { exact: true }).count(), 1);
+    await recordOpenedWindows(page);
+    await byTestId(page, 'detail-call').click();
+    await page.waitForFunction(() => window.__opened.length > 0, null, WAIT);
+    assert.equal(await page.evaluate(() => window.__opened[0]), 'tel:+81600000101');
   }));

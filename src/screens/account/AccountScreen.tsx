@@ -14,6 +14,7 @@ import { NewPasswordFields } from '@/screens/shared/NewPasswordFields';
 import { Notice } from '@/screens/shared/Notice';
 import { newPasswordValid } from '@/screens/shared/passwordRules';
 import { PrefsPage } from '@/screens/shared/PrefsPage';
+import { providerName } from '@/screens/shared/providerName';
 import { Avatar, Button, ConfirmSheet, ListGroup, ListRow, TextField, Txt } from '@/ui';
 
 export interface PendingEmail {
@@ -228,8 +229,9 @@ export function AccountScreen(props: AccountScreenProps) {
               props.identities.map((entry, index) => (
                 <ListRow
                   key={`${entry.provider}-${index}`}
+                  testID={`account-linked-${entry.provider}`}
                   first={index === 0}
-                  title={entry.provider}
+                  title={providerName(entry.provider)}
                   subtitle={`${entry.email ?? ''} · ${formatDate(entry.createdAt)}`}
                 />
               ))

@@ -40,6 +40,7 @@ export function DevicesRoute() {
     if (caps.deviceRevoke !== true) return;
     const result = await revoking.run(() => account.revokeDevice(deviceId));
     if (!result) return;
+    setNotice(result.ok ? t('account.deviceSignedOut') : null);
     if (!result.ok && !isSilentError(result.error)) showToast(errorText(result.error) || t('err.unknown'));
     devices.refresh();
   };

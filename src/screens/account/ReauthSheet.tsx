@@ -5,6 +5,7 @@ import type { ReauthChallenge, ReauthProof } from '@/core/ports';
 import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
 import { CurrentPasswordField } from '@/screens/shared/CurrentPasswordField';
+import { providerName } from '@/screens/shared/providerName';
 import { Button, Sheet, Txt } from '@/ui';
 
 import type { Reauth } from './useReauth';
@@ -96,7 +97,7 @@ function ReauthForm({ challenge, busy, error, onProve, onCancel }: ReauthSheetPr
             <Button
               key={provider}
               testID={`stepup-provider-${provider}`}
-              label={t('account.reauthProvider', { provider })}
+              label={t('account.reauthProvider', { provider: providerName(provider) })}
               variant="secondary"
               fullWidth
               loading={busy}

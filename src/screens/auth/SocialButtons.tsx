@@ -1,7 +1,6 @@
 import { useI18n } from '@/i18n';
+import { providerName } from '@/screens/shared/providerName';
 import { SocialButton } from '@/ui';
-
-import { providerName } from './providerName';
 
 export interface SocialButtonsProps {
   providers: readonly string[];

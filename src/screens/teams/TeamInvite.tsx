@@ -42,6 +42,8 @@ export function TeamInvite(props: TeamInviteProps) {
   const roles = myRole === 'owner' ? OWNER_ROLES : OTHER_ROLES;
   const trimmed = login.trim();
   const failure = errorText(error);
+  // the count says how many are pending only once the list has loaded
+  const listed = !loadError && !(loading && items.length === 0);
 
   const submit = async () => {
     if (!trimmed || busy || sending.current) return;
@@ -181,7 +183,9 @@ export function TeamInvite(props: TeamInviteProps) {
         ) : null}
         {result()}
       </Card>
-      <ListGroup header={t('team.invite.pending', { n: items.length })}>{pending()}</ListGroup>
+      <ListGroup header={listed ? t('team.invite.pending', { n: items.length }) : t('team.invite.pendingTitle')}>
+        {pending()}
+      </ListGroup>
       <ConfirmSheet
         open={revoking !== null}
         title={t('team.invite.revokeTitle')}

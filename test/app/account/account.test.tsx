@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { aiConsentPrompt } from '@/core/aiConsent';
 import type { Capabilities } from '@/core/ports';
@@ -29,6 +29,19 @@ test.each<[string, Capabilities, string[], string[]]>([
   await screen.findByTestId('account');
   for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
   for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+});
+
+test('a linked sign-in is titled with the provider as the sign-in page names it', async () => {
+  const identities = async () =>
+    ok([
+      { provider: 'google', email: 'mio@demo.example', createdAt: '2026-09-01T00:00:00Z' },
+      { provider: 'github', email: null, createdAt: '2026-09-02T00:00:00Z' },
+    ]);
+  openAccountPage('/prefs/account', { identities }, { caps: { identitiesRead: true } });
+  const google = await screen.findByTestId('account-linked-google');
+  expect(within(google).getByText('Google')).toBeTruthy();
+  expect(within(google).getByText('mio@demo.example · 1 Sept 2026')).toBeTruthy();
+  expect(within(screen.getByTestId('account-linked-github')).getByText('github')).toBeTruthy();
 });
 
 test('Save needs a real change; a saved name shows the notice; surrounding spaces are no change', async () => {

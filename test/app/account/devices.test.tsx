@@ -61,6 +61,26 @@ test('a single sign-out closes its confirmation before the request, then reloads
   expect(screen.getByTestId('device-d-2')).toBeTruthy();
 });
 
+test('a device signed out shows its message, which a failed sign-out of another takes away', async () => {
+  const tablet: Device = { ...DEVICES[1], id: 'd-3', label: 'Tablet' };
+  let listed = [...DEVICES, tablet];
+  const revokeDevice = jest.fn(async (id: string) => {
+    if (id === 'd-3') return fail(err('network'));
+    listed = listed.filter((device) => device.id !== id);
+    return ok(undefined);
+  });
+  openAccountPage('/prefs/devices', { devices: async () => ok(listed), revokeDevice });
+  fireEvent.press(await screen.findByTestId('device-signout-d-2'));
+  await act(async () => fireEvent.press(screen.getByTestId('confirm-ok')));
+  expect(await screen.findByTestId('devices-notice')).toHaveTextContent('The device was signed out.');
+  await waitFor(() => expect(screen.queryByTestId('device-d-2')).toBeNull());
+  fireEvent.press(screen.getByTestId('device-signout-d-3'));
+  await act(async () => fireEvent.press(screen.getByTestId('confirm-ok')));
+  expect(await screen.findByTestId('devices-toast')).toHaveTextContent('Cannot reach the server', { exact: false });
+  expect(screen.queryByTestId('devices-notice')).toBeNull();
+  expect(screen.getByTestId('device-d-3')).toBeTruthy();
+});
+
 test('a silent refusal of a single sign-out shows no toast', async () => {
   openAccountPage('/prefs/devices', {
     devices: async () => ok(DEVICES),

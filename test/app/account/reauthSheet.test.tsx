@@ -47,7 +47,7 @@ test('a new challenge starts with an empty password; the typed password is sent 
   expect(screen.getByTestId('stepup-password').props.value).toBe('');
 });
 
-test('a provider challenge offers one button per provider and proves with its id', () => {
+test('a provider challenge offers one button per provider, named as the sign-in page names it, and proves with its id', () => {
   const onProve = jest.fn();
   renderKit(
     <ReauthSheet
@@ -59,7 +59,8 @@ test('a provider challenge offers one button per provider and proves with its id
     />,
   );
   expect(screen.queryByTestId('stepup-password')).toBeNull();
-  expect(screen.getByText('Confirm with line')).toBeTruthy();
+  expect(screen.getByTestId('stepup-provider-google')).toHaveTextContent('Confirm with Google');
+  expect(screen.getByTestId('stepup-provider-line')).toHaveTextContent('Confirm with LINE');
   fireEvent.press(screen.getByTestId('stepup-provider-google'));
   expect(onProve).toHaveBeenCalledWith({ provider: 'google' });
   expect(screen.getByText('Cannot reach the server')).toBeTruthy();

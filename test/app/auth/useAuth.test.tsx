@@ -9,7 +9,7 @@ import {
   useLogoutOutcome,
   useRemoteLogoutNotice,
 } from '@/screens/shared/logoutOutcome';
-import { providerName } from '@/screens/auth/providerName';
+import { providerName } from '@/screens/shared/providerName';
 import { useAuth } from '@/screens/shared/useAuth';
 
 import { fakeAuth, fakeUser, LOGGED_OUT } from '../../support/fakePorts';

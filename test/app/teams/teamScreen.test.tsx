@@ -303,6 +303,20 @@ describe('TeamInvite', () => {
     invitedBy: 'Ann',
   };
 
+  test.each<[string, Locale, Partial<TeamInviteProps>, string]>([
+    ['a loaded list', 'en', { items: [INVITATION] }, 'Pending invitations (1)'],
+    ['a loaded empty list', 'en', {}, 'Pending invitations (0)'],
+    ['a failed load', 'en', { loadError: err('network') }, 'Pending invitations'],
+    ['a failed load', 'vi', { loadError: err('network') }, 'Lời mời đang chờ'],
+    ['a failed load', 'ja', { loadError: err('network') }, '保留中の招待'],
+    ['a failed reload of a held list', 'en', { items: [INVITATION], loadError: err('network') }, 'Pending invitations'],
+    ['the first load', 'en', { loading: true }, 'Pending invitations'],
+    ['a reload of a held list', 'en', { items: [INVITATION], loading: true }, 'Pending invitations (1)'],
+  ])('the pending header of %s (%s)', (_name, locale, state, header) => {
+    renderKit(<TeamInvite {...invite} {...state} myRole="owner" />, { locale });
+    expect(screen.getByText(header)).toBeTruthy();
+  });
+
   test('"@" switches to the e-mail keyboard; blanks disable Send; a failure keeps the text', async () => {
     const onInvite = jest.fn(async () => ({ ok: false }));
     const view = renderKit(<TeamInvite {...invite} onInvite={onInvite} myRole="admin" />);

@@ -176,6 +176,94 @@ describe('demo contact edits: what an edit keeps', () => {
   });
 });
 
+describe('typed phones: a trailing extension and the stored phones', () => {
+  const c1 = SAMPLE_TEAM_CONTACTS.find((entry) => entry.id === 'c1');
+  if (!c1) throw new Error('the sample team has no c1');
+  const office = { type: 'office', label: '' };
+  const typedOn = (stored: Contact, phones: string[]) => applyPatch(stored, { phones }, NOW).phones;
+
+  test('c1 keeps its stored office phone as the fixture has it', () => {
+    expect(c1.phones).toEqual([{ number: '06-0000-0101', ext: '215', dial: '+81600000101', ...office }]);
+  });
+
+  test.each<[string, string, Partial<Contact['phones'][number]>]>([
+    ['内線 with spaces', '06-0000-0101 内線 300', { number: '06-0000-0101', ext: '300', dial: '0600000101' }],
+    ['内線 without a space', '06-0000-0101内線300', { number: '06-0000-0101', ext: '300', dial: '0600000101' }],
+    ['ext.', '090-1111-2222 ext. 12', { number: '090-1111-2222', ext: '12', dial: '09011112222' }],
+    ['ext without a dot or space', '090-1111-2222ext12', { number: '090-1111-2222', ext: '12', dial: '09011112222' }],
+    ['x', '+84 900 000 201 x5', { number: '+84 900 000 201', ext: '5', dial: '+84900000201' }],
+    ['#', '03-1234-5678#9', { number: '03-1234-5678', ext: '9', dial: '0312345678' }],
+    ['a marker without digits is kept in the number', '+81 3-1234-5678 ext', { ext: '', dial: '+81312345678' }],
+    ['digits after a marker alone are no extension', 'ext 12', { number: 'ext 12', ext: '', dial: '12' }],
+  ])('a new phone typed with %s', (_name, text, phone) => {
+    expect(typedOn(contact('n-1', 'New', '', ''), [text])).toEqual([
+      { number: text, type: '', ext: '', label: '', dial: '', ...phone },
+    ]);
+  });
+
+  test.each<[string, string[], Contact['phones']]>([
+    [
+      'the stored number with a typed extension keeps the type and dial and takes the extension',
+      ['06-0000-0101 内線 300'],
+      [{ number: '06-0000-0101', ext: '300', dial: '+81600000101', ...office }],
+    ],
+    [
+      'the stored number alone keeps its extension',
+      ['06-0000-0101'],
+      [{ number: '06-0000-0101', ext: '215', dial: '+81600000101', ...office }],
+    ],
+    [
+      'a changed number in place keeps the type and takes number, extension and dial from the text',
+      ['06-0000-0199 ext. 7'],
+      [{ number: '06-0000-0199', ext: '7', dial: '0600000199', ...office }],
+    ],
+    [
+      'a line added after the stored number is a new phone',
+      ['06-0000-0101', '090-1111-2222 x12'],
+      [
+        { number: '06-0000-0101', ext: '215', dial: '+81600000101', ...office },
+        { number: '090-1111-2222', ext: '12', dial: '09011112222', type: '', label: '' },
+      ],
+    ],
+    [
+      'with another count of phones a changed number is matched by nothing',
+      ['06-0000-0199', '06-0000-0198'],
+      [
+        { number: '06-0000-0199', ext: '', dial: '0600000199', type: '', label: '' },
+        { number: '06-0000-0198', ext: '', dial: '0600000198', type: '', label: '' },
+      ],
+    ],
+  ])('on c1, %s', (_name, phones, expected) => {
+    expect(typedOn(c1, phones)).toEqual(expected);
+  });
+
+  test('a number typed twice keeps the stored phone once', () => {
+    expect(typedOn(c1, ['06-0000-0101', '06-0000-0101'])).toEqual([
+      c1.phones[0],
+      { number: '06-0000-0101', type: '', ext: '', label: '', dial: '0600000101' },
+    ]);
+  });
+
+  test('two phones swapped keep their own types; a place taken by a moved number is not matched again', () => {
+    const two = {
+      ...c1,
+      phones: [c1.phones[0], { number: '090-1111-2222', type: 'mobile', ext: '', label: 'own', dial: '+819011112222' }],
+    };
+    expect(typedOn(two, ['090-1111-2222', '06-0000-0101'])).toEqual([two.phones[1], two.phones[0]]);
+    expect(typedOn(two, ['06-0000-0777', '06-0000-0101'])).toEqual([
+      { number: '06-0000-0777', type: '', ext: '', label: '', dial: '0600000777' },
+      two.phones[0],
+    ]);
+  });
+
+  test('a title-only edit of c1 through the form keeps ext. 215', async () => {
+    DEMO_CONTACTS[TEAM] = [c1];
+    const form = formFromContact(c1);
+    const saved = await edits('owner', TEAM).update('c1', changedPatch({ ...form, title: '部長' }, form));
+    expect(saved.ok && saved.value.phones).toEqual(c1.phones);
+  });
+});
+
 describe('applyPatch', () => {
   const base: Contact = {
     ...contact('c-1', 'Sato', 'Acme', 'CEO'),
@@ -216,7 +304,8 @@ describe('applyPatch', () => {
     expect(next).toMatchObject({
       title: '',
       emails: ['a@b.example'],
-      phones: [{ number: '+81 3-1234-5678 ext', type: '', ext: '', label: '', dial: '+81312345678' }],
+      // one phone in place of one: it keeps its type
+      phones: [{ number: '+81 3-1234-5678 ext', type: 'office', ext: '', label: '', dial: '+81312345678' }],
       addresses: [],
       keywords: base.keywords,
       name: 'Sato',

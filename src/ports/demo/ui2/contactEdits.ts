@@ -7,12 +7,13 @@ import { wellFormedEmail } from '@/core/email';
 import { pathId } from '@/core/pathIds';
 import type { ContactMutationsPort } from '@/core/ports';
 import { ok, refusal, type Result } from '@/core/result';
-import type { Contact, ContactPatch, ContactPhone } from '@/core/types/contacts';
+import type { Contact, ContactPatch } from '@/core/types/contacts';
 import type { TeamCardAction } from '@/core/types/teams';
 
 import { contact } from '../contactBuilder';
 import { bookContacts, DEMO_CONTACTS } from '../sampleContacts';
 import type { DemoUi2Context } from './context';
+import { phonesFromTyped } from './typedPhones';
 
 /** The most contacts one call deletes, as the service allows. */
 const MOST_DELETED = 500;
@@ -20,11 +21,6 @@ const FORBIDDEN = 403;
 const BAD_REQUEST = 400;
 
 type Nullable<T> = { [K in keyof T]?: T[K] | null };
-
-/** The dialable form of a phone number: "+" and the digits. */
-export function dialOf(number: string): string {
-  return number.replace(/[^+0-9]/g, '');
-}
 
 export function websiteUrl(value: string): string {
   return value.startsWith('http:') || value.startsWith('https:') ? value : `https://${value}`;
@@ -42,7 +38,7 @@ export function applyPatch(record: Contact, patch: Nullable<ContactPatch>, nowMs
     const list = patch[key];
     if (list) next[key] = [...list];
   }
-  if (patch.phones) next.phones = rebuiltPhones(record.phones, patch.phones);
+  if (patch.phones) next.phones = phonesFromTyped(record.phones, patch.phones);
   // the form shows only the first website and address: the same first text keeps the further ones
   if (has('website') && patch.website !== record.websites[0]?.value) {
     next.websites = patch.website ? [{ value: patch.website, url: websiteUrl(patch.website) }] : [];
@@ -51,16 +47,6 @@ export function applyPatch(record: Contact, patch: Nullable<ContactPatch>, nowMs
     next.addresses = patch.address ? [{ label: '', lang: 'other', text: patch.address }] : [];
   }
   return next;
-}
-
-/** The phones of the typed numbers; a number typed as stored keeps its type, extension, label and dial. */
-function rebuiltPhones(stored: readonly ContactPhone[], numbers: readonly string[]): ContactPhone[] {
-  const unused = [...stored];
-  return numbers.map((number) => {
-    const index = unused.findIndex((phone) => phone.number === number);
-    if (index >= 0) return unused.splice(index, 1)[0];
-    return { number, type: '', ext: '', label: '', dial: dialOf(number) };
-  });
 }
 
 /** The refusal of a patch holding an e-mail that is not an address, as the service answers it. */

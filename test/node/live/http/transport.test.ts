@@ -52,6 +52,14 @@ test('every request of the native build asks that nothing be stored: reads, writ
   expect(await cacheHeadersSent(nativeTransport)).toEqual(REQUESTS.map(() => 'no-store'));
 });
 
-test('the web build sends no cache header, which the service would have to allow across origins', async () => {
-  expect(await cacheHeadersSent(webTransport)).toEqual(REQUESTS.map(() => undefined));
+test('the web build asks the browser to store nothing and adds no cache header, which CORS would have to allow', async () => {
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  try {
+    await cacheHeadersSent(webTransport);
+    expect(fetchSpy.mock.calls.map(([, init]) => init?.cache)).toEqual(REQUESTS.map(() => 'no-store'));
+    const headerNames = fetchSpy.mock.calls.flatMap(([, init]) => Object.keys(init?.headers ?? {}));
+    expect(headerNames.map((name) => name.toLowerCase())).not.toContain('cache-control');
+  } finally {
+    fetchSpy.mockRestore();
+  }
 });
