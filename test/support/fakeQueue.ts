@@ -18,6 +18,8 @@ export function queueItem(localId: string, state: QueueState, overrides: Partial
     generation: '1',
     thumb: null,
     label: `Card ${localId}`,
+    imported: false,
+    pages: null,
     state,
     progress: null,
     step: null,

@@ -299,8 +299,20 @@ describe('the route', () => {
       'This card cannot be resent in its current state.',
     ],
     [
+      'a shot card refused after a restart, without its thumbnail',
+      queueItem('a', 'failed', { thumb: null }),
+      fail(err('unsupported', { retryable: false })),
+      'This card cannot be resent in its current state.',
+    ],
+    [
       'an imported card whose file is gone',
-      queueItem('a', 'failed'),
+      queueItem('a', 'failed', { imported: true }),
+      fail(err('unsupported', { retryable: false })),
+      'The file of this card is gone. Choose it again to import it.',
+    ],
+    [
+      'an imported card whose file is gone after its first page was read',
+      queueItem('a', 'failed', { imported: true, thumb: SHOT_THUMB }),
       fail(err('unsupported', { retryable: false })),
       'The file of this card is gone. Choose it again to import it.',
     ],
