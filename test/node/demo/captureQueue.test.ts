@@ -112,7 +112,7 @@ describe('demo capture queue timetable', () => {
     });
   });
 
-  test("without consent cards wait; a resume restarts only the current capture owner's items", async () => {
+  test("without consent cards wait; a consent grant restarts the user's waiting items of every book", async () => {
     const demo = await captureDemo('member', 'ws-sample', { latencyMs: 0, aiConsent: false });
     const team = await enqueueShot(demo, 'online');
     await jest.advanceTimersByTimeAsync(3200);
@@ -125,11 +125,11 @@ describe('demo capture queue timetable', () => {
       errorCode: 'ai_consent_required',
     });
     expect(await settle(demo.ui2.account.grantAiConsent?.() ?? Promise.reject())).toMatchObject({ ok: true });
-    expect(itemOf(demo, personal.localId)).toMatchObject({ state: 'confirming', errorCode: null });
+    for (const { localId } of [personal, team]) {
+      expect(itemOf(demo, localId)).toMatchObject({ state: 'confirming', errorCode: null });
+    }
     await jest.advanceTimersByTimeAsync(800);
-    expect(itemOf(demo, personal.localId)?.state).toBe('processing');
-    await settle(demo.workspaces.select('ws-sample'));
-    expect(itemOf(demo, team.localId)?.state).toBe('waiting_consent');
+    expect([personal, team].map(({ localId }) => itemOf(demo, localId)?.state)).toEqual(['processing', 'processing']);
   });
 
   test('offline at an upload step: paused_network; back online, the step applies at the 1,500 ms re-check', async () => {

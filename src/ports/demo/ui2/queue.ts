@@ -11,7 +11,6 @@ import { ok, refusal, type Result } from '@/core/result';
 import type { CapturePort, Unsubscribe } from '@/core/ports';
 import type { CaptureOwner, QueueItem, QueueOutcome } from '@/core/types/capture';
 
-import { sameOwner } from '../captureOwner';
 import { bookContacts } from '../sampleContacts';
 import { ownerRefusal, settled, uploadedKey, userRefusal, writableOwner, type CaptureState } from './captureState';
 import type { DemoUi2Context } from './context';
@@ -90,7 +89,7 @@ export type QueueMembers = Pick<
 
 export interface QueueOperations {
   members: QueueMembers;
-  /** Restarts the current capture owner's items that wait for consent. */
+  /** Restarts the signed-in user's items that wait for consent, in every book. */
   resumeConsent(): void;
   /** The signed-in user's items from every book, newest first. */
   ownerItems(): QueueItem[];
@@ -272,7 +271,7 @@ export function createQueueMembers(
     const owner = ctx.captureOwner();
     const generation = ctx.currentWs()?.gen;
     if (!owner || !generation) return;
-    const waiting = state.queue.filter((item) => item.state === 'waiting_consent' && sameOwner(item.owner, owner));
+    const waiting = itemsOf(owner).filter((item) => item.state === 'waiting_consent');
     for (const item of waiting) {
       setItem(item.localId, { errorCode: null, generation });
       run(item.localId, generation, 'confirming');

@@ -92,9 +92,9 @@ export async function planPages(
   return { files, cards: groups.flatMap((pages) => cardsOf(pages, pairPages)), uris };
 }
 
-/** The queue label of an import card: its file's name, or "#" and its number for an image without one. */
+/** The queue label of an import card: its file's name, or "#" and its number for a file without one. */
 function labelOf(file: PickedFileEntry, index: number): string {
-  return file.mime === PDF ? file.name : file.name || `#${index + 1}`;
+  return file.name || `#${index + 1}`;
 }
 
 /** The PDF pages a card is made of; an image card has none. */
