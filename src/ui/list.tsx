@@ -58,7 +58,7 @@ export function ListRow({
           {title}
         </Txt>
         {subtitle ? (
-          <Txt role="label" color="muted" numberOfLines={2} style={styles.subtitle}>
+          <Txt role="label" color="muted" numberOfLines={3} style={styles.subtitle}>
             {subtitle}
           </Txt>
         ) : null}

@@ -130,3 +130,44 @@ test('a finished card hands its sorting to the assistant', () =>
       WAIT,
     );
   }));
+
+test('Japanese: PDF cards queued for the personal book stay with their count after "Save to" moves to the team, and pages matched to existing contacts say so while the card total stays', () =>
+  journey({ locale: 'ja' }, async (page) => {
+    // the total sums the user's books once the line of each book's count is there
+    const booksLine = await byTestId(page, 'home-books-line').innerText(WAIT);
+    const total = await byTestId(page, 'home-stat-total').innerText();
+    await byTestId(page, 'home-stat-credits').getByText('2,380').waitFor(WAIT);
+    await byTestId(page, 'tab-capture').click();
+    await byTestId(page, 'capture-dest-chip').getByText('保存先：個人', { exact: true }).waitFor(WAIT);
+    await openImport(page);
+    await byTestId(page, 'import-kind-pdf').click();
+    await byTestId(page, 'import-pick').click();
+    await byTestId(page, 'import-pair').click();
+    await onImport(page, '6枚の名刺を作成します').waitFor(WAIT);
+    await byTestId(page, 'import-submit').click();
+    await page.waitForURL(/\/capture\/queue$/, WAIT);
+    await page.getByText('cards-5p.pdf 3ページ', { exact: true }).waitFor(WAIT);
+    await page.getByText('single-1p.pdf 1ページ', { exact: true }).waitFor(WAIT);
+
+    await byTestId(page, 'queue-header-back').click();
+    await byTestId(page, 'capture-dest-chip').click(WAIT);
+    await byTestId(page, 'dest-row-ws-sample').click(WAIT);
+    await byTestId(page, 'capture-dest-chip').getByText('保存先：株式会社ハルカゼ商事', { exact: true }).waitFor(WAIT);
+    await byTestId(page, 'capture-queue-row')
+      .getByText(/^送信中 [1-6]$/)
+      .waitFor(WAIT);
+
+    await byTestId(page, 'capture-queue-row').click();
+    await byTestId(page, 'queue-summary')
+      .getByText('送信中 0 · 読み取り中 0 · 完了 5', { exact: true })
+      .waitFor(RECOGNIZED);
+    assert.equal(await page.locator('[data-testid^="queue-row-"]').count(), 6);
+    assert.equal(await page.getByText('個人 · 完了 · 既存の連絡先に新しい名刺', { exact: true }).count(), 3);
+    assert.equal(await page.getByText('個人 · 完了 · 追加済み', { exact: true }).count(), 0);
+
+    await byTestId(page, 'queue-header-back').click();
+    await byTestId(page, 'tab-index').click(WAIT);
+    await byTestId(page, 'home-stat-credits').getByText('2,374').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'home-books-line').innerText(), booksLine);
+    assert.equal(await byTestId(page, 'home-stat-total').innerText(), total);
+  }));

@@ -18,6 +18,8 @@ export function queueItem(localId: string, state: QueueState, overrides: Partial
     generation: '1',
     thumb: null,
     label: `Card ${localId}`,
+    imported: false,
+    pages: null,
     state,
     progress: null,
     step: null,
@@ -99,32 +101,36 @@ export function createQueueFake(initial: QueueItem[] = []) {
 }
 
 /**
- * A queue member that, like the capture ports, serves each subscriber the
- * items of the capture owner at its subscription: the signed-in user's
- * destination book when one is held, else `currentBook()`.
+ * A queue member that, like the capture ports, serves every subscriber the
+ * signed-in user's items of all their books, whichever book the capture
+ * owner (the destination or `currentBook()`) names at its subscription; the
+ * subscriptions record that book.
  */
 export function createOwnerBoundQueue(currentBook: () => string, userId = 'u-1') {
   let items: QueueItem[] = [];
   const listeners = new Set<{ book: string; listener: (next: QueueItem[]) => void }>();
-  const ownedBy = (book: string) => items.filter((item) => item.owner.workspaceId === book);
+  const own = () => items.filter((item) => item.owner.userId === userId);
   const ownerBook = () => destination.get(userId) ?? currentBook();
 
   const port = {
     ...fakeCapture(),
-    queue: () => ownedBy(ownerBook()),
+    queue: own,
     subscribeQueue: jest.fn((listener: (next: QueueItem[]) => void) => {
       const entry = { book: ownerBook(), listener };
       listeners.add(entry);
-      listener(ownedBy(entry.book));
+      listener(own());
       return () => void listeners.delete(entry);
     }),
   } satisfies CapturePort;
 
-  /** Replaces the queue and tells the subscribers of the book that the change belongs to. */
-  const publish = (next: QueueItem[], book: string) => {
+  /** Replaces the queue and tells every subscriber. */
+  const publish = (next: QueueItem[]) => {
     items = next;
-    for (const entry of [...listeners]) if (entry.book === book) entry.listener(ownedBy(book));
+    for (const entry of [...listeners]) entry.listener(own());
   };
 
-  return { port, publish };
+  /** The books the open subscriptions were made for. */
+  const subscribedBooks = () => [...listeners].map((entry) => entry.book);
+
+  return { port, publish, subscribedBooks };
 }

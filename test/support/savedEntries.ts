@@ -41,6 +41,8 @@ export function savedEntry(options: SavedEntryOptions = {}): SavedEntry {
       generation: '4',
       thumb: { uri: 'file:///cache/front.jpg', width: 10, height: 10 },
       label: `#${counter}`,
+      imported: false,
+      pages: null,
       state,
       progress: null,
       step: null,
@@ -55,7 +57,7 @@ export function savedEntry(options: SavedEntryOptions = {}): SavedEntry {
 
 /** An import card whose front page still waits in the vault. */
 export function savedImport(options: SavedEntryOptions = {}): SavedEntry {
-  return savedEntry({
+  const entry = savedEntry({
     serverCard: '',
     revisions: {},
     jobId: null,
@@ -63,4 +65,14 @@ export function savedImport(options: SavedEntryOptions = {}): SavedEntry {
     pending: [{ side: 'front', uri: 'file:///docs/capture-vault/a-1-x.pdf', mime: 'application/pdf', page: 1 }],
     ...options,
   });
+  return {
+    ...entry,
+    vm: { ...entry.vm, label: 'a.pdf', imported: true, pages: { front: 1, back: null }, ...options.vm },
+  };
+}
+
+/** The entry as a file written before imports were marked holds it: no `imported`, no `pages`. */
+export function unmarked(entry: SavedEntry): SavedEntry {
+  const { imported: _imported, pages: _pages, ...vm } = entry.vm;
+  return { ...entry, vm };
 }

@@ -90,13 +90,24 @@ export type RecognitionStep = 'dedupe_image' | 'ocr' | 'enrich' | 'match' | 'per
 
 export type QueueOutcome = 'added' | 'updated' | 'skipped' | 'review';
 
+/** The pages of a PDF that one imported card was made of. */
+export interface QueuePages {
+  front: number;
+  back: number | null;
+}
+
 /** What the UI sees of one card in the capture queue. */
 export interface QueueItem {
   localId: string;
   owner: CaptureOwner;
   generation: string;
   thumb: LocalImage | null;
+  /** The card's number, its file's name or the recognised name; a PDF card's pages are in `pages`. */
   label: string;
+  /** The card came from a picked file, not from the camera. */
+  imported: boolean;
+  /** The PDF pages the card was made of, shown after the label; null for every other card. */
+  pages: QueuePages | null;
   state: QueueState;
   progress: number | null;
   step: RecognitionStep | null;

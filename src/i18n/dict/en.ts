@@ -507,6 +507,8 @@ const texts = {
     sending: 'Sending from this device — keep the app open until it finishes.',
     resendRefused: 'This card cannot be resent in its current state.',
     pickAgain: 'The file of this card is gone. Choose it again to import it.',
+    pdfPage: '{name} p{page}',
+    pdfPages: '{name} p{front}–{back}',
   },
   edit: {
     createTitle: 'New contact',

@@ -510,6 +510,8 @@ export const ja: Dict = {
     sending: 'この端末から送信中です。完了するまでアプリを開いたままにしてください。',
     resendRefused: 'この名刺は現在の状態では再送信できません。',
     pickAgain: 'この名刺のファイルが見つかりません。もう一度ファイルを選んで取り込んでください。',
+    pdfPage: '{name} {page}ページ',
+    pdfPages: '{name} {front}–{back}ページ',
   },
   edit: {
     createTitle: '新しい連絡先',

@@ -508,6 +508,8 @@ export const vi: Dict = {
     sending: 'Đang gửi từ thiết bị này — hãy giữ ứng dụng mở cho đến khi xong.',
     resendRefused: 'Không thể gửi lại danh thiếp này ở trạng thái hiện tại.',
     pickAgain: 'Tệp của danh thiếp này không còn nữa. Hãy chọn lại tệp để nhập.',
+    pdfPage: '{name} tr. {page}',
+    pdfPages: '{name} tr. {front}–{back}',
   },
   edit: {
     createTitle: 'Liên hệ mới',

@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { aiConsentPrompt } from '@/core/aiConsent';
 import { usePorts, useSession } from '@/core/PortsProvider';
 import { isSilentError, settle, type AppError, type Result } from '@/core/result';
-import type { QueueItem } from '@/core/types/capture';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
 import { assistantPrefill } from '@/screens/shared/assistantPrefill';
@@ -18,17 +17,9 @@ import { captureNav, runNav } from './captureNav';
 import { useQueue } from '@/screens/shared/captureReaders';
 import { QueueOverlays } from './QueueOverlays';
 import { QueueScreen } from './QueueScreen';
+import { resendRefusalKey } from './queueView';
 
 const ASSISTANT_TAB = '/(tabs)/assistant';
-
-/**
- * What a refused resend says: an imported card (it has no thumbnail of its
- * own) whose file is gone must be picked again; any other card cannot be
- * resent in the state it is in.
- */
-export function resendRefusalKey(item: Pick<QueueItem, 'thumb'> | undefined): string {
-  return item && item.thumb === null ? 'queue.pickAgain' : 'queue.resendRefused';
-}
 
 export function QueueRoute() {
   const ports = usePorts();

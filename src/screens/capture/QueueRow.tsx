@@ -12,7 +12,7 @@ import { useTheme } from '@/theme';
 import { Button, Card, ListRow } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
-import { rowButtons, stateText, STATE_LOOK, type QueueIcon } from './queueView';
+import { itemTitle, rowButtons, stateText, STATE_LOOK, type QueueIcon } from './queueView';
 import { LocalPhoto } from './widgets/LocalPhoto';
 import { Progress } from './widgets/Progress';
 
@@ -41,9 +41,10 @@ export interface QueueRowProps {
 }
 
 export function QueueRow({ item, bookName, onRetry, onDiscard, onOpenContact }: QueueRowProps) {
-  const { t, errorText } = useI18n();
+  const { t, errorText, formatNumber } = useI18n();
   const { colors } = useTheme();
   const look = STATE_LOOK[item.state];
+  const title = itemTitle(item, t, formatNumber);
   const status = stateText(item, { t, errorText });
   const { localId, contactId } = item;
 
@@ -90,13 +91,13 @@ export function QueueRow({ item, bookName, onRetry, onDiscard, onOpenContact }: 
     <Card testID={`queue-row-${localId}`}>
       <ListRow
         first
-        title={item.label}
+        title={title}
         subtitle={[bookName, status].filter(Boolean).join(' · ')}
         leading={
           <LocalPhoto
             image={item.thumb}
             contentFit="cover"
-            accessibilityLabel={item.label}
+            accessibilityLabel={title}
             style={[styles.thumb, { backgroundColor: colors.surface2 }]}
           />
         }

@@ -56,3 +56,25 @@ function detailOf(item: Pick<QueueItem, 'state' | 'step' | 'outcome' | 'errorCod
 export function stateText(item: Pick<QueueItem, 'state' | 'step' | 'outcome' | 'errorCode'>, texts: Texts): string {
   return [texts.t(`queue.state.${item.state}`), detailOf(item, texts)].filter(Boolean).join(' · ');
 }
+
+/** The row's title: the label, followed for a PDF's card by its pages as the language writes them. */
+export function itemTitle(
+  item: Pick<QueueItem, 'label' | 'pages'>,
+  t: Texts['t'],
+  formatNumber: (value: number) => string,
+): string {
+  const { pages } = item;
+  if (!pages) return item.label;
+  const front = formatNumber(pages.front);
+  return pages.back === null
+    ? t('queue.pdfPage', { name: item.label, page: front })
+    : t('queue.pdfPages', { name: item.label, front, back: formatNumber(pages.back) });
+}
+
+/**
+ * What a refused resend says: an imported card whose file is gone must be
+ * picked again; any other card cannot be resent in the state it is in.
+ */
+export function resendRefusalKey(item: Pick<QueueItem, 'imported'> | undefined): string {
+  return item?.imported ? 'queue.pickAgain' : 'queue.resendRefused';
+}

@@ -7,7 +7,7 @@ import { isSilentError, settle, type AppError } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { useQueueCounts } from '@/screens/shared/captureReaders';
+import { useOnCardsEnded, useQueueCounts } from '@/screens/shared/captureReaders';
 import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
 import { openContactInBook } from '@/screens/shared/openContactInBook';
 import { SplashScreen } from '@/screens/SplashScreen';
@@ -61,7 +61,8 @@ export function HomeRoute() {
   );
   const teamList = useTeams(ports.session, teams, ready);
   const { captureAllowed } = useCaptureAccess();
-  const processing = useQueueCounts(ports.session, ports.ui2?.capture).active;
+  const queue = useQueueCounts(ports.session, ports.ui2?.capture);
+  useOnCardsEnded(queue, credits.refresh);
   const invitations = useMyInvitations(ports.session, teams, ready, (joined) => {
     const joinedText = t('team.invitations.joined', { team: joined.teamName });
     showToast(joinedText);
@@ -106,7 +107,7 @@ export function HomeRoute() {
         }))}
         recent={bookRecent.data ?? recent.data?.map(pick) ?? []}
         credits={credits.data}
-        processing={processing}
+        processing={queue.active}
         loading={stats.loading || recent.loading}
         refreshing={stats.refreshing}
         error={stats.error ?? recent.error}

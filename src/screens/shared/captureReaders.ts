@@ -1,5 +1,5 @@
 /** Readers the capture pages share: the owner pair, the capture owner, the user's capture queue and its counters. */
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { GenerationSource } from '@/core/fence';
 import type { CapturePort } from '@/core/ports';
@@ -7,6 +7,7 @@ import { useGeneration } from '@/core/scopedQuery';
 import { createSnapshotReader } from '@/core/snapshotReader';
 import type { CaptureOwner, QueueItem, QueueState } from '@/core/types/capture';
 import { useDestination } from '@/screens/destination';
+import { useLatest } from '@/screens/shared/useLatest';
 
 const noOwner = () => null;
 
@@ -126,4 +127,20 @@ export function queueCounts(items: readonly QueueItem[]): QueueCounts {
     if (counter) counts[counter] += 1;
   }
   return { ...counts, active: counts.uploading + counts.processing };
+}
+
+/**
+ * Calls `onEnded` whenever more of the user's cards have ended (done or
+ * failed) than at the last look, so a figure a card's end changes, such as
+ * the credits, is read again.
+ */
+export function useOnCardsEnded(counts: Pick<QueueCounts, 'done' | 'failed'>, onEnded: () => void): void {
+  const ended = counts.done + counts.failed;
+  const seen = useRef(ended);
+  const latest = useLatest(onEnded);
+  useEffect(() => {
+    const grew = ended > seen.current;
+    seen.current = ended;
+    if (grew) latest.current();
+  }, [ended, latest]);
 }

@@ -74,22 +74,24 @@ describe('useCaptureOwner', () => {
 });
 
 describe('useQueue', () => {
-  test('follows the destination: a new one subscribes again, and its running cards count', () => {
+  test('follows the destination: a new one subscribes again, and the cards of the earlier one still count', () => {
     const session = createFakeSession(signedIn());
     const queue = createOwnerBoundQueue(() => 'ws-1');
     destination.set('u-1', 'ws-2');
     const { result } = renderHook(() => useQueueCounts(session, queue.port));
-    act(() => queue.publish([item('a', 'processing', 'u-1', 'ws-2')], 'ws-2'));
+    act(() => queue.publish([item('a', 'processing', 'u-1', 'ws-2')]));
     expect(result.current.active).toBe(1);
 
     act(() => destination.set('u-1', 'ws-3'));
+    expect(queue.subscribedBooks()).toEqual(['ws-3']);
+    expect(result.current.active).toBe(1);
     const later = [
       item('a', 'processing', 'u-1', 'ws-2'),
       item('b', 'uploading', 'u-1', 'ws-3'),
       item('c', 'processing', 'u-1', 'ws-3'),
     ];
-    act(() => queue.publish(later, 'ws-3'));
-    expect(result.current).toMatchObject({ uploading: 1, processing: 1, active: 2 });
+    act(() => queue.publish(later));
+    expect(result.current).toMatchObject({ uploading: 1, processing: 2, active: 3 });
   });
 
   test('without a capture member: empty, and no subscription', () => {

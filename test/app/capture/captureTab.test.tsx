@@ -187,7 +187,7 @@ describe('the add-card tab', () => {
     expect(within(state).queryByText('You can only view this card book.')).toBeNull();
   });
 
-  test('the queue row counts the cards running in the destination book, and follows a new destination', async () => {
+  test("the queue row counts the user's running cards of every book, also after a new destination", async () => {
     const queue = createOwnerBoundQueue(() => 'ws-sales');
     tab({ books: [OWNED_TEAM, PERSONAL], capture: queue.port });
     const row = () => within(screen.getByTestId('capture-queue-row'));
@@ -195,11 +195,13 @@ describe('the add-card tab', () => {
     await waitFor(() => expect(destination.get('u-1')).toBe('ws-1'));
     const inBook = (id: string, workspaceId: string) =>
       queueItem(id, 'processing', { owner: { userId: 'u-1', workspaceId } });
-    act(() => queue.publish([inBook('a', 'ws-1')], 'ws-1'));
+    act(() => queue.publish([inBook('a', 'ws-1')]));
     expect(row().getByText('Sending 1')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('dest-row-ws-sales'));
-    act(() => queue.publish([inBook('a', 'ws-1'), inBook('b', 'ws-sales'), inBook('c', 'ws-sales')], 'ws-sales'));
-    expect(row().getByText('Sending 2')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('dest-row-ws-sales')));
+    await waitFor(() => expect(queue.subscribedBooks()).toEqual(['ws-sales']));
+    expect(row().getByText('Sending 1')).toBeTruthy();
+    act(() => queue.publish([inBook('a', 'ws-1'), inBook('b', 'ws-sales'), inBook('c', 'ws-sales')]));
+    expect(row().getByText('Sending 3')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import type { Credits } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { Workspace } from '@/core/session';
 import type { QueueItem } from '@/core/types/capture';
+import type { Locale } from '@/i18n';
 import { assistantPrefill } from '@/screens/shared/assistantPrefill';
 import { QueueRoute } from '@/screens/capture/QueueRoute';
 import { QueueScreen, type QueueScreenProps } from '@/screens/capture/QueueScreen';
@@ -27,7 +28,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderScreen(items: QueueItem[], props: Partial<QueueScreenProps> = {}) {
+function renderScreen(items: QueueItem[], props: Partial<QueueScreenProps> = {}, locale: Locale = 'en') {
   const handlers = {
     onHideDone: jest.fn(),
     onRetry: jest.fn(),
@@ -35,7 +36,9 @@ function renderScreen(items: QueueItem[], props: Partial<QueueScreenProps> = {})
     onOpenContact: jest.fn(),
     onBack: jest.fn(),
   };
-  const view = renderKit(<QueueScreen items={items} creditsEmpty={false} hideDone={false} {...handlers} {...props} />);
+  const view = renderKit(<QueueScreen items={items} creditsEmpty={false} hideDone={false} {...handlers} {...props} />, {
+    locale,
+  });
   return {
     ...handlers,
     rerender: (next: Partial<QueueScreenProps>) =>
@@ -114,6 +117,29 @@ describe('a row per state', () => {
     expect(onDiscard).toHaveBeenCalledWith('old');
     expect(onOpenContact).toHaveBeenCalledWith('c-1', 'ws-1');
   });
+});
+
+describe('row titles', () => {
+  const onePage = queueItem('one', 'local', { label: 'deck.pdf', imported: true, pages: { front: 3, back: null } });
+  const twoPages = queueItem('two', 'local', { label: 'deck.pdf', imported: true, pages: { front: 1, back: 2 } });
+  const image = queueItem('img', 'local', { label: 'card-alpha-front.png', imported: true });
+  const storedBefore = queueItem('old', 'local', { label: 'deck.pdf p5', imported: true });
+
+  test.each<[Locale, string, string]>([
+    ['en', 'deck.pdf p3', 'deck.pdf p1–2'],
+    ['vi', 'deck.pdf tr. 3', 'deck.pdf tr. 1–2'],
+    ['ja', 'deck.pdf 3ページ', 'deck.pdf 1–2ページ'],
+  ])(
+    "%s: a PDF card's pages in the language; an image and a card stored before keep their label",
+    (locale, one, two) => {
+      renderScreen([onePage, twoPages, image, storedBefore], {}, locale);
+      expect(row('one').getByText(one)).toBeTruthy();
+      expect(row('two').getByText(two)).toBeTruthy();
+      expect(row('img').getByText('card-alpha-front.png')).toBeTruthy();
+      expect(row('old').getByText('deck.pdf p5')).toBeTruthy();
+      expect(row('one').getByLabelText(one)).toBeTruthy();
+    },
+  );
 });
 
 describe('finished cards', () => {
@@ -299,8 +325,20 @@ describe('the route', () => {
       'This card cannot be resent in its current state.',
     ],
     [
+      'a shot card refused after a restart, without its thumbnail',
+      queueItem('a', 'failed', { thumb: null }),
+      fail(err('unsupported', { retryable: false })),
+      'This card cannot be resent in its current state.',
+    ],
+    [
       'an imported card whose file is gone',
-      queueItem('a', 'failed'),
+      queueItem('a', 'failed', { imported: true }),
+      fail(err('unsupported', { retryable: false })),
+      'The file of this card is gone. Choose it again to import it.',
+    ],
+    [
+      'an imported card whose file is gone after its first page was read',
+      queueItem('a', 'failed', { imported: true, thumb: SHOT_THUMB }),
       fail(err('unsupported', { retryable: false })),
       'The file of this card is gone. Choose it again to import it.',
     ],

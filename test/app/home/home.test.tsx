@@ -160,6 +160,28 @@ describe('the processing tile', () => {
   });
 });
 
+test('the credits figure is read again when a card of the queue ends, not while cards only run', async () => {
+  const queue = createQueueFake([queueItem('q:1', 'processing', { owner: { userId: 'u-1', workspaceId: TEAM.id } })]);
+  const usage = jest.fn(async () => ok(fakeCredits({ totalUsable: 2379 })));
+  const ports = createFakePorts();
+  await openHome({
+    caps: { camera: true },
+    overrides: {
+      ui2: { ...ports.ui2!, capture: queue.port },
+      workspaces: { ...fakeWorkspaces(), list: async () => ok([TEAM]), usage },
+    },
+  });
+  const figure = () => screen.getByTestId('home-stat-credits');
+  await waitFor(() => expect(figure()).toHaveTextContent(/2,379/));
+  usage.mockImplementation(async () => ok(fakeCredits({ totalUsable: 2376 })));
+  const ended = (state: QueueState) => queueItem('q:1', state, { owner: { userId: 'u-1', workspaceId: TEAM.id } });
+  act(() => queue.publish([ended('processing'), ended('uploading')]));
+  expect(usage).toHaveBeenCalledTimes(1);
+  act(() => queue.publish([ended('done')]));
+  await waitFor(() => expect(figure()).toHaveTextContent(/2,376/));
+  expect(usage).toHaveBeenCalledTimes(2);
+});
+
 test('opening a card of another book whose switch fails shows the failure as a toast', async () => {
   const { select } = await openHome({ books: [TEAM, PERSONAL] });
   fireEvent.press(await screen.findByTestId('home-recent-p1'));

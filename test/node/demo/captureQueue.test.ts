@@ -1,4 +1,6 @@
+import { destination } from '@/core/destination';
 import type { QueueItem } from '@/core/types/capture';
+import { createDemoContacts } from '@/ports/demo/demoContacts';
 import { bookContacts } from '@/ports/demo/sampleContacts';
 
 import { captureDemo, settle } from './ui2Harness';
@@ -110,7 +112,7 @@ describe('demo capture queue timetable', () => {
     });
   });
 
-  test("without consent cards wait; a resume restarts only the current capture owner's items", async () => {
+  test("without consent cards wait; a consent grant restarts the user's waiting items of every book", async () => {
     const demo = await captureDemo('member', 'ws-sample', { latencyMs: 0, aiConsent: false });
     const team = await enqueueShot(demo, 'online');
     await jest.advanceTimersByTimeAsync(3200);
@@ -123,11 +125,11 @@ describe('demo capture queue timetable', () => {
       errorCode: 'ai_consent_required',
     });
     expect(await settle(demo.ui2.account.grantAiConsent?.() ?? Promise.reject())).toMatchObject({ ok: true });
-    expect(itemOf(demo, personal.localId)).toMatchObject({ state: 'confirming', errorCode: null });
+    for (const { localId } of [personal, team]) {
+      expect(itemOf(demo, localId)).toMatchObject({ state: 'confirming', errorCode: null });
+    }
     await jest.advanceTimersByTimeAsync(800);
-    expect(itemOf(demo, personal.localId)?.state).toBe('processing');
-    await settle(demo.workspaces.select('ws-sample'));
-    expect(itemOf(demo, team.localId)?.state).toBe('waiting_consent');
+    expect([personal, team].map(({ localId }) => itemOf(demo, localId)?.state)).toEqual(['processing', 'processing']);
   });
 
   test('offline at an upload step: paused_network; back online, the step applies at the 1,500 ms re-check', async () => {
@@ -181,8 +183,8 @@ describe('demo capture queue timetable', () => {
     await jest.advanceTimersByTimeAsync(3200);
     const contacts = bookContacts('ws-sample');
     const expected = [
-      { state: 'done', outcome: 'added', contactId: contacts[0].id, label: contacts[0].name },
-      { state: 'done', outcome: 'added', contactId: contacts[1].id, label: contacts[1].name },
+      { state: 'done', outcome: 'updated', contactId: contacts[0].id, label: contacts[0].name },
+      { state: 'done', outcome: 'updated', contactId: contacts[1].id, label: contacts[1].name },
       { state: 'done', outcome: 'review', contactId: contacts[2].id, label: contacts[2].name },
       { state: 'done', outcome: 'skipped', contactId: contacts[3].id, label: contacts[3].name },
       { state: 'failed', errorCode: 'img_type', contactId: null },
@@ -191,7 +193,19 @@ describe('demo capture queue timetable', () => {
 
     expect(await settle(demo.capture.retry(ids[4]))).toEqual({ ok: true, value: undefined });
     await jest.advanceTimersByTimeAsync(3200);
-    expect(itemOf(demo, ids[4])).toMatchObject({ state: 'done', errorCode: null, contactId: contacts[4].id });
+    expect(itemOf(demo, ids[4])).toMatchObject({
+      state: 'done',
+      outcome: 'updated',
+      errorCode: null,
+      contactId: contacts[4].id,
+    });
+  });
+
+  test('a card ended in a book without contacts claims no outcome and keeps its label', async () => {
+    const demo = await captureDemo('empty', 'ws-empty', { latencyMs: 0 });
+    const { localId } = await enqueueShot(demo, 'online');
+    await jest.advanceTimersByTimeAsync(3200);
+    expect(itemOf(demo, localId)).toMatchObject({ state: 'done', outcome: null, contactId: null, label: '#1' });
   });
 });
 
@@ -199,23 +213,26 @@ describe('demo imports', () => {
   const pdf = (name: string, sizeBytes = 1000) => ({ fileId: `f-${name}`, name, mime: 'application/pdf', sizeBytes });
   const image = (name: string, sizeBytes = 1000) => ({ fileId: `f-${name}`, name, mime: 'image/jpeg', sizeBytes });
 
-  test.each([
+  /** A card's file name and, for a PDF's card, its front and back pages. */
+  type Shown = [string, number, number | null] | [string];
+  const pdfCard = (name: string, front: number, back: number | null = null): Shown => [name, front, back];
+  test.each<[string, ReturnType<typeof pdf>[], boolean, Shown[], number]>([
     [
       'cards-5p.pdf paired',
       [pdf('cards-5p.pdf')],
       true,
-      ['cards-5p.pdf p1–2', 'cards-5p.pdf p3–4', 'cards-5p.pdf p5'],
+      [pdfCard('cards-5p.pdf', 1, 2), pdfCard('cards-5p.pdf', 3, 4), pdfCard('cards-5p.pdf', 5)],
       5,
     ],
-    ['cards-5p.pdf unpaired', [pdf('cards-5p.pdf')], false, [1, 2, 3, 4, 5].map((p) => `cards-5p.pdf p${p}`), 5],
-    ['no digits: two pages', [pdf('scan.pdf')], true, ['scan.pdf p1–2'], 2],
-    ['images are never paired', [image('a.jpg'), image('b.jpg')], true, ['a.jpg p1', 'b.jpg p1'], 2],
-    ['"0p" is empty', [pdf('blank-0p.pdf'), image('a.jpg')], true, ['a.jpg p1'], 1],
+    ['cards-5p.pdf unpaired', [pdf('cards-5p.pdf')], false, [1, 2, 3, 4, 5].map((p) => pdfCard('cards-5p.pdf', p)), 5],
+    ['no digits: two pages', [pdf('scan.pdf')], true, [pdfCard('scan.pdf', 1, 2)], 2],
+    ['images are never paired, and carry no page', [image('a.jpg'), image('b.jpg')], true, [['a.jpg'], ['b.jpg']], 2],
+    ['"0p" is empty', [pdf('blank-0p.pdf'), image('a.jpg')], true, [['a.jpg']], 1],
     [
       'an image over the size limit',
       [image('big.jpg', 26_214_401), image('ok.jpg', 26_214_400)],
       false,
-      ['ok.jpg p1'],
+      [['ok.jpg']],
       1,
     ],
   ])('%s', async (_name, files, pairPages, labels, totalPages) => {
@@ -226,7 +243,32 @@ describe('demo imports', () => {
     expect(plan.value.handle).toMatch(/^plan-\d+$/);
     const queued = await settle(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
     expect(queued).toEqual({ ok: true, value: { queued: labels.length } });
-    expect(demo.capture.queue().map((item) => item.label)).toEqual([...labels].reverse());
+    const shown = demo.capture
+      .queue()
+      .map(({ label, pages }): Shown => (pages ? [label, pages.front, pages.back] : [label]));
+    expect(shown).toEqual([...labels].reverse());
+    expect(demo.capture.queue().every((item) => item.imported)).toBe(true);
+  });
+
+  test("a page matched to a contact already in the book ends 'updated', and the book's contact count stays", async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const contacts = createDemoContacts(demo.core);
+    const total = async () => {
+      const stats = await settle(contacts.stats());
+      if (!stats.ok) throw new Error(stats.error.code);
+      return stats.value.total;
+    };
+    const before = await total();
+    const plan = await settle(demo.capture.planImport([pdf('one-1p.pdf')], { pairPages: false }));
+    if (!plan.ok) throw new Error(plan.error.code);
+    await settle(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
+    // the run starts on the next millisecond's timer
+    await jest.advanceTimersByTimeAsync(4401);
+    const [ended] = demo.capture.queue();
+    const matched = bookContacts('ws-sample')[0];
+    expect(ended).toMatchObject({ state: 'done', outcome: 'updated', contactId: matched.id, label: matched.name });
+    expect(ended.pages).toBeNull();
+    expect(await total()).toBe(before);
   });
 
   test('per-file errors: pdf_empty and pdf_too_large', async () => {
@@ -288,17 +330,49 @@ describe('demo queue owners', () => {
     expect(listed.ok && listed.value.items.map((item) => item.localId)).toEqual([second.localId, first.localId]);
   });
 
-  test("queue and subscribeQueue follow the capture owner; other books' items stay out", async () => {
+  test("a card running for one book stays the user's after the destination became another book", async () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
     const { localId } = await enqueueShot(demo, 'online');
     const heard = jest.fn();
     const stop = demo.capture.subscribeQueue(heard);
-    expect(heard).toHaveBeenLastCalledWith([expect.objectContaining({ localId })]);
-    await settle(demo.workspaces.select('ws-owner'));
-    expect(demo.capture.queue()).toEqual([]);
-    const calls = heard.mock.calls.length;
-    await jest.advanceTimersByTimeAsync(400);
-    expect(heard.mock.calls.length).toBe(calls);
+    destination.set('u-owner', 'ws-owner');
+    const later = demo.capture.subscribeQueue(heard);
+    expect(heard).toHaveBeenLastCalledWith([
+      expect.objectContaining({ localId, owner: expect.objectContaining({ workspaceId: 'ws-sample' }) }),
+    ]);
+    await jest.advanceTimersByTimeAsync(3200);
+    expect(heard.mock.calls.slice(-2)).toEqual([
+      [[expect.objectContaining({ localId, state: 'done' })]],
+      [[expect.objectContaining({ localId, state: 'done' })]],
+    ]);
+    expect(demo.capture.queue().map((item) => item.localId)).toEqual([localId]);
     stop();
+    later();
+  });
+
+  test('Resend and Discard of a card of another book check the user only', async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const { localId } = await enqueueShot(demo, 'online');
+    await settle(demo.workspaces.select('ws-owner'));
+    await jest.advanceTimersByTimeAsync(400);
+    expect(itemOf(demo, localId)).toMatchObject({ state: 'paused_auth', owner: { workspaceId: 'ws-sample' } });
+    destination.set('u-owner', 'ws-owner');
+    expect(await settle(demo.capture.retry(localId))).toEqual({ ok: true, value: undefined });
+    await jest.advanceTimersByTimeAsync(800);
+    expect(itemOf(demo, localId)?.state).toBe('processing');
+    expect(await settle(demo.capture.discardQueued(localId))).toEqual({ ok: true, value: undefined });
+    expect(demo.capture.queue()).toEqual([]);
+  });
+
+  test("another user's card is refused and never listed", async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const { localId } = await enqueueShot(demo, 'online');
+    await settle(demo.auth.logout());
+    await settle(demo.auth.login({ username: 'member', password: 'any', deviceLabel: 'test' }));
+    await settle(demo.workspaces.select('ws-sample'));
+    expect(demo.capture.queue()).toEqual([]);
+    const forbidden = { ok: false, error: { code: 'forbidden', retryable: false } };
+    expect(await settle(demo.capture.retry(localId))).toEqual(forbidden);
+    expect(await settle(demo.capture.discardQueued(localId))).toEqual(forbidden);
   });
 });

@@ -82,8 +82,8 @@ const PRODUCT_NAMING_KEYS = [
 describe('the English dictionary', () => {
   const keys = Object.keys(texts.en);
 
-  test('has 867 keys in 32 top-level entries, three of them texts', () => {
-    expect(keys).toHaveLength(867);
+  test('has 869 keys in 32 top-level entries, three of them texts', () => {
+    expect(keys).toHaveLength(869);
     const top = Object.entries(dicts.en);
     expect(top).toHaveLength(32);
     expect(top.filter(([, value]) => typeof value === 'string').map(([name]) => name)).toEqual([
@@ -109,8 +109,8 @@ describe('the English dictionary', () => {
     expect(constructs).toBe(43);
   });
 
-  test('the texts use 41 placeholder names', () => {
-    expect(new Set(keys.flatMap((key) => placeholderNames(texts.en[key]))).size).toBe(41);
+  test('the texts use 44 placeholder names', () => {
+    expect(new Set(keys.flatMap((key) => placeholderNames(texts.en[key]))).size).toBe(44);
   });
 });
 

@@ -57,7 +57,8 @@ export interface CaptureState {
   /** How many cards this object has enqueued; each item's number among them and whether it was resent. */
   enqueued: number;
   runs: Map<string, { n: number; resent: boolean }>;
-  plans: Map<string, { plan: ImportPlan; owner: CaptureOwner }>;
+  /** Each plan with its owner and the ids of its PDF files. */
+  plans: Map<string, { plan: ImportPlan; owner: CaptureOwner; pdfs: ReadonlySet<string> }>;
 }
 
 /** The corners every online shot is read with. */
@@ -98,6 +99,17 @@ export const settled = <T>(result: Result<T>): Promise<Result<T>> => Promise.res
 export function ownerRefusal(ctx: DemoUi2Context, record: { owner: CaptureOwner } | undefined): Result<never> | null {
   if (!record) return refusal('not_found');
   return sameOwner(record.owner, ctx.captureOwner()) ? null : refusal('forbidden');
+}
+
+/**
+ * The check of a queue item, which belongs to its user whichever book is
+ * current: `not_found` without the item, `forbidden` for another user's; null
+ * when it passes.
+ */
+export function userRefusal(ctx: DemoUi2Context, item: { owner: CaptureOwner } | undefined): Result<never> | null {
+  if (!item) return refusal('not_found');
+  const owner = ctx.captureOwner();
+  return owner && owner.userId === item.owner.userId ? null : refusal('forbidden');
 }
 
 /** The current capture owner when the user may add cards to its book, else null. */

@@ -16,9 +16,9 @@ import { createQueueMembers } from './queue';
 
 interface DemoCapture {
   capture: CapturePort;
-  /** Restarts the current capture owner's items that wait for consent. */
+  /** Restarts the signed-in user's items that wait for consent, in every book. */
   resumeConsent(): void;
-  /** The current capture owner's queue items, newest first. */
+  /** The signed-in user's queue items from every book, newest first. */
   ownerItems(): QueueItem[];
 }
 

@@ -1,6 +1,6 @@
 /** How the demo reads picked files into import cards: page counts from the names, no real PDF. */
 import type { ErrorCode } from '@/core/result';
-import type { ImportCard, ImportFileRow, ImportLimits, PickedFile } from '@/core/types/capture';
+import type { ImportCard, ImportFileRow, ImportLimits, PickedFile, QueuePages } from '@/core/types/capture';
 
 export const IMPORT_LIMITS: ImportLimits = { maxPages: 500, maxFileBytes: 26_214_400 };
 
@@ -43,8 +43,12 @@ export function planFiles(
   };
 }
 
-/** The queue label of an import card: the front page's file name and its pages. */
-export function importLabel(card: ImportCard, nameOf: (fileId: string) => string): string {
-  const back = card.back ? `–${card.back.page}` : '';
-  return `${nameOf(card.front.fileId)} p${card.front.page}${back}`;
+/** The ids of the PDFs among picked files. */
+export function pdfIds(files: readonly PickedFile[]): Set<string> {
+  return new Set(files.filter((file) => file.mime === PDF_MIME).map((file) => file.fileId));
+}
+
+/** The PDF pages of an import card, shown after its file's name; an image's card has none. */
+export function importPages(card: ImportCard, pdfs: ReadonlySet<string>): QueuePages | null {
+  return pdfs.has(card.front.fileId) ? { front: card.front.page, back: card.back?.page ?? null } : null;
 }

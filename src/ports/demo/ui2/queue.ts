@@ -2,20 +2,20 @@
  * The queue half of the demo capture member: enqueued cards and imports run
  * a fixed timetable in place of upload and recognition, wait for consent and
  * for the user's AI credits, pause while offline or after the session moved,
- * and end `done` with a sample contact of the book or `failed`, chosen by the
- * card's number among the cards this object enqueued: every fifth fails, and
- * a resent card ends done.
+ * and end `done`, matched to a sample contact already in the book, or
+ * `failed`, chosen by the card's number among the cards this object enqueued:
+ * every fifth fails, and a resent card ends done. The queue is the user's
+ * across all their books, as the live one is.
  */
 import { ok, refusal, type Result } from '@/core/result';
 import type { CapturePort, Unsubscribe } from '@/core/ports';
 import type { CaptureOwner, QueueItem, QueueOutcome } from '@/core/types/capture';
 
-import { sameOwner } from '../captureOwner';
 import { bookContacts } from '../sampleContacts';
-import { ownerRefusal, settled, uploadedKey, writableOwner, type CaptureState } from './captureState';
+import { ownerRefusal, settled, uploadedKey, userRefusal, writableOwner, type CaptureState } from './captureState';
 import type { DemoUi2Context } from './context';
 import { idCounter } from './idCounter';
-import { IMPORT_LIMITS, importLabel, planFiles } from './importPlan';
+import { IMPORT_LIMITS, importPages, pdfIds, planFiles } from './importPlan';
 
 export type RunStart = 'creating_session' | 'uploading' | 'confirming';
 
@@ -60,14 +60,18 @@ const RETRYABLE_STATES: ReadonlySet<QueueItem['state']> = new Set([
   'paused_auth',
   'waiting_consent',
 ]);
-/** Every fifth card enqueued fails; the outcomes of the others follow their place among the five. */
+/**
+ * Every fifth card enqueued fails; the outcomes of the others follow their
+ * place among the five. Each finished card is matched to a sample contact
+ * that is already in the book, so none is added: the list stays as it was.
+ */
 const CARDS_PER_FAILURE = 5;
 const OUTCOME_BY_PLACE: Readonly<Record<number, QueueOutcome>> = {
-  0: 'added',
-  1: 'added',
+  0: 'updated',
+  1: 'updated',
   2: 'review',
   3: 'skipped',
-  4: 'added',
+  4: 'updated',
 };
 
 export type QueueMembers = Pick<
@@ -85,9 +89,9 @@ export type QueueMembers = Pick<
 
 export interface QueueOperations {
   members: QueueMembers;
-  /** Restarts the current capture owner's items that wait for consent. */
+  /** Restarts the signed-in user's items that wait for consent, in every book. */
   resumeConsent(): void;
-  /** The current capture owner's items, newest first. */
+  /** The signed-in user's items from every book, newest first. */
   ownerItems(): QueueItem[];
 }
 
@@ -97,7 +101,7 @@ export function createQueueMembers(
   dropDraft: (handle: string, keepPreviews: boolean) => void,
 ): QueueOperations {
   const itemsOf = (owner: CaptureOwner | null) =>
-    owner ? state.queue.filter((item) => sameOwner(item.owner, owner)) : [];
+    owner ? state.queue.filter((item) => item.owner.userId === owner.userId) : [];
   const ownerItems = () => itemsOf(ctx.captureOwner());
   const find = (localId: string) => state.queue.find((item) => item.localId === localId);
   const nowText = () => new Date(ctx.now()).toISOString();
@@ -107,7 +111,7 @@ export function createQueueMembers(
     if (!owner) return;
     const items = itemsOf(owner);
     for (const subscriber of [...state.queueSubscribers]) {
-      if (sameOwner(subscriber.owner, owner)) subscriber.listener(items);
+      if (subscriber.owner.userId === owner.userId) subscriber.listener(items);
     }
   };
 
@@ -147,8 +151,8 @@ export function createQueueMembers(
       state: 'done',
       step: null,
       contactId: contact?.id ?? null,
-      outcome: OUTCOME_BY_PLACE[place],
-      label: contact ? contact.name : item.label,
+      outcome: contact ? OUTCOME_BY_PLACE[place] : null,
+      ...(contact ? { label: contact.name, pages: null } : {}),
     });
   };
 
@@ -230,6 +234,8 @@ export function createQueueMembers(
         generation,
         thumb: sides[0].record.draft.local,
         label: `#${cardHandle.slice(cardHandle.lastIndexOf(':card') + ':card'.length)}`,
+        imported: false,
+        pages: null,
         state: start === 'confirming' ? 'confirming' : 'local',
         progress: start === 'confirming' ? 1 : null,
         step: null,
@@ -247,7 +253,7 @@ export function createQueueMembers(
 
   const retry = (localId: string): Promise<Result<void>> => {
     const item = find(localId);
-    const refused = ownerRefusal(ctx, item);
+    const refused = userRefusal(ctx, item);
     if (refused || !item) return settled(refused ?? refusal('not_found'));
     const stateAtCall = item.state;
     return ctx.guard(undefined, () => {
@@ -288,7 +294,7 @@ export function createQueueMembers(
     retry,
     discardQueued(localId) {
       const item = find(localId);
-      const refused = ownerRefusal(ctx, item);
+      const refused = userRefusal(ctx, item);
       if (refused) return settled(refused);
       state.queue = state.queue.filter((entry) => entry.localId !== localId);
       state.runs.delete(localId);
@@ -303,7 +309,7 @@ export function createQueueMembers(
       return ctx.guard(undefined, () => {
         const planned = planFiles(files, pairPages);
         const plan = { handle: `plan-${idCounter.next()}`, ...planned, limits: IMPORT_LIMITS, pairPages };
-        state.plans.set(plan.handle, { plan, owner });
+        state.plans.set(plan.handle, { plan, owner, pdfs: pdfIds(files) });
         return ok(plan);
       });
     },
@@ -314,12 +320,11 @@ export function createQueueMembers(
       return ctx.guard(undefined, () => {
         const stored = state.plans.get(planHandle);
         if (!stored) return refusal('not_found');
-        const { plan, owner } = stored;
+        const { plan, owner, pdfs } = stored;
         if (plan.totalPages > plan.limits.maxPages)
           return refusal('pdf_too_many_pages', { vars: { max: plan.limits.maxPages } });
         state.plans.delete(planHandle);
         const generation = ctx.currentWs()?.gen ?? '';
-        const nameOf = (fileId: string) => plan.files.find((file) => file.fileId === fileId)?.name ?? '';
         plan.cards.forEach((card, index) => {
           const localId = `q:${planHandle}:${index}`;
           numbered(localId);
@@ -328,7 +333,9 @@ export function createQueueMembers(
             owner,
             generation,
             thumb: null,
-            label: importLabel(card, nameOf),
+            label: plan.files.find((row) => row.fileId === card.front.fileId)?.name || `#${index + 1}`,
+            imported: true,
+            pages: importPages(card, pdfs),
             state: 'local',
             progress: null,
             step: null,

@@ -145,7 +145,7 @@ export function jobState(job: CaptureJob): QueuePatch {
       progress: 1,
       outcome: oneOf(JOB_OUTCOMES, job.result?.status),
       contactId: contactRef(job.result?.contact_id),
-      ...(typeof name === 'string' && name.length > 0 ? { label: clippedLabel(name) } : {}),
+      ...(typeof name === 'string' && name.length > 0 ? { label: clippedLabel(name), pages: null } : {}),
     };
   }
   if (job.status === 'failed' || job.status === 'cancelled') {

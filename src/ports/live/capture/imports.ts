@@ -3,7 +3,15 @@
  * planned into cards, copied into the vault, and uploaded from the queue at
  * most two cards at a time before they are confirmed like camera cards.
  */
-import type { ImportCard, ImportFileRow, ImportPage, ImportPlan, LocalImage, PickedFile } from '@/core/ports';
+import type {
+  ImportCard,
+  ImportFileRow,
+  ImportPage,
+  ImportPlan,
+  LocalImage,
+  PickedFile,
+  QueuePages,
+} from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 
 import type { KavreloPdf } from '../device/pdf';
@@ -84,9 +92,14 @@ export async function planPages(
   return { files, cards: groups.flatMap((pages) => cardsOf(pages, pairPages)), uris };
 }
 
-function labelOf(card: ImportCard, file: PickedFileEntry, index: number): string {
-  if (file.mime !== PDF) return file.name || `#${index + 1}`;
-  return `${file.name} p${card.front.page}${card.back ? `–${card.back.page}` : ''}`;
+/** The queue label of an import card: its file's name, or "#" and its number for a file without one. */
+function labelOf(file: PickedFileEntry, index: number): string {
+  return file.name || `#${index + 1}`;
+}
+
+/** The PDF pages a card is made of; an image card has none. */
+function pagesOf(card: ImportCard, file: PickedFileEntry): QueuePages | null {
+  return file.mime === PDF ? { front: card.front.page, back: card.back?.page ?? null } : null;
 }
 
 function pendingPage(side: PendingPage['side'], file: PickedFileEntry, page: number, uri: string): PendingPage {
@@ -199,7 +212,9 @@ export function createImports(ctx: CaptureContext, drafts: Drafts, queue: Queue)
           owner,
           generation,
           thumb: null,
-          label: labelOf(card, front, index),
+          label: labelOf(front, index),
+          imported: true,
+          pages: pagesOf(card, front),
           state: 'local',
           progress: null,
           createdAt,

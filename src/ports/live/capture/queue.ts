@@ -25,6 +25,8 @@ import {
   EXPIRE_UNFINISHED_MS,
   finished,
   isTerminal,
+  savedAsImport,
+  savedPages,
   serializeQueue,
   type PendingPage,
   type SavedEntry,
@@ -41,7 +43,10 @@ export const isoNow = (ctx: CaptureContext) => new Date(ctx.now()).toISOString()
 
 /** The view of a card just queued: no step, error, contact or outcome yet. */
 export function queuedView(
-  fields: Pick<QueueItem, 'localId' | 'owner' | 'generation' | 'thumb' | 'label' | 'state' | 'progress' | 'createdAt'>,
+  fields: Pick<
+    QueueItem,
+    'localId' | 'owner' | 'generation' | 'thumb' | 'label' | 'imported' | 'pages' | 'state' | 'progress' | 'createdAt'
+  >,
 ): QueueItem {
   return { ...fields, step: null, errorCode: null, contactId: null, outcome: null };
 }
@@ -273,6 +278,8 @@ export function createQueue(ctx: CaptureContext, drafts: Drafts) {
         generation: scope.generation,
         thumb: front.vm.local,
         label: `#${card.index}`,
+        imported: false,
+        pages: null,
         state: 'confirming',
         progress: 1,
         createdAt: isoNow(ctx),
@@ -446,6 +453,8 @@ function loadedView(saved: SavedEntry): QueueItem {
     generation: textOr(vm.generation, '') ?? '',
     thumb: null,
     label: clippedLabel(vm.label),
+    imported: savedAsImport(saved),
+    pages: savedPages(saved),
     state: vm.state,
     progress,
     step: listedOrNull(RECOGNITION_STEPS, vm.step),

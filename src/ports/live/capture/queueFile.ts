@@ -4,7 +4,7 @@
  * saved entries are trusted when read back.
  */
 import { isRecord, isText } from '@/core/jsonShape';
-import type { CardSide, QueueItem } from '@/core/types/capture';
+import type { CardSide, QueueItem, QueuePages } from '@/core/types/capture';
 
 import { pathId } from '../records/predicates';
 
@@ -23,6 +23,9 @@ export interface SavedRevisions {
   back?: number;
 }
 
+/** A saved item's view; a file written before imports were marked holds neither `imported` nor `pages`. */
+export type SavedView = Omit<QueueItem, 'imported' | 'pages'> & Partial<Pick<QueueItem, 'imported' | 'pages'>>;
+
 /** One queue entry as the file holds it. */
 export interface SavedEntry {
   owner: { userId: string; workspaceId: string };
@@ -32,7 +35,7 @@ export interface SavedEntry {
   keep: boolean;
   jobId: string | null;
   ready: boolean;
-  vm: QueueItem;
+  vm: SavedView;
   pending?: PendingPage[];
 }
 
@@ -106,13 +109,15 @@ function savedPage(page: PendingPage): PendingPage {
   return copy;
 }
 
-function savedView(vm: QueueItem): QueueItem {
+function savedView(vm: SavedView): SavedView {
   return {
     localId: vm.localId,
     owner: { userId: vm.owner.userId, workspaceId: vm.owner.workspaceId },
     generation: vm.generation,
     thumb: null,
     label: vm.label,
+    ...(vm.imported === undefined ? {} : { imported: vm.imported }),
+    ...(vm.pages === undefined ? {} : { pages: vm.pages && { front: vm.pages.front, back: vm.pages.back } }),
     state: vm.state,
     progress: vm.progress,
     step: vm.step,
@@ -196,6 +201,26 @@ function validEntry(value: unknown): value is SavedEntry {
     isText(vm.createdAt) &&
     (pending === undefined || (Array.isArray(pending) && pending.length <= 2 && pending.every(validPage)))
   );
+}
+
+/**
+ * Whether a saved entry is an import. An entry written before items were
+ * marked is one when it still has pages to upload and its sides were not all
+ * uploaded when it was queued, as a camera card's are.
+ */
+export function savedAsImport(entry: SavedEntry): boolean {
+  if (typeof entry.vm.imported === 'boolean') return entry.vm.imported;
+  return (entry.pending?.length ?? 0) > 0 && !entry.ready;
+}
+
+const pageNumber = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 1;
+
+/** The saved PDF pages of an entry, or null when it has none or they are malformed. */
+export function savedPages(entry: SavedEntry): QueuePages | null {
+  const pages: unknown = entry.vm.pages;
+  if (!isRecord(pages) || !pageNumber(pages.front)) return null;
+  if (pages.back !== null && !pageNumber(pages.back)) return null;
+  return { front: pages.front, back: pages.back };
 }
 
 /** The trusted, resumable entries of a file's text, in file order; never fails. */

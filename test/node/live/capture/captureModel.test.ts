@@ -130,7 +130,7 @@ describe('jobState', () => {
         progress: { step: 'persist' },
         result: { status: 'added', contact_id: 'c-1', ocr: { name: 'Aiko Tanaka' } },
       },
-      { state: 'done', step: null, progress: 1, outcome: 'added', contactId: 'c-1', label: 'Aiko Tanaka' },
+      { state: 'done', step: null, progress: 1, outcome: 'added', contactId: 'c-1', label: 'Aiko Tanaka', pages: null },
     ],
     [
       'done with an empty name and an unknown outcome',
@@ -140,7 +140,15 @@ describe('jobState', () => {
     [
       'done with a long name and a contact id that may not stand in a path',
       { status: 'done', result: { status: 'added', contact_id: '../admin', ocr: { name: 'n'.repeat(5000) } } },
-      { state: 'done', step: null, progress: 1, outcome: 'added', contactId: null, label: 'n'.repeat(200) },
+      {
+        state: 'done',
+        step: null,
+        progress: 1,
+        outcome: 'added',
+        contactId: null,
+        label: 'n'.repeat(200),
+        pages: null,
+      },
     ],
     [
       'failed with a passed-on code',

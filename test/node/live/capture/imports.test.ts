@@ -136,7 +136,7 @@ describe('import uploads', () => {
       queued: 1,
     });
     const [queued] = items();
-    expect(queued).toMatchObject({ label: 'cards.pdf p1–2' });
+    expect(queued).toMatchObject({ label: 'cards.pdf', imported: true, pages: { front: 1, back: 2 } });
     expect(JSON.parse(capture.queueText()!).items[0].pending).toHaveLength(2);
     await until('processing', () => items()[0]?.state === 'processing');
     // pages are rendered from the vault copy, at the render size
@@ -193,7 +193,11 @@ describe('import uploads', () => {
     capture.service.once('POST', /\/images$/, { ...json(500, {}), delayMs: 120 }, { ...json(500, {}), delayMs: 120 });
     const planned = await plan([pickImage('1.jpg'), pickImage('2.jpg'), pickImage('3.jpg')], false);
     value(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: false }));
-    expect(items().map((item) => item.label)).toEqual(['1.jpg', '2.jpg', '3.jpg']);
+    expect(items().map(({ label, imported, pages }) => [label, imported, pages])).toEqual([
+      ['1.jpg', true, null],
+      ['2.jpg', true, null],
+      ['3.jpg', true, null],
+    ]);
     await until('two uploading', () => uploads().length === 2);
     expect(items().map((item) => item.state)).toEqual(['uploading', 'uploading', 'local']);
     await until('all done', () =>

@@ -78,7 +78,7 @@ describe('what is written', () => {
       '{"v":1,"items":[{"owner":{"userId":"u-alice","workspaceId":"ws-alice"},' +
         `"card":"${saved.card}","serverCard":"dc-1","revisions":{"front":1,"back":2},"keep":false,"jobId":"job-1","ready":true,` +
         `"vm":{"localId":"q-${saved.card}","owner":{"userId":"u-alice","workspaceId":"ws-alice"},"generation":"4","thumb":null,` +
-        `"label":"${saved.vm.label}","state":"processing","progress":null,"step":null,"errorCode":null,"contactId":null,` +
+        `"label":"${saved.vm.label}","imported":false,"pages":null,"state":"processing","progress":null,"step":null,"errorCode":null,"contactId":null,` +
         `"outcome":null,"createdAt":"2027-01-10T12:00:00.000Z"}}]}`,
     );
   });

@@ -1,7 +1,8 @@
-import { serializeQueue } from '@/ports/live/capture/queueFile';
+import { serializeQueue, type SavedEntry } from '@/ports/live/capture/queueFile';
+import { resendRefusalKey } from '@/screens/capture/queueView';
 
 import { CUT } from '../../../support/captureService';
-import { savedEntry } from '../../../support/savedEntries';
+import { savedEntry, savedImport, unmarked } from '../../../support/savedEntries';
 
 import { QUEUE_FILE, startCapture, type CaptureHarness, value } from './captureHarness';
 
@@ -111,5 +112,70 @@ describe('ids read back from the file', () => {
     done.vm = { ...done.vm, label: 'x'.repeat(3000), contactId: '../contacts/c-1', outcome: 'added' };
     capture.harness.files.files.set(QUEUE_FILE, Buffer.from(serializeQueue([done], at)));
     expect(capture.restart().capture.queue()).toMatchObject([{ label: 'x'.repeat(200), contactId: null }]);
+  });
+});
+
+describe('camera and import cards read back from the file', () => {
+  const VAULT_COPY = 'file:///data/documents/capture-vault/k1-1-abc.pdf';
+  const own = () => ({ userId: 'alice', workspaceId: 'ws-alice', at: capture.harness.clock.now() });
+  const load = (entries: SavedEntry[]) => {
+    capture.harness.files.files.set(QUEUE_FILE, Buffer.from(JSON.stringify({ v: 1, items: entries })));
+    return capture.restart();
+  };
+  /** A finished camera card, and an import whose uploads failed and whose vault copy is gone since. */
+  const refusedPair = () => [
+    savedEntry({ ...own(), state: 'done' }),
+    savedImport({
+      ...own(),
+      state: 'failed',
+      pending: [{ side: 'front', uri: VAULT_COPY, mime: 'application/pdf', page: 1 }],
+    }),
+  ];
+
+  test.each([
+    ['marked', (entry: SavedEntry) => entry],
+    ['saved before imports were marked', unmarked],
+  ])('%s: a refused resend of the camera card says so, of the import that its file is gone', async (_, form) => {
+    const [camera, imported] = refusedPair().map(form);
+    const revived = load([camera, imported]);
+    const texts = [];
+    for (const localId of [camera.vm.localId, imported.vm.localId]) {
+      const answer = await revived.capture.retry(localId);
+      expect(answer).toMatchObject({ ok: false, error: { code: 'unsupported' } });
+      texts.push(resendRefusalKey(revived.capture.queue().find((item) => item.localId === localId)));
+    }
+    expect(texts).toEqual(['queue.resendRefused', 'queue.pickAgain']);
+  });
+
+  test('a file saved before imports were marked loads every entry, with its label as saved', () => {
+    const pending = [{ side: 'front' as const, uri: VAULT_COPY, mime: 'application/pdf', page: 3 }];
+    const entries = [
+      savedEntry({ ...own(), state: 'done' }),
+      savedEntry({ ...own(), jobId: null, state: 'paused_network' }),
+      savedImport({ ...own(), pending, vm: { ...savedEntry().vm, label: 'cards.pdf p3' } }),
+      savedImport({ ...own(), pending: undefined, ready: true, serverCard: 'dc-2', revisions: { front: 1 } }),
+      savedImport({ ...own(), pending: undefined, ready: true, serverCard: 'dc-3', jobId: 'job-3', state: 'done' }),
+    ].map(unmarked);
+    capture.consent.given = false;
+    const loaded = load(entries).capture.queue();
+    expect(loaded.map((item) => item.localId)).toEqual(entries.map((entry) => entry.vm.localId));
+    expect(loaded.map(({ label, imported, pages }) => [label, imported, pages])).toEqual([
+      [entries[0].vm.label, false, null],
+      [entries[1].vm.label, false, null],
+      ['cards.pdf p3', true, null],
+      [entries[3].vm.label, false, null],
+      [entries[4].vm.label, false, null],
+    ]);
+  });
+
+  test("a marked import keeps its file's name and pages apart; malformed pages read as none", () => {
+    const pages = savedImport({ ...own(), pending: undefined, jobId: 'job-4', state: 'done' });
+    pages.vm = { ...pages.vm, label: 'deck.pdf', pages: { front: 3, back: 4 } };
+    const broken = savedImport({ ...own(), pending: undefined, jobId: 'job-5', state: 'done' });
+    broken.vm = { ...broken.vm, pages: { front: 0, back: null } };
+    expect(load([pages, broken]).capture.queue()).toMatchObject([
+      { label: 'deck.pdf', imported: true, pages: { front: 3, back: 4 } },
+      { imported: true, pages: null },
+    ]);
   });
 });
