@@ -129,7 +129,7 @@ async function walkScreens(page, locale) {
 
   await page.locator('[data-testid^="home-recent-"]').first().waitFor(WAIT);
   await check('home', 'home');
-  await tabLabels(page, locale);
+  await languageChecks(page, locale);
 
   await byTestId(page, 'tab-contacts').click();
   await page.locator('[data-testid^="contact-c"]').first().waitFor(WAIT);
@@ -214,8 +214,11 @@ function deviceButtonPlaces(page) {
   );
 }
 
-/** The tab bar's own checks: the short vi add-card label, and ja credits on one line broken strictly. */
-async function tabLabels(page, locale) {
+/**
+ * The tab bar's and the language's own checks: the short vi add-card label; ja credits on one
+ * line, lines broken strictly and names kept out of phrase breaking.
+ */
+async function languageChecks(page, locale) {
   if (locale === 'vi') {
     const label = (await byTestId(page, 'tab-capture').innerText()).split('\n').at(-1);
     assert.equal(label, 'Thêm', 'the short add-card label');
@@ -225,6 +228,10 @@ async function tabLabels(page, locale) {
     assert.equal(await linesOf(page, 'AI クレジット'), 1, 'AI クレジット on one line');
     const breaking = await byTestId(page, 'tab-assistant').evaluate((tab) => getComputedStyle(tab).lineBreak);
     assert.equal(breaking, 'strict', 'Japanese lines break strictly');
+    const greeted = byTestId(page, 'home-header').locator('[data-whole-name]');
+    assert.equal(await greeted.innerText(), '佐倉\u00a0美緒', 'the greeted name, its space kept from breaking');
+    const nameBreaking = await greeted.evaluate((name) => getComputedStyle(name).wordBreak);
+    assert.equal(nameBreaking, 'keep-all', 'a name is kept out of phrase breaking');
   }
 }
 
