@@ -6,6 +6,7 @@ export { isLocale, localeNames, resolveLocale } from './locale';
 export { deviceLocaleTags } from './deviceLocales';
 export { pluralCategory } from './plural';
 export { asideAfter, bracketed, joinList, withAside } from './punctuation';
+export { keepWordsWhole } from './wholeWords';
 export type { PluralCategory } from './plural';
 export { format, formatCount, formatDate } from './format';
 export { errorText } from './translator';

@@ -40,7 +40,7 @@ export function Chip({ label, selected = false, onPress, color, tone = 'neutral'
   const content = (
     <>
       {color ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
-      <Txt role="label" color={look.fg} numberOfLines={2} style={styles.label}>
+      <Txt role="label" color={look.fg} numberOfLines={2} wholeWords style={styles.label}>
         {label}
       </Txt>
     </>

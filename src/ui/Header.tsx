@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 
-import { Txt } from './Txt';
+import { Txt, type TxtProps } from './Txt';
 import { Ionicons } from './icons';
 
 export interface HeaderProps {
@@ -20,14 +20,19 @@ export interface HeaderProps {
   subtitleLabel?: string;
   count?: number | null;
   below?: ReactNode;
+  /** Names of people, teams or companies in the title, kept whole (see `Txt`). */
+  names?: TxtProps['names'];
   testID?: string;
 }
+
+/** A compact title beside a back label or a right action wraps to a second line rather than being cut. */
+const COMPACT_TITLE_LINES = 2;
 
 export function Header(props: HeaderProps) {
   return props.variant === 'compact' ? <CompactHeader {...props} /> : <LargeHeader {...props} />;
 }
 
-function CompactHeader({ title, right, noInset, onBack, backLabel, testID }: HeaderProps) {
+function CompactHeader({ title, right, noInset, onBack, backLabel, names, testID }: HeaderProps) {
   const { colors, layout } = useTheme();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
@@ -36,7 +41,7 @@ function CompactHeader({ title, right, noInset, onBack, backLabel, testID }: Hea
       testID={testID}
       style={{ paddingTop: noInset ? 0 : insets.top, paddingHorizontal: 8, backgroundColor: colors.bg }}
     >
-      <View style={[styles.compactRow, { height: layout.headerHeight }]}>
+      <View style={[styles.compactRow, { minHeight: layout.headerHeight }]}>
         {onBack ? (
           <Pressable
             testID={`${testID ?? 'header'}-back`}
@@ -56,7 +61,13 @@ function CompactHeader({ title, right, noInset, onBack, backLabel, testID }: Hea
         ) : (
           <View style={styles.side} />
         )}
-        <Txt role="headline" numberOfLines={1} align="center" style={styles.compactTitle}>
+        <Txt
+          role="headline"
+          numberOfLines={COMPACT_TITLE_LINES}
+          align="center"
+          names={names}
+          style={styles.compactTitle}
+        >
           {title}
         </Txt>
         <View style={styles.compactRight}>{right}</View>
@@ -74,6 +85,7 @@ function LargeHeader({
   subtitleLabel,
   count,
   below,
+  names,
   testID,
 }: HeaderProps) {
   const { colors, layout } = useTheme();
@@ -124,6 +136,7 @@ function LargeHeader({
               accessibilityRole="header"
               numberOfLines={hasCount ? 1 : 2}
               adjustsFontSizeToFit
+              names={names}
               style={styles.largeTitle}
             >
               {title}

@@ -87,7 +87,13 @@ export function Button({
       ) : (
         <>
           {icon}
-          <Txt role="headline" align="center" numberOfLines={LABEL_LINES} style={{ color: fg, flexShrink: 1 }}>
+          <Txt
+            role="headline"
+            align="center"
+            numberOfLines={LABEL_LINES}
+            wholeWords
+            style={{ color: fg, flexShrink: 1 }}
+          >
             {counting ? t('common.waitSeconds', { n: secondsLeft }) : label}
           </Txt>
         </>

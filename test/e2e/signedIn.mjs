@@ -28,7 +28,8 @@ export async function signedInJourney({ user = 'owner', book = 'ws-sample', loca
   }
 }
 
-export const text = async (locator) => (await locator.innerText()).trim();
+/** What a locator shows, with the no-break spaces that keep a word or date whole read as spaces. */
+export const text = async (locator) => (await locator.innerText()).replace(/\u00a0/g, ' ').trim();
 
 /** The address that the window a press opens asks for (the example origin does not answer). */
 export async function openedUrl(page, locator) {

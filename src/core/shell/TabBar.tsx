@@ -91,6 +91,7 @@ export function TabBar({ active, onPress }: TabBarProps) {
             <Txt
               numberOfLines={2}
               align="center"
+              wholeWords
               style={[
                 styles.label,
                 {

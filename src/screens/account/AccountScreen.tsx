@@ -242,13 +242,13 @@ export function AccountScreen(props: AccountScreenProps) {
           <ListGroup header={t('aiConsent.section')} footer={t('aiConsent.hint')}>
             <ListRow
               first
-              titleLines={3}
+              titleLines={0}
               title={
                 user.aiConsent
                   ? t('aiConsent.on', { d: user.aiConsentAt ? formatDate(user.aiConsentAt) : '' })
                   : t('aiConsent.off')
               }
-              trailing={
+              button={
                 <Button
                   testID="account-consent"
                   label={t(user.aiConsent ? 'aiConsent.revoke' : 'aiConsent.allow')}

@@ -63,7 +63,7 @@ export function DevicesScreen(props: DevicesScreenProps) {
                     color={device.kind === 'mobile' ? colors.accent : colors.muted}
                   />
                 }
-                trailing={
+                button={
                   !device.current && caps.deviceRevoke === true ? (
                     <Button
                       testID={`device-signout-${device.id}`}

@@ -185,7 +185,7 @@ function CameraBlock({
         <Txt role="label" color="muted">
           {t('capture.mode')}
         </Txt>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }}>
+        <View style={styles.modes}>
           {CAPTURE_MODES.map((key) => (
             <Chip
               key={key}
@@ -195,7 +195,7 @@ function CameraBlock({
               onPress={() => onMode(key)}
             />
           ))}
-        </ScrollView>
+        </View>
       </View>
       {permission === 'granted' ? (
         <Button
@@ -232,4 +232,8 @@ function CameraBlock({
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // the chips wrap, so on a narrow phone none runs off the edge unseen
+  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -356,10 +356,12 @@ function ContactPage(props: ContactDetailScreenProps & { contact: Contact; edita
         </Card>
       ) : null}
       <View style={styles.nameBlock}>
-        <Txt role="title" accessibilityRole="header">
+        <Txt role="title" accessibilityRole="header" names={[contact.name]}>
           {contact.name || t('contacts.noName')}
         </Txt>
-        <Txt color="text2">{affiliation}</Txt>
+        <Txt color="text2" names={[contact.company]}>
+          {affiliation}
+        </Txt>
         {contact.groups.length > 0 ? (
           <View style={styles.chips}>
             {contact.groups.map((group) => (

@@ -57,6 +57,7 @@ const ContactRow = memo(function ContactRow({ contact, first, Image, onOpen }: R
         title={contact.name || t('contacts.noName')}
         titleLines={1}
         subtitle={contact.title ? `${company} · ${contact.title}` : company}
+        names={[contact.name, contact.company]}
         leading={
           <CardThumb
             image={contact.thumb}

@@ -75,6 +75,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <Header
           testID="home-header"
           title={t('home.greeting', { name: props.user.displayName })}
+          names={[props.user.displayName]}
           subtitle={books === undefined ? props.workspace.name : null}
           right={
             <Pressable
@@ -206,7 +207,7 @@ function TeamCard({ team, onPress }: { team: TeamSummary; onPress: () => void })
       <Card style={styles.team}>
         <Ionicons name="people" size={28} color={colors.accent} />
         <View style={styles.teamText}>
-          <Txt role="headline" numberOfLines={2}>
+          <Txt role="headline" names={[team.name]}>
             {team.name}
           </Txt>
           <Txt role="label" color="muted">{`${t('team.homeHint')} · ${role}`}</Txt>
@@ -244,10 +245,10 @@ function RecentTile({ card, Image, onOpen }: RecentTileProps) {
         radius={radius.md}
         accessibilityLabel={t('contacts.frontOf', { name })}
       />
-      <Txt role="label" numberOfLines={1}>
+      <Txt role="label" numberOfLines={1} names={[card.name]}>
         {name}
       </Txt>
-      <Txt role="caption" color="muted" numberOfLines={1}>
+      <Txt role="caption" color="muted" numberOfLines={1} names={[card.company]}>
         {card.company || formatDate(card.createdAt)}
       </Txt>
       {card.book ? (

@@ -167,6 +167,7 @@ function CreditPools({ credits }: { credits: Credits }) {
         <ListRow
           testID="plan-pool-team"
           title={t('plan.poolTeam', { team: teamSeat.teamName })}
+          names={[teamSeat.teamName]}
           subtitle={t('plan.poolTeamHint', { n: formatNumber(teamSeat.perPeriod), cap: formatNumber(teamSeat.cap) })}
           trailing={ofCap(teamSeat.balance, teamSeat.cap)}
         />

@@ -54,6 +54,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           testID="settings-profile"
           first
           title={user.displayName}
+          names={[user.displayName]}
           subtitle={`@${user.username}${user.email ? ` · ${user.email}` : ''}`}
           leading={<Avatar name={user.displayName} size={48} filled />}
           chevron={onAccount !== undefined}
@@ -79,6 +80,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
               testID={`settings-team-${team.id}`}
               first={index === 0}
               title={team.name}
+              names={[team.name]}
               subtitle={`${t(`team.role.${team.role}`)}${team.active ? '' : ` · ${t('team.inactive')}`}`}
               trailing={<PlanBadge code={team.plan} name={team.planName} />}
               chevron

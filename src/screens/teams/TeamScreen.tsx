@@ -96,7 +96,13 @@ export function TeamScreen(props: TeamScreenProps) {
 
   return (
     <View testID="team" style={[styles.page, { backgroundColor: colors.bg }]}>
-      <Header variant="compact" title={team?.name ?? t('team.title')} onBack={onBack} testID="team-header" />
+      <Header
+        variant="compact"
+        title={team?.name ?? t('team.title')}
+        names={[team?.name]}
+        onBack={onBack}
+        testID="team-header"
+      />
       {body()}
     </View>
   );
@@ -227,6 +233,7 @@ function TeamPage({
               first={index === 0}
               leading={<Avatar name={c.displayName || '?'} size={32} />}
               title={c.displayName || t('team.someone')}
+              names={[c.displayName]}
               trailing={
                 <Txt role="label" color="muted">
                   {t('team.contributorN', { n: formatNumber(c.n) })}
@@ -281,6 +288,7 @@ function TeamPage({
             first={index === 0}
             leading={<Avatar name={m.displayName} size={32} />}
             title={m.userId === viewerId ? withYouMark(m.displayName, locale, t) : m.displayName}
+            names={[m.displayName]}
             subtitle={`${t(`team.role.${m.role}`)} · @${m.username}`}
           />
         ))}

@@ -61,7 +61,14 @@ export function SegmentedControl({ options, value, onChange, disabledKeys = [], 
             })}
           >
             {option.icon?.(selected)}
-            <Txt role="label" color={labelColor} align="center" numberOfLines={2} style={{ fontWeight: '600' }}>
+            <Txt
+              role="label"
+              color={labelColor}
+              align="center"
+              numberOfLines={2}
+              wholeWords
+              style={{ fontWeight: '600' }}
+            >
               {option.label}
             </Txt>
           </Pressable>
