@@ -51,7 +51,7 @@ export interface CaptureModeScreenProps {
 }
 
 export function CaptureModeScreen(props: CaptureModeScreenProps) {
-  const { t } = useI18n();
+  const { t, formatNumber } = useI18n();
   const { colors, layout } = useTheme();
   const insets = useSafeAreaInsets();
   const { destination, readOnly, manualEntry, queueActive } = props;
@@ -143,7 +143,7 @@ export function CaptureModeScreen(props: CaptureModeScreenProps) {
                 title={t('capture.queue')}
                 subtitle={queueActive > 0 ? t('queue.summary', { u: queueActive, p: 0, d: 0 }).split(' · ')[0] : null}
                 leading={<Ionicons name="list-outline" size={22} color={colors.accent} />}
-                trailing={queueActive > 0 ? <Chip label={String(queueActive)} /> : undefined}
+                trailing={queueActive > 0 ? <Chip label={formatNumber(queueActive)} /> : undefined}
                 chevron
                 onPress={props.onOpenQueue}
               />

@@ -97,9 +97,9 @@ export function HomeScreen(props: HomeScreenProps) {
         <StatStrip
           testID="home-stat"
           items={[
-            { key: 'total', value: String(stats.total), label: t('home.total'), onPress: props.onSeeAll },
-            { key: 'new', value: String(stats.added7d), label: t('home.new7d') },
-            { key: 'processing', value: String(props.processing), label: t('home.processing') },
+            { key: 'total', value: formatNumber(stats.total), label: t('home.total'), onPress: props.onSeeAll },
+            { key: 'new', value: formatNumber(stats.added7d), label: t('home.new7d') },
+            { key: 'processing', value: formatNumber(props.processing), label: t('home.processing') },
             {
               key: 'credits',
               value: credits ? formatNumber(credits.totalUsable) : '—',

@@ -87,6 +87,12 @@ test('one book: its stats and cards, its name as subtitle, no per-book line and 
   expect(screen.queryByTestId('home-recent-t1-book')).toBeNull();
 });
 
+test('the card counts are written as numbers of the language', async () => {
+  await openHome({ contacts: { stats: async () => ok(stats(12345, 1200)) } });
+  await waitFor(() => expect(screen.getByTestId('home-stat-total')).toHaveTextContent(/12,345/));
+  expect(screen.getByTestId('home-stat-new')).toHaveTextContent(/1,200/);
+});
+
 test('several books: summed stats with the personal book first, merged cards with their book names', async () => {
   await openHome({ books: [TEAM, PERSONAL] });
   expect(await screen.findByTestId('home-books-line')).toHaveTextContent('Personal 3 · Sample team 5');
