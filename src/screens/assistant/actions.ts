@@ -1,7 +1,9 @@
 /** Proposed actions under an answer: their keys, statuses and the mail link of an e-mail draft. */
 import { mailRecipient } from '@/core/mailRecipient';
-import type { AssistantAction, EmailAction } from '@/core/ports';
+import type { AssistantAction, EmailAction, ShareAction } from '@/core/ports';
 import type { AppError } from '@/core/result';
+import type { TeamSummary } from '@/core/types/teams';
+import type { I18n } from '@/i18n';
 
 export type ActionPhase = 'idle' | 'busy' | 'applied' | 'shared';
 
@@ -50,4 +52,30 @@ function encode(text: string): string {
 export function mailtoUrl(action: EmailAction): string {
   const to = encode(recipientOf(action)).replace(/%40/g, '@');
   return `mailto:${to}?subject=${encode(action.subject)}&body=${encode(action.body)}`;
+}
+
+/** The one team of a share proposal: the user's entry for it, or a stand-in built from the proposal. */
+export function proposalTeam(action: ShareAction, teams: readonly TeamSummary[]): TeamSummary {
+  return (
+    teams.find((team) => team.id === action.teamId) ?? {
+      id: action.teamId,
+      name: action.teamName,
+      role: 'member',
+      plan: 'team',
+      planName: 'Team',
+      active: true,
+    }
+  );
+}
+
+/** The text an e-mail draft is copied as: recipient, subject, an empty line, body. */
+export function draftText(action: EmailAction, t: I18n['t']): string {
+  const to = recipientOf(action);
+  const lines = [
+    ...(to ? [t('assistant.action.to', { to })] : []),
+    ...(action.subject ? [action.subject] : []),
+    '',
+    ...(action.body ? [action.body] : []),
+  ];
+  return lines.join('\n');
 }

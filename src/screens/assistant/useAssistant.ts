@@ -3,12 +3,14 @@
  * port, kept for the life of the port, so leaving and re-entering the tab
  * shows the same thread without a new load.
  */
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
+import { aiConsentPrompt, ensureAiConsent, hasAiConsent } from '@/core/aiConsent';
 import type { GenerationSource } from '@/core/fence';
-import type { AssistantPort } from '@/core/ports';
+import type { AssistantPort, SessionPort } from '@/core/ports';
 import { err } from '@/core/result';
 import { useGeneration } from '@/core/scopedQuery';
+import type { SessionState } from '@/core/session';
 
 import {
   createAssistantStore,
@@ -85,4 +87,38 @@ export function useAssistant(session: GenerationSource, port: AssistantPort | un
     [store],
   );
   return { ...state, available: store !== null, ...operations };
+}
+
+/**
+ * Sending with AI consent: without it the prompt asks first, and agreeing
+ * sends. Each turn the service refused for missing consent asks once;
+ * agreeing sends it again under its key.
+ */
+export function useConsentedSend(
+  state: SessionState,
+  session: Pick<SessionPort, 'get'>,
+  assistant: Pick<UseAssistant, 'send' | 'retry' | 'turns'>,
+): (text: string) => boolean | Promise<boolean> {
+  const { send, retry, turns } = assistant;
+  const consented = hasAiConsent(state);
+  const askedTurns = useRef(new Set<string>());
+  useEffect(() => {
+    const refused = turns.find(
+      (turn) =>
+        turn.state === 'error' && turn.error?.code === 'ai_consent_required' && !askedTurns.current.has(turn.id),
+    );
+    if (!refused) return;
+    askedTurns.current.add(refused.id);
+    void aiConsentPrompt.ask('assistant').then((granted) => {
+      if (granted) retry(refused.id);
+    });
+  }, [turns, retry]);
+
+  return useCallback(
+    (text: string): boolean | Promise<boolean> => {
+      if (consented) return send(text);
+      return ensureAiConsent(session, 'assistant').then((granted) => granted && send(text));
+    },
+    [consented, session, send],
+  );
 }

@@ -122,7 +122,8 @@ describe('useAssistantActions', () => {
   function setup() {
     const session = createFakeSession(signedIn({ generation: '1' }));
     const { port, calls } = scriptedAssistant();
-    const hook = renderHook(() => useAssistantActions(session, port));
+    const sharing = { share: jest.fn(), undo: jest.fn() };
+    const hook = renderHook(() => useAssistantActions(session, port, sharing));
     return { session, calls, hook };
   }
 
