@@ -28,6 +28,21 @@ export function useGenerationState<T>(session: GenerationSource, idle: T): [T, (
   return [held.generation !== null && held.generation === generation ? held.value : idle, set];
 }
 
+/** A sheet the route opens: open until hidden or until the generation changes. */
+export interface SheetControl {
+  open: boolean;
+  show: () => void;
+  hide: () => void;
+}
+
+/** One sheet's open state, closed on a book switch or a new sign-in. */
+export function useSheet(session: GenerationSource): SheetControl {
+  const [open, setOpen] = useGenerationState(session, false);
+  const show = useCallback(() => setOpen(true), [setOpen]);
+  const hide = useCallback(() => setOpen(false), [setOpen]);
+  return useMemo(() => ({ open, show, hide }), [open, show, hide]);
+}
+
 export interface FencedAction {
   busy: boolean;
   /** The failure of the last run; a new run clears it. */

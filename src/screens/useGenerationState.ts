@@ -1,2 +1,2 @@
-/** Screens bind sheets, busy flags and statuses to the generation with this one helper. */
-export { useGenerationState } from '@/core/fencedAction';
+/** Screens bind sheets, busy flags and statuses to the generation with these helpers. */
+export { useGenerationState, useSheet, type SheetControl } from '@/core/fencedAction';

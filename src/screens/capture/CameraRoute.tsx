@@ -10,6 +10,7 @@ import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { TOAST_MS, useTransient } from '@/ui';
 
+import { CameraOverlays } from './CameraOverlays';
 import { CameraScreen } from './CameraScreen';
 import { captureNav, runNav } from './captureNav';
 import { useCaptureSession } from './captureStore';
@@ -104,38 +105,40 @@ export function CameraRoute() {
   };
 
   return (
-    <CameraScreen
-      destination={destinationText}
-      Preview={mount.Preview}
-      side={capture.pendingSide}
-      cardIndex={capture.cardIndex}
-      doneCount={capture.doneCount}
-      mode={capture.mode}
-      torch={torch}
-      portraitGuide={portraitGuide}
-      busy={run.busy}
-      error={toast}
-      onShutter={() => shoot(() => mount.controller.shutter())}
-      onPickFromLibrary={() =>
-        shoot(async () => {
-          const picked = await settle(() => ui2.platform.pickImages(1));
-          return picked.ok && picked.value.length > 0
-            ? ok(picked.value[0].local)
-            : fail(err('cancelled', { retryable: false }));
-        })
-      }
-      onTorch={() => {
-        const next = !torch;
-        setTorch(next);
-        mount.controller.setTorch(next);
-      }}
-      onFlip={() => mount.controller.flip()}
-      onToggleGuide={() => setPortraitGuide((on) => !on)}
-      onSkipBack={() => {
-        run.skipBack();
-        runNav(router, captureNav.fromCamera.skipBack());
-      }}
-      onClose={close}
-    />
+    <>
+      <CameraScreen
+        destination={destinationText}
+        Preview={mount.Preview}
+        side={capture.pendingSide}
+        cardIndex={capture.cardIndex}
+        doneCount={capture.doneCount}
+        mode={capture.mode}
+        torch={torch}
+        portraitGuide={portraitGuide}
+        busy={run.busy}
+        onShutter={() => shoot(() => mount.controller.shutter())}
+        onPickFromLibrary={() =>
+          shoot(async () => {
+            const picked = await settle(() => ui2.platform.pickImages(1));
+            return picked.ok && picked.value.length > 0
+              ? ok(picked.value[0].local)
+              : fail(err('cancelled', { retryable: false }));
+          })
+        }
+        onTorch={() => {
+          const next = !torch;
+          setTorch(next);
+          mount.controller.setTorch(next);
+        }}
+        onFlip={() => mount.controller.flip()}
+        onToggleGuide={() => setPortraitGuide((on) => !on)}
+        onSkipBack={() => {
+          run.skipBack();
+          runNav(router, captureNav.fromCamera.skipBack());
+        }}
+        onClose={close}
+      />
+      <CameraOverlays toast={toast} />
+    </>
   );
 }

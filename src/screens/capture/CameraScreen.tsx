@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CaptureMode, CardSide } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
-import { Chip, IconButton, Toast, Txt } from '@/ui';
+import { Chip, IconButton, Txt } from '@/ui';
 
 import { isBatch } from './captureStore';
 
@@ -32,8 +32,6 @@ export interface CameraScreenProps {
   torch: boolean;
   portraitGuide: boolean;
   busy: boolean;
-  /** The text of the last failed shot, shown over the preview for a while. */
-  error: string | null;
   onShutter: () => void;
   onTorch: () => void;
   onFlip: () => void;
@@ -143,7 +141,6 @@ export function CameraScreen(props: CameraScreenProps) {
           </Txt>
         ) : null}
       </View>
-      <Toast testID="camera-error" text={props.error} />
     </View>
   );
 }

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Workspace } from '@/core/session';
-import type { CameraPermission, CaptureMode, ResumableCapture } from '@/core/types/capture';
+import type { CameraPermission, CaptureMode } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
-import { Button, Card, Chip, EmptyState, Header, ListRow, Sheet, Txt } from '@/ui';
+import { Button, Card, Chip, EmptyState, Header, ListRow, Txt } from '@/ui';
 
 import type { AddMode } from './captureNav';
 import { DestinationChip } from './DestinationChip';
@@ -37,7 +37,6 @@ export interface CaptureModeScreenProps {
   permission: CameraPermission;
   pdfImport: boolean;
   queueActive: number;
-  resumable: ResumableCapture | null;
   onMode: (mode: CaptureMode) => void;
   onOpenCamera: () => void;
   onRequestPermission: () => void;
@@ -45,8 +44,6 @@ export interface CaptureModeScreenProps {
   onPickImages: () => void;
   onPickPdf: () => void;
   onOpenQueue: () => void;
-  onResume: () => void;
-  onDiscardResumable: () => void;
   onSwitchWorkspace: () => void;
 }
 
@@ -156,15 +153,6 @@ export function CaptureModeScreen(props: CaptureModeScreenProps) {
           </>
         )}
       </ScrollView>
-      <Sheet open={props.resumable !== null} title={t('capture.resumeTitle')} onClose={props.onDiscardResumable}>
-        <View style={{ gap: 12 }}>
-          <Txt color="muted">
-            {t('capture.resumeText', { n: props.resumable?.cards ?? 0, p: props.resumable?.pending ?? 0 })}
-          </Txt>
-          <Button fullWidth label={t('capture.resume')} onPress={props.onResume} />
-          <Button fullWidth variant="ghost" label={t('capture.discard')} onPress={props.onDiscardResumable} />
-        </View>
-      </Sheet>
     </View>
   );
 }

@@ -8,13 +8,13 @@ import { useScopedQuery } from '@/core/scopedQuery';
 import type { CameraPermission, ResumableCapture } from '@/core/types/capture';
 import { ScanPlaceholderScreen } from '@/screens/shared/ScanPlaceholderScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { useGenerationState } from '@/screens/useGenerationState';
+import { useSheet } from '@/screens/useGenerationState';
 
 import { captureNav, CAPTURE_IMPORT, DEFAULT_ADD_MODE, runNav, type AddMode } from './captureNav';
 import { useQueueCounts } from '@/screens/shared/captureReaders';
 import { captureStore, useCaptureSession } from './captureStore';
 import { CaptureModeScreen } from './CaptureModeScreen';
-import { DestinationSheet } from './DestinationSheet';
+import { CaptureOverlays } from './CaptureOverlays';
 import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
 
 const SETTINGS_TAB = '/(tabs)/settings';
@@ -26,7 +26,7 @@ export function CaptureRoute() {
   const [permission, setPermission] = useState<CameraPermission>('undetermined');
   const [resumable, setResumable] = useState<ResumableCapture | null>(null);
   const [addMode, setAddMode] = useState<AddMode>(DEFAULT_ADD_MODE);
-  const [sheetOpen, setSheetOpen] = useGenerationState(ports.session, false);
+  const destinationSheet = useSheet(ports.session);
   const queueActive = useQueueCounts(ports.session, ports.ui2?.capture).active;
 
   const userId = signedIn?.user.id ?? null;
@@ -78,12 +78,11 @@ export function CaptureRoute() {
       if (agreed) then();
     });
   };
-  const openSheet = () => setSheetOpen(true);
 
   return (
     <>
       <CaptureModeScreen
-        destination={destination.choosable && destination.book ? { book: destination.book, onPress: openSheet } : null}
+        destination={destination.choosable && destination.book ? { book: destination.book, onPress: destinationSheet.show } : null}
         addMode={addMode}
         manualEntry={manualEntry}
         onAddMode={setAddMode}
@@ -95,7 +94,6 @@ export function CaptureRoute() {
         permission={permission}
         pdfImport={capabilities.pdfImport === true}
         queueActive={queueActive}
-        resumable={resumable}
         onMode={(mode) => captureStore.setMode(mode)}
         onOpenCamera={() => withConsent(() => runNav(router, captureNav.fromTab.openCamera()))}
         onRequestPermission={() => {
@@ -107,6 +105,10 @@ export function CaptureRoute() {
         onPickImages={() => withConsent(() => router.push({ pathname: CAPTURE_IMPORT, params: { kind: 'images' } }))}
         onPickPdf={() => withConsent(() => router.push({ pathname: CAPTURE_IMPORT, params: { kind: 'pdf' } }))}
         onOpenQueue={() => runNav(router, captureNav.fromTab.openQueue())}
+        onSwitchWorkspace={() => (destination.choosable ? destinationSheet.show() : router.push(SETTINGS_TAB))}
+      />
+      <CaptureOverlays
+        resumable={resumable}
         onResume={() => {
           setResumable(null);
           runNav(router, captureNav.fromTab.resume());
@@ -117,18 +119,17 @@ export function CaptureRoute() {
             .then(() => ui2.capture.discardResumable())
             .catch(() => undefined);
         }}
-        onSwitchWorkspace={() => (destination.choosable ? openSheet() : router.push(SETTINGS_TAB))}
-      />
-      <DestinationSheet
-        open={sheetOpen}
-        books={destination.books}
-        currentId={destinationId}
-        credits={usage.data?.totalUsable ?? null}
-        onSelect={(id) => {
-          setSheetOpen(false);
-          destination.select(id);
+        destinationSheet={{
+          open: destinationSheet.open,
+          books: destination.books,
+          currentId: destinationId,
+          credits: usage.data?.totalUsable ?? null,
+          onSelect: (id) => {
+            destinationSheet.hide();
+            destination.select(id);
+          },
+          onClose: destinationSheet.hide,
         }}
-        onClose={() => setSheetOpen(false)}
       />
     </>
   );

@@ -8,7 +8,7 @@ import type { CaptureDraft, CaptureMode, CardSide } from '@/core/types/capture';
 import type { ImageProps } from '@/core/types/media';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
-import { Button, Chip, ConfirmSheet, Header, Txt } from '@/ui';
+import { Button, Chip, Header, Txt } from '@/ui';
 
 import { isBatch, isTwoSided } from './captureStore';
 import { DraftPicture } from './DraftPicture';
@@ -31,11 +31,7 @@ export interface SummaryScreenProps {
   onKeepDuplicate: (flag: boolean) => void;
   onSave: () => void;
   onNextCard: () => void;
-  /** Finish was pressed with the card on screen unsent: ask before dropping it. */
-  finishAsking: boolean;
   onFinish: () => void;
-  onFinishConfirm: () => void;
-  onFinishCancel: () => void;
   onClose: () => void;
 }
 
@@ -165,16 +161,6 @@ export function SummaryScreen(props: SummaryScreenProps) {
           />
         )}
       </View>
-      <ConfirmSheet
-        testID="summary-finish-confirm"
-        open={props.finishAsking}
-        title={t('capture.finishAsk', { n: props.cardIndex })}
-        message={t('capture.finishDrop')}
-        confirmLabel={t('capture.finish')}
-        destructive
-        onConfirm={props.onFinishConfirm}
-        onCancel={props.onFinishCancel}
-      />
     </View>
   );
 }

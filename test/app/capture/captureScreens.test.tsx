@@ -27,7 +27,6 @@ describe('the camera controls', () => {
           torch={false}
           portraitGuide={false}
           busy={false}
-          error={null}
           onShutter={noop}
           onTorch={noop}
           onFlip={noop}
