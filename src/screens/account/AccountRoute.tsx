@@ -10,7 +10,7 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
 
 import { AccountScreen, type PendingEmail } from './AccountScreen';
-import { StepUpSheet } from './ReauthSheet';
+import { AccountOverlays } from './AccountOverlays';
 import { useAccountGate } from './useAccountGate';
 import { useReauth } from './useReauth';
 
@@ -113,7 +113,7 @@ export function AccountRoute() {
             : undefined
         }
       />
-      <StepUpSheet reauth={reauth} />
+      <AccountOverlays reauth={reauth} />
     </>
   );
 }

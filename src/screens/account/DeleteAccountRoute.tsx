@@ -10,7 +10,7 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
 
 import { DeleteAccountScreen } from './DeleteAccountScreen';
-import { StepUpSheet } from './ReauthSheet';
+import { DeleteAccountOverlays } from './DeleteAccountOverlays';
 import { useAccountGate } from './useAccountGate';
 import { useReauth } from './useReauth';
 
@@ -47,7 +47,7 @@ export function DeleteAccountRoute() {
         onCancel={() => goBackOr(router, '/prefs/account')}
         onOpenWeb={() => openInAppBrowser(ACCOUNT_DELETE_URL)}
       />
-      <StepUpSheet reauth={reauth} />
+      <DeleteAccountOverlays reauth={reauth} />
     </>
   );
 }

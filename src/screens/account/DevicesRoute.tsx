@@ -9,10 +9,10 @@ import { useAuth } from '@/screens/shared/useAuth';
 import { goBackOr } from '@/screens/shared/goBack';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
-import { Toast, TOAST_MS, useTransient } from '@/ui';
+import { TOAST_MS, useTransient } from '@/ui';
 
+import { DevicesOverlays } from './DevicesOverlays';
 import { DevicesScreen } from './DevicesScreen';
-import { StepUpSheet } from './ReauthSheet';
 import { useAccountGate } from './useAccountGate';
 import { useReauth } from './useReauth';
 
@@ -71,8 +71,7 @@ export function DevicesRoute() {
         onRetry={devices.refresh}
         onBack={() => goBackOr(router, '/prefs/account')}
       />
-      <StepUpSheet reauth={reauth} />
-      <Toast testID="devices-toast" text={toast} />
+      <DevicesOverlays reauth={reauth} toast={toast} />
     </>
   );
 }
