@@ -1,5 +1,5 @@
 /** A credits record for the home, settings and plan tests. */
-import type { Credits } from '../../src/core/types/account';
+import type { Credits } from '@/core/types/account';
 
 export function fakeCredits(overrides: Partial<Credits> = {}): Credits {
   return {

@@ -3,18 +3,11 @@
  * memory, every member a jest mock that a test can hold open with a deferred
  * answer, and a camera that counts its mounts and releases.
  */
-import type { Result } from '../../src/core/result';
-import { err, fail, ok } from '../../src/core/result';
-import type {
-  CameraMount,
-  CameraPermission,
-  CameraPort,
-  CapturePort,
-  CaptureDraft,
-  LocalImage,
-} from '../../src/core/ports';
+import type { Result } from '@/core/result';
+import { err, fail, ok } from '@/core/result';
+import type { CameraMount, CameraPermission, CameraPort, CapturePort, CaptureDraft, LocalImage } from '@/core/ports';
 
-import type { ReviewScreenProps } from '../../src/screens/capture/ReviewScreen';
+import type { ReviewScreenProps } from '@/screens/capture/ReviewScreen';
 
 import { fakeCapture } from './fakePorts';
 

@@ -4,9 +4,9 @@
  * members included); asynchronous members answer `unsupported` unless a test
  * overrides them. The session and capabilities are small publishing stores.
  */
-import type { Result } from '../../src/core/result';
-import { err, fail, ok } from '../../src/core/result';
-import type { LogoutOutcome, SessionScope, SessionState, SignedInState, User, Workspace } from '../../src/core/session';
+import type { Result } from '@/core/result';
+import { err, fail, ok } from '@/core/result';
+import type { LogoutOutcome, SessionScope, SessionState, SignedInState, User, Workspace } from '@/core/session';
 import type {
   AccountPort,
   AssistantPort,
@@ -29,7 +29,7 @@ import type {
   TeamsPort,
   UI2Ports,
   WorkspacesPort,
-} from '../../src/core/ports';
+} from '@/core/ports';
 
 const unsupported = async (): Promise<Result<never>> => fail(err('unsupported', { retryable: false }));
 

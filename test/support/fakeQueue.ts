@@ -4,10 +4,10 @@
  * a table, so a test can read the plan it should see. Members are jest mocks
  * that a test may replace, for example to hold an answer open.
  */
-import { destination } from '../../src/core/destination';
-import type { Result } from '../../src/core/result';
-import { ok } from '../../src/core/result';
-import type { CapturePort, ImportCard, ImportPlan, PickedFile, QueueItem, QueueState } from '../../src/core/ports';
+import { destination } from '@/core/destination';
+import type { Result } from '@/core/result';
+import { ok } from '@/core/result';
+import type { CapturePort, ImportCard, ImportPlan, PickedFile, QueueItem, QueueState } from '@/core/ports';
 
 import { fakeCapture } from './fakePorts';
 

@@ -5,7 +5,7 @@
  * half of its text, a cut copy half of its bytes, a cut move only the
  * dropped destination; a cut delete or directory creation does nothing.
  */
-import type { FileSystemFacility } from '../../src/core/types/facilities';
+import type { FileSystemFacility } from '@/core/types/facilities';
 
 import type { MemoryFileSystem } from './memoryDevice';
 

@@ -2,7 +2,7 @@
  * In-memory fakes of the device facilities, with switchable failures so
  * tests can make any single operation throw.
  */
-import type { FileSystemFacility, SecureStoreFacility } from '../../src/core/types/facilities';
+import type { FileSystemFacility, SecureStoreFacility } from '@/core/types/facilities';
 
 export type FsOperation = keyof Omit<FileSystemFacility, 'documentDirectory' | 'cacheDirectory'>;
 

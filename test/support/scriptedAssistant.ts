@@ -2,8 +2,8 @@
  * An assistant port whose calls stay open until the test answers them, one
  * list of calls per member. Keys are "k1", "k2", ... in the order asked.
  */
-import type { AssistantPort } from '../../src/core/ports';
-import type { Result } from '../../src/core/result';
+import type { AssistantPort } from '@/core/ports';
+import type { Result } from '@/core/result';
 
 export interface OpenCall<T> {
   args: unknown[];

@@ -3,7 +3,7 @@ import type { LocalImage } from '@/core/types/capture';
 import { captureStore } from '@/screens/capture/captureStore';
 import { runShot } from '@/screens/capture/runShot';
 
-import { createCaptureFake, SHOT } from '../../support/fakeCapture';
+import { createCaptureFake, SHOT } from '../../../support/fakeCapture';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};

@@ -2,7 +2,7 @@ import { err, fail, ok } from '@/core/result';
 import { createCaptureRun } from '@/screens/capture/captureRun';
 import { captureStore } from '@/screens/capture/captureStore';
 
-import { createCaptureFake, fakeDraft } from '../../support/fakeCapture';
+import { createCaptureFake, fakeDraft } from '../../../support/fakeCapture';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const discarded = (fake: ReturnType<typeof createCaptureFake>) =>
