@@ -82,7 +82,9 @@ export function CaptureRoute() {
   return (
     <>
       <CaptureModeScreen
-        destination={destination.choosable && destination.book ? { book: destination.book, onPress: destinationSheet.show } : null}
+        destination={
+          destination.choosable && destination.book ? { book: destination.book, onPress: destinationSheet.show } : null
+        }
         addMode={addMode}
         manualEntry={manualEntry}
         onAddMode={setAddMode}
