@@ -7,6 +7,7 @@ import { useScopedQuery } from '@/core/scopedQuery';
 import type { TeamCopy } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/core/clipboard';
+import { goBackOr } from '@/screens/shared/goBack';
 import { useRouteId } from '@/screens/shared/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { TOAST_MS, useTransient } from '@/ui';
@@ -59,7 +60,7 @@ export function TeamRoute() {
         copiesError={copies.error}
         onRetryCopies={copies.refresh}
         onRetry={overview.refresh}
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/(tabs)/settings'))}
+        onBack={() => goBackOr(router, '/(tabs)/settings')}
         invite={{
           items: invites.items,
           loading: invites.loading,
