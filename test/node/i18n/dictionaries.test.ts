@@ -82,8 +82,8 @@ const PRODUCT_NAMING_KEYS = [
 describe('the English dictionary', () => {
   const keys = Object.keys(texts.en);
 
-  test('has 862 keys in 32 top-level entries, three of them texts', () => {
-    expect(keys).toHaveLength(862);
+  test('has 863 keys in 32 top-level entries, three of them texts', () => {
+    expect(keys).toHaveLength(863);
     const top = Object.entries(dicts.en);
     expect(top).toHaveLength(32);
     expect(top.filter(([, value]) => typeof value === 'string').map(([name]) => name)).toEqual([
