@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -91,7 +91,8 @@ export function ContactEditScreen(props: ContactEditScreenProps) {
   const back = () => (ask ? ask() : onCancel());
   // the system back action asks the same question; a clean form leaves it to the navigator
   useHardwareBack(ask);
-  useEffect(() => {
+  // in the commit of the keystroke itself, so no way out opens between typing and the next drawing
+  useLayoutEffect(() => {
     onLeaveQuestion?.(ask);
     return () => onLeaveQuestion?.(null);
   }, [ask, onLeaveQuestion]);
