@@ -46,3 +46,22 @@ test("the browser's back on an unchanged form leaves at once", () =>
     assert.equal(pathOf(page), '/capture');
     assert.equal(await page.getByText('Discard changes?', { exact: true }).count(), 0);
   }));
+
+test("the browser's back on a changed edit asks first and keeps its address; Save then leaves without a word", () =>
+  signedInJourney({}, async (page) => {
+    await byTestId(page, 'tab-contacts').click(WAIT);
+    await byTestId(page, 'contacts-search').fill('ソラノワ');
+    await byTestId(page, 'contact-c1').click(WAIT);
+    await byTestId(page, 'detail-edit').click(WAIT);
+    await byTestId(page, 'edit-company').fill('Soranowa Harbour Logistics', WAIT);
+    await page.goBack();
+    await page.getByText('Discard changes?', { exact: true }).waitFor(WAIT);
+    assert.equal(pathOf(page), '/contacts/c1/edit');
+    await byTestId(page, 'confirm-cancel').click();
+    assert.equal(await byTestId(page, 'edit-company').inputValue(), 'Soranowa Harbour Logistics');
+
+    await byTestId(page, 'edit-save').click();
+    await byTestId(page, 'detail-page').getByText('Soranowa Harbour Logistics').first().waitFor(WAIT);
+    assert.equal(pathOf(page), '/contacts/c1');
+    assert.equal(await page.getByText('Discard changes?', { exact: true }).count(), 0);
+  }));
