@@ -526,6 +526,7 @@ const texts = {
     listSep: 'One value per line',
     save: 'Save',
     saved: 'Saved.',
+    savedElsewhere: 'Saved in “{book}”, but that book could not be opened.',
     discardTitle: 'Discard changes?',
     discardText: 'Your edits will be lost.',
     discard: 'Discard',

@@ -529,6 +529,7 @@ export const ja: Dict = {
     listSep: '1行に1件ずつ',
     save: '保存',
     saved: '保存しました。',
+    savedElsewhere: '「{book}」に保存しましたが、その名刺帳を開けませんでした。',
     discardTitle: '変更を破棄しますか？',
     discardText: '編集内容は失われます。',
     discard: '破棄',

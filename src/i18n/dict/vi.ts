@@ -527,6 +527,7 @@ export const vi: Dict = {
     listSep: 'Mỗi dòng một giá trị',
     save: 'Lưu',
     saved: 'Đã lưu.',
+    savedElsewhere: 'Đã lưu vào «{book}» nhưng chưa mở được sổ danh thiếp đó.',
     discardTitle: 'Bỏ các thay đổi?',
     discardText: 'Những chỉnh sửa của bạn sẽ bị mất.',
     discard: 'Bỏ thay đổi',

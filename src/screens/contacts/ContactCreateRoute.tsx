@@ -1,17 +1,24 @@
 import { Redirect, useRouter } from 'expo-router';
+import { useState } from 'react';
 
 import { useFencedAction } from '@/core/fencedAction';
 import { routeAllowed } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { ok } from '@/core/result';
-import type { Contact } from '@/core/types/contacts';
 import { useDestinationBook } from '@/screens/destination';
+import { openContactInBook } from '@/screens/shared/openContactInBook';
+import { useLeaveGuard } from '@/screens/shared/useLeaveGuard';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { useGenerationState } from '@/screens/useGenerationState';
 
 import { ContactEditScreen } from './ContactEditScreen';
 import { EMPTY_CONTACT_FORM } from './contactForm';
-import { openContactInBook } from '@/screens/shared/openContactInBook';
+
+/** A contact made in another book whose opening failed; it stays made whatever happens next. */
+interface MadeElsewhere {
+  contactId: string;
+  bookId: string;
+  bookName: string;
+}
 
 /** Creates a contact by hand in the book new cards go to. */
 export function ContactCreateRoute() {
@@ -21,8 +28,8 @@ export function ContactCreateRoute() {
   const router = useRouter();
   const destination = useDestinationBook(ports.session, ports.workspaces, session);
   const saving = useFencedAction(ports.session);
-  // made by an earlier Save whose switch to its book failed: Save then only tries the switch again
-  const [made, setMade] = useGenerationState<Contact | null>(ports.session, null);
+  const guard = useLeaveGuard();
+  const [made, setMade] = useState<MadeElsewhere | null>(null);
   const { ui2 } = ports;
 
   if (session.kind !== 'signed_in') return <SplashScreen />;
@@ -33,7 +40,11 @@ export function ContactCreateRoute() {
     if (ui2 && destination.loading) return <SplashScreen />;
     return <Redirect href="/(tabs)/capture" />;
   }
-  const target = destination.book && destination.book.id !== current?.id ? destination.book.id : null;
+  const target = destination.book && destination.book.id !== current?.id ? destination.book : null;
+
+  // that book becomes current before the form leaves, and a failed switch keeps the form
+  const openMade = ({ bookId, contactId }: MadeElsewhere) =>
+    guard.leave(() => openContactInBook(ports.workspaces, current?.id ?? null, bookId, contactId, { replace: true }));
 
   return (
     <ContactEditScreen
@@ -41,25 +52,25 @@ export function ContactCreateRoute() {
       initial={EMPTY_CONTACT_FORM}
       busy={saving.busy}
       error={saving.error}
+      onLeaveQuestion={guard.onLeaveQuestion}
+      savedElsewhere={
+        made ? { bookName: made.bookName, onOpen: () => void saving.run(async () => ok(made), openMade) } : null
+      }
       onSave={(patch) =>
         void saving.run(
-          () =>
-            made
-              ? Promise.resolve(ok(made))
-              : ui2.contactsMut.create(patch, target ? { workspaceId: target } : undefined),
+          () => ui2.contactsMut.create(patch, target ? { workspaceId: target.id } : undefined),
           (created) => {
             if (!target) {
-              router.replace({ pathname: '/contacts/[id]', params: { id: created.id } });
+              guard.leave(() => router.replace({ pathname: '/contacts/[id]', params: { id: created.id } }));
               return;
             }
-            setMade(created);
-            // into another book: that book becomes current before the form leaves, and a failed switch keeps it
-            const opening = { replace: true };
-            return openContactInBook(ports.workspaces, current?.id ?? null, target, created.id, opening);
+            const entry = { contactId: created.id, bookId: target.id, bookName: target.name };
+            setMade(entry);
+            return openMade(entry);
           },
         )
       }
-      onCancel={() => router.back()}
+      onCancel={() => guard.leave(() => router.back())}
     />
   );
 }

@@ -7,9 +7,9 @@ import { useFencedAction } from '@/core/fencedAction';
 import { openDial, openMailTo, openWebLink } from '@/core/externalLinks';
 import { routeAllowed, shareTargets, teamAllows } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
-import { refusal, settle, type AppError } from '@/core/result';
+import { settle, type AppError } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
-import type { LocalImage, Team } from '@/core/ports';
+import type { LocalImage } from '@/core/ports';
 import { useI18n } from '@/i18n';
 import { assistantPrefill } from '@/screens/shared/assistantPrefill';
 import { useRouteId } from '@/screens/shared/routeId';
@@ -24,6 +24,7 @@ import { ContactDetailOverlays } from './ContactDetailOverlays';
 import { ContactDetailScreen } from './ContactDetailScreen';
 import { ContactNotes } from './ContactNotes';
 import { localToday } from './noteModel';
+import { useBookTeam } from './useBookTeam';
 import { shareText } from './shareText';
 import { useNotes } from './useNotes';
 
@@ -42,12 +43,7 @@ export function ContactDetailRoute() {
 
   const query = useScopedQuery(ports.session, `contact:${id}`, (signal) => contacts.get(id, signal), active);
   const teamList = useTeams(ports.session, teams, active && personal);
-  const teamQuery = useScopedQuery(
-    ports.session,
-    `team:${book?.id ?? ''}`,
-    (signal) => (teams && book ? teams.get(book.id, signal) : Promise.resolve(refusal<Team>('unsupported'))),
-    !!book && !personal && !!teams,
-  );
+  const { team } = useBookTeam(ports.session, teams, book);
   const sharing = useShareWithUndo<string>(ports, SNACKBAR_MS.contactDetail);
   const [toast, showToast] = useTransient<string>(TOAST_MS.contactDetail);
   const [notesToast, showNotesToast] = useTransient<string>(TOAST_MS.contactNotes);
@@ -77,7 +73,6 @@ export function ContactDetailRoute() {
 
   const contact = query.data;
   const role = book.role;
-  const team = personal ? null : teamQuery.data;
   const mayEdit = !!ui2 && routeAllowed('contact-edit', capabilities, role) && teamAllows(team, 'edit');
   const mayDelete = !!ui2 && routeAllowed('contact-delete', capabilities, role) && teamAllows(team, 'delete');
   const targets = !personal || role === 'viewer' ? [] : shareTargets(teamList.items);

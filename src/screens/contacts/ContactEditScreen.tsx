@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,16 @@ export interface ContactEditScreenProps {
   error: AppError | null;
   onSave: (patch: ContactPatch) => void;
   onCancel: () => void;
+  /**
+   * Gets the question to ask before the form is left, or null while nothing typed would be lost, so
+   * the route can ask it for any other way out (the browser's back, a link).
+   */
+  onLeaveQuestion?: (ask: (() => void) | null) => void;
+  /**
+   * The contact was made in another book, but opening that book failed: the form takes no more
+   * edits (they would go to the current book) and its button only tries to open the book again.
+   */
+  savedElsewhere?: { bookName: string; onOpen: () => void } | null;
 }
 
 type FieldSpec = Pick<TextFieldProps, 'keyboardType' | 'autoCapitalize' | 'multiline' | 'testID'> & {
@@ -55,7 +65,8 @@ const FIELDS: readonly FieldSpec[] = [
 ];
 
 /** The contact form: typed values, a save rule, and a question before a dirty form is left. */
-export function ContactEditScreen({ mode = 'edit', initial, busy, error, onSave, onCancel }: ContactEditScreenProps) {
+export function ContactEditScreen(props: ContactEditScreenProps) {
+  const { mode = 'edit', initial, busy, error, onSave, onCancel, onLeaveQuestion, savedElsewhere = null } = props;
   const { t, errorText } = useI18n();
   const { colors, layout } = useTheme();
   const insets = useSafeAreaInsets();
@@ -73,10 +84,18 @@ export function ContactEditScreen({ mode = 'edit', initial, busy, error, onSave,
     if (Object.keys(patch).length === 0) onCancel();
     else onSave(patch);
   };
-  const dirty = isDirty(values, initial);
-  const back = () => (dirty ? setDiscardOpen(true) : onCancel());
+  // once saved elsewhere nothing typed can be lost: the fields no longer change
+  const dirty = savedElsewhere === null && isDirty(values, initial);
+  const openDiscard = useCallback(() => setDiscardOpen(true), []);
+  const ask = dirty ? openDiscard : null;
+  const back = () => (ask ? ask() : onCancel());
   // the system back action asks the same question; a clean form leaves it to the navigator
-  useHardwareBack(dirty ? () => setDiscardOpen(true) : null);
+  useHardwareBack(ask);
+  // in the commit of the keystroke itself, so no way out opens between typing and the next drawing
+  useLayoutEffect(() => {
+    onLeaveQuestion?.(ask);
+    return () => onLeaveQuestion?.(null);
+  }, [ask, onLeaveQuestion]);
 
   const errorUnder: Partial<Record<keyof ContactForm, string | null>> = {
     name: fieldErrorText(errorText, error, 'name'),
@@ -93,12 +112,12 @@ export function ContactEditScreen({ mode = 'edit', initial, busy, error, onSave,
         right={
           <Button
             testID="edit-save"
-            label={t('edit.save')}
+            label={t(savedElsewhere ? 'common.retry' : 'edit.save')}
             variant="ghost"
             size="sm"
             loading={busy}
-            disabled={!canSave(values, initial, mode)}
-            onPress={save}
+            disabled={!savedElsewhere && !canSave(values, initial, mode)}
+            onPress={savedElsewhere ? savedElsewhere.onOpen : save}
           />
         }
       />
@@ -106,10 +125,16 @@ export function ContactEditScreen({ mode = 'edit', initial, busy, error, onSave,
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: layout.pagePadding, paddingBottom: insets.bottom + 32 }}
       >
+        {savedElsewhere ? (
+          <Txt testID="edit-saved-elsewhere" role="label" color="text2" style={styles.savedElsewhere}>
+            {t('edit.savedElsewhere', { book: savedElsewhere.bookName })}
+          </Txt>
+        ) : null}
         {FIELDS.filter((field) => creating || field.key !== 'notes').map(({ key, label, listHint, ...input }) => (
           <TextField
             key={key}
             {...input}
+            editable={savedElsewhere === null}
             label={t(label)}
             value={values[key]}
             onChangeText={(text) => setValues((current) => ({ ...current, [key]: text }))}
@@ -142,4 +167,5 @@ export function ContactEditScreen({ mode = 'edit', initial, busy, error, onSave,
 const styles = StyleSheet.create({
   page: { flex: 1 },
   error: { marginTop: 16 },
+  savedElsewhere: { marginTop: 16 },
 });

@@ -14,7 +14,7 @@ export interface ContactListProps {
   total: number;
   loadingMore: boolean;
   refreshing: boolean;
-  /** The failure of the last run while rows show; a failed appended page also shows in the footer. */
+  /** The failure of the last run while rows show; a failed appended page shows in the footer and stops paging. */
   rowsError: { error: AppError; more: boolean } | null;
   header: ReactElement;
   /** Drawn in place of the rows while there are none: a skeleton, an error or an empty state. */
@@ -113,8 +113,9 @@ export function ContactList(props: ContactListProps) {
   const { t, formatNumber } = useI18n();
   const { colors, layout } = useTheme();
   const count = items.length;
-  // after a failure only the user's retry loads again, so an offline list does not ask in a loop
-  const pageable = rowsError === null && !loadingMore && count < total;
+  // after a failed page only the user's retry loads again, so an offline list does not ask in a loop;
+  // a failed refresh keeps the rows and their cursor, so the list pages on from them
+  const pageable = rowsError?.more !== true && !loadingMore && count < total;
   const fill = useFillList(count, pageable, onEndReached, END_REACH);
 
   const renderItem = useCallback(

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { BackHandler } from 'react-native';
 
+import { clearPendingResume } from '@/core/pendingResume';
 import type { Contact, ContactMutationsPort, ContactsPort, Ports } from '@/core/ports';
-import type { Workspace } from '@/core/session';
+import type { SessionState, Workspace } from '@/core/session';
 import { err, fail, ok, type AppError, type Result } from '@/core/result';
 import type { Capabilities } from '@/core/types/capabilities';
 import { ContactCreateRoute } from '@/screens/contacts/ContactCreateRoute';
@@ -20,6 +21,7 @@ import {
   fakeContacts,
   fakeContactsMut,
   fakeUi2,
+  fakeUser,
   fakeWorkspace,
   fakeWorkspaces,
   signedIn,
@@ -273,6 +275,68 @@ describe('ContactEditRoute', () => {
   });
 });
 
+describe('leaving a changed form another way than its own controls', () => {
+  // a forced re-login remembers the page to return to
+  afterEach(() => clearPendingResume());
+
+  /** The edit form over the contact page with its company changed. */
+  async function changedForm(options: Setup = {}) {
+    const opened = setup(options);
+    act(() => router.push('/contacts/c1'));
+    act(() => router.push('/contacts/c1/edit'));
+    await screen.findByLabelText('Company');
+    type('Company', 'Typed');
+    return opened;
+  }
+
+  test('a move away (the browser back, a link) asks first; staying keeps the text, Discard leaves', async () => {
+    const { rendered } = await changedForm();
+    act(() => router.back());
+    expect(await screen.findByText('Discard changes?')).toBeTruthy();
+    expect(rendered.getPathname()).toBe('/contacts/c1/edit');
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    expect(screen.getByLabelText('Company').props.value).toBe('Typed');
+    expect(rendered.getPathname()).toBe('/contacts/c1/edit');
+    act(() => router.back());
+    fireEvent.press(await screen.findByTestId('confirm-ok'));
+    expect(await screen.findByTestId('contact-page')).toBeTruthy();
+  });
+
+  test('an unchanged form is left at once', async () => {
+    setup({});
+    act(() => router.push('/contacts/c1'));
+    act(() => router.push('/contacts/c1/edit'));
+    await screen.findByLabelText('Company');
+    act(() => router.back());
+    expect(await screen.findByTestId('contact-page')).toBeTruthy();
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+  });
+
+  test('a form put away while its book changes holds nothing back: the splash is left at once', async () => {
+    const reload = deferred<Result<Contact>>();
+    const get = jest.fn().mockResolvedValueOnce(ok(contact())).mockReturnValue(reload.promise);
+    const { session } = await changedForm({ get });
+    switchBook(session, TEAM);
+    await screen.findByTestId('splash');
+    act(() => router.back());
+    expect(await screen.findByTestId('contact-page')).toBeTruthy();
+  });
+
+  test.each<[string, SessionState, string]>([
+    ['signed out', { kind: 'signed_out', generation: '3' }, 'login-page'],
+    [
+      'sent to a forced re-login',
+      { kind: 'reauth_required', user: fakeUser(), generation: '3', reason: 'expired' },
+      'reauth-page',
+    ],
+  ])('a changed form whose session is %s leaves without the question', async (_name, state, page) => {
+    const { session } = await changedForm();
+    act(() => session.set(state));
+    expect(await screen.findByTestId(page)).toBeTruthy();
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+  });
+});
+
 describe('ContactCreateRoute', () => {
   const created = contact({ id: 'new1' });
 
@@ -305,9 +369,9 @@ describe('ContactCreateRoute', () => {
     expect(await screen.findByTestId('capture-page')).toBeTruthy();
   });
 
-  test('a create into another book whose switch fails stays on the form with the error', async () => {
+  test('a create into another book whose switch fails: made once, then read-only, and its button only opens it', async () => {
     const create = jest.fn(async () => ok(created));
-    const select = jest.fn(async () => fail(err('network')));
+    const select = jest.fn(async (): Promise<Result<Workspace>> => fail(err('network')));
     const { rendered } = setup({
       workspace: fakeWorkspace({ ...TEAM, role: 'viewer' }),
       books: [fakeWorkspace({ ...TEAM, role: 'viewer' }), PERSONAL],
@@ -319,14 +383,45 @@ describe('ContactCreateRoute', () => {
     type('Company', 'Harbor');
     fireEvent.press(screen.getByTestId('edit-save'));
     expect(await screen.findByTestId('edit-error')).toHaveTextContent('Cannot reach the server');
+    expect(screen.getByTestId('edit-saved-elsewhere')).toHaveTextContent(
+      'Saved in “Personal”, but that book could not be opened.',
+    );
     expect(rendered.getPathname()).toBe('/contacts/new');
+    // nothing typed now could be stored: the fields take no edits
+    for (const label of ['Name', 'Company', 'Notes']) {
+      expect(screen.getByLabelText(label).props.editable).toBe(false);
+    }
     expect(screen.getByLabelText('Company').props.value).toBe('Harbor');
+    expect(screen.getByTestId('edit-save')).toHaveTextContent('Retry');
     expect(disabled('edit-save')).toBe(false);
 
-    // Save again tries the switch again, without making the contact a second time
+    // the button tries the switch again, without making the contact a second time
+    select.mockResolvedValueOnce(fail(err('network')));
     fireEvent.press(screen.getByTestId('edit-save'));
     await waitFor(() => expect(select).toHaveBeenCalledTimes(2));
     expect(create).toHaveBeenCalledTimes(1);
+    select.mockResolvedValueOnce(ok(PERSONAL));
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await screen.findByTestId('contact-page');
+    expect(rendered.getPathname()).toBe('/contacts/new1');
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a failed switch Back leaves at once: the contact is saved, nothing is left to lose', async () => {
+    setup({
+      workspace: fakeWorkspace({ ...TEAM, role: 'viewer' }),
+      books: [fakeWorkspace({ ...TEAM, role: 'viewer' }), PERSONAL],
+      mutations: { create: jest.fn(async () => ok(created)) },
+      select: jest.fn(async () => fail(err('network'))),
+    });
+    act(() => router.push('/contacts/new'));
+    await screen.findByLabelText('Company');
+    type('Company', 'Harbor');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await screen.findByTestId('edit-saved-elsewhere');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('capture-page')).toBeTruthy();
+    expect(screen.queryByText('Discard changes?')).toBeNull();
   });
 
   test('into the current book the form is replaced, and Back skips it', async () => {

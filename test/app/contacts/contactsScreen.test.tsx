@@ -124,8 +124,12 @@ describe('ContactsScreen paging', () => {
     fireEvent(list, 'contentSizeChange', 390, 500);
   }
 
-  test('rows shorter than the list ask for the next page', () => {
-    const props = screenProps({ items: FIRST_PAGE, total: 14 });
+  test.each<[string, Partial<ContactsScreenProps>]>([
+    ['after a page landed', {}],
+    // the rows and their cursor stay after a failed refresh: the rest of the book is still reachable
+    ['after a failed refresh', { error: err('network'), errorRun: 'first' }],
+  ])('rows shorter than the list ask for the next page: %s', (_name, overrides) => {
+    const props = screenProps({ items: FIRST_PAGE, total: 14, ...overrides });
     renderKit(<ContactsScreen {...props} />);
     layOutShort();
     expect(props.onEndReached).toHaveBeenCalled();
@@ -157,7 +161,6 @@ describe('ContactsScreen paging', () => {
     ['every row loaded', { total: 8 }],
     ['a page loading', { loadingMore: true }],
     ['after a failed load-more', { error: err('network'), errorRun: 'more' }],
-    ['after a failed refresh', { error: err('network'), errorRun: 'first' }],
   ])('rows shorter than the list ask for nothing: %s', (_name, overrides) => {
     const props = screenProps({ items: FIRST_PAGE, total: 14, ...overrides });
     renderKit(<ContactsScreen {...props} />);
@@ -165,7 +168,7 @@ describe('ContactsScreen paging', () => {
     expect(props.onEndReached).not.toHaveBeenCalled();
   });
 
-  test('a failed load-more shows its text and a retry below the rows; a failed refresh shows none there', () => {
+  test('a failed load-more shows its text and a retry below the rows; after a failed refresh the end loads on', () => {
     const props = screenProps({ items: FIRST_PAGE, total: 14, error: err('network'), errorRun: 'more' });
     const view = renderKit(<ContactsScreen {...props} />);
     expect(screen.getByTestId('contacts-more-error')).toHaveTextContent(/Cannot reach the server/);
@@ -174,6 +177,20 @@ describe('ContactsScreen paging', () => {
     view.rerender(<ContactsScreen {...props} errorRun="first" />);
     expect(screen.queryByTestId('contacts-more-error')).toBeNull();
     expect(screen.getByTestId('contact-c8')).toBeTruthy();
+    // rows taller than the list: scrolling to their end asks for the next page
+    (props.onEndReached as jest.Mock).mockClear();
+    const list = screen.getByTestId('contacts-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1400);
+    expect(props.onEndReached).not.toHaveBeenCalled();
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 700 },
+        contentSize: { width: 390, height: 1400 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    expect(props.onEndReached).toHaveBeenCalled();
   });
 });
 

@@ -171,6 +171,21 @@ describe('useContacts', () => {
     expect(result.current.items.map((c) => c.id)).toEqual(['new']);
   });
 
+  test('a failed refresh keeps rows and cursor, so the next page still loads and clears the failure', async () => {
+    const port = heldPort();
+    const { result } = render(port);
+    await act(async () => port.answers[0].resolve(page(['c1'], 2, 'cursor-2')));
+    act(() => result.current.refresh());
+    await advance(0);
+    await act(async () => port.answers[1].resolve(fail(err('network'))));
+    expect(result.current).toMatchObject({ error: err('network'), errorRun: 'first', total: 2 });
+    act(() => result.current.loadMore());
+    expect(port.answers[2].cursor).toBe('cursor-2');
+    await act(async () => port.answers[2].resolve(page(['c2'], 2, null)));
+    expect(result.current).toMatchObject({ error: null, errorRun: null });
+    expect(result.current.items.map((c) => c.id)).toEqual(['c1', 'c2']);
+  });
+
   test('a throw becomes a retryable unknown with its text; the rows stay', async () => {
     let calls = 0;
     const port = {

@@ -82,8 +82,8 @@ const PRODUCT_NAMING_KEYS = [
 describe('the English dictionary', () => {
   const keys = Object.keys(texts.en);
 
-  test('has 869 keys in 32 top-level entries, three of them texts', () => {
-    expect(keys).toHaveLength(869);
+  test('has 870 keys in 32 top-level entries, three of them texts', () => {
+    expect(keys).toHaveLength(870);
     const top = Object.entries(dicts.en);
     expect(top).toHaveLength(32);
     expect(top.filter(([, value]) => typeof value === 'string').map(([name]) => name)).toEqual([
