@@ -1,3 +1,4 @@
+import type { SheetControl } from '@/core/fencedAction';
 import { useI18n } from '@/i18n';
 import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/shared/ShareToTeamSheet';
 import { Button, ConfirmSheet, Sheet, Snackbar, Toast, Txt, type SnackbarAction } from '@/ui';
@@ -5,12 +6,10 @@ import { Button, ConfirmSheet, Sheet, Snackbar, Toast, Txt, type SnackbarAction 
 const NOTES_UNDO_RAISED = 88;
 const SNACKBAR_OFFSET = 16;
 
-/** A confirmation sheet the route holds open and busy. */
-export interface HeldSheet {
-  open: boolean;
+/** A confirmation sheet the route holds open and busy; hiding it is its cancel. */
+export interface HeldSheet extends SheetControl {
   busy: boolean;
   onConfirm: () => void;
-  onCancel: () => void;
 }
 
 export interface ContactDetailOverlaysProps {
@@ -46,13 +45,13 @@ export function ContactDetailOverlays({
         destructive
         busy={deleteSheet.busy}
         onConfirm={deleteSheet.onConfirm}
-        onCancel={deleteSheet.onCancel}
+        onCancel={deleteSheet.hide}
       />
       <ShareToTeamSheet {...shareSheet} />
       <Sheet
         open={copySheet.open}
         title={t('copyOut.title')}
-        onClose={copySheet.onCancel}
+        onClose={copySheet.hide}
         dismissible={!copySheet.busy}
         testID="copy-personal-sheet"
         footer={
@@ -69,7 +68,7 @@ export function ContactDetailOverlays({
               variant="ghost"
               fullWidth
               disabled={copySheet.busy}
-              onPress={copySheet.onCancel}
+              onPress={copySheet.hide}
             />
           </>
         }

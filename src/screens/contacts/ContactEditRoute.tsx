@@ -3,7 +3,6 @@ import { Redirect, useRouter } from 'expo-router';
 import { useFencedAction } from '@/core/fencedAction';
 import { routeAllowed, teamAllows } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
-import { useScopedQuery } from '@/core/scopedQuery';
 import { goBackOr } from '@/screens/shared/goBack';
 import { useLeaveGuard } from '@/screens/shared/useLeaveGuard';
 import { useRouteId } from '@/screens/shared/routeId';
@@ -13,6 +12,7 @@ import { ContactEditFailedScreen } from './ContactEditFailedScreen';
 import { ContactEditScreen } from './ContactEditScreen';
 import { formFromContact } from './contactForm';
 import { useBookTeam } from './useBookTeam';
+import { useContact } from './useContact';
 
 /** Edits one contact of the current book. */
 export function ContactEditRoute() {
@@ -22,12 +22,7 @@ export function ContactEditRoute() {
   const capabilities = useCapabilities();
   const router = useRouter();
   const signedIn = session.kind === 'signed_in';
-  const query = useScopedQuery(
-    ports.session,
-    `contact:${id}`,
-    (signal) => ports.contacts.get(id, signal),
-    signedIn && id !== '',
-  );
+  const query = useContact(ports, id, signedIn);
   const bookTeam = useBookTeam(ports.session, ports.teams, signedIn ? session.workspace : null);
   const saving = useFencedAction(ports.session);
   const guard = useLeaveGuard();

@@ -8,7 +8,7 @@ import { useScopedQuery } from '@/core/scopedQuery';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { useGenerationState } from '@/screens/useGenerationState';
+import { useGenerationState, useSheet } from '@/screens/useGenerationState';
 import { useLatest } from '@/screens/shared/useLatest';
 import { SNACKBAR_MS, useTransient } from '@/ui';
 
@@ -61,8 +61,8 @@ export function ContactsRoute() {
   const usage = useScopedQuery(ports.session, `usage:${bookId}`, () => workspaces.usage(bookId), active);
 
   // a book switch or re-login closes the sheets, so Apply never commits the old book's choices
-  const [filtersOpen, setFiltersOpen] = useGenerationState(ports.session, false);
-  const [exportOpen, setExportOpen] = useGenerationState(ports.session, false);
+  const filterSheet = useSheet(ports.session);
+  const exportSheet = useSheet(ports.session);
   const [switchSheet, setSwitchSheet] = useGenerationState<SwitchSheet>(ports.session, 'closed');
   const [snackbar, showSnackbar] = useTransient<string>(SNACKBAR_MS.contacts);
 
@@ -122,7 +122,7 @@ export function ContactsRoute() {
     if (saved.ok && saved.value === 'cancelled') return fail(err('cancelled', { retryable: false }));
     // the folder picker failed: nothing was written, so the sheet stays and shows why
     if (!saved.ok && saved.beforeWrite) return fail(saved.error);
-    setExportOpen(false);
+    exportSheet.hide();
     if (!saved.ok) showSnackbar(t('exportFile.saveFailed'));
     else if (saved.value === 'saved') showSnackbar(t('exportFile.saved', { file: file.value.filename }));
     return ok();
@@ -151,8 +151,8 @@ export function ContactsRoute() {
         onEndReached={list.loadMore}
         onRefresh={list.refresh}
         onOpen={(id) => router.push({ pathname: '/contacts/[id]', params: { id } })}
-        onOpenFilters={() => setFiltersOpen(true)}
-        onExport={canExport ? () => setExportOpen(true) : undefined}
+        onOpenFilters={filterSheet.show}
+        onExport={canExport ? exportSheet.show : undefined}
         onSwitchWorkspace={() => setSwitchSheet('all')}
         bookSwitch={
           books.data
@@ -169,31 +169,31 @@ export function ContactsRoute() {
       />
       <ContactsOverlays
         filter={{
-          open: filtersOpen,
+          open: filterSheet.open,
           query: list.query,
           countries,
           industries,
           groups: groupChoices,
           onApply: (query) => {
-            setFiltersOpen(false);
+            filterSheet.hide();
             list.setQuery(query);
           },
           onClear: () => {
-            setFiltersOpen(false);
+            filterSheet.hide();
             list.setQuery({ q: list.query.q });
           },
-          onClose: () => setFiltersOpen(false),
+          onClose: filterSheet.hide,
         }}
         exportSheet={
           canExport
             ? {
-                open: exportOpen,
+                open: exportSheet.open,
                 total: list.total,
                 filtered: isFiltered(list.query),
                 mode: exportSaveMode(Platform.OS),
                 loadOptions: (signal) => exportOptions(signal),
                 onExport: runExport,
-                onClose: () => setExportOpen(false),
+                onClose: exportSheet.hide,
               }
             : null
         }

@@ -25,8 +25,6 @@ export interface ShareWithUndo<K> {
   done: ShareReceipt | null;
   /** Props for the page's `Snackbar`; its Undo, while offered, calls `onUndo`. */
   snackbar: (onUndo: () => void) => { text: string | null; action: SnackbarAction | null };
-  /** Shows a text without Undo. */
-  show: (text: string) => void;
   /**
    * Shares; on success the bar shows `sharedText` of the receipt (with the
    * duplicates count) and offers Undo for `undoKey`. Null when the answer was dropped.
@@ -53,8 +51,6 @@ export function useShareWithUndo<K>(ports: Pick<Ports, 'session' | 'teams' | 'de
   const sharedFor = useRef<{ key: K } | null>(null);
   const { share: shareNow, undo: undoNow, busy, done } = sharing;
 
-  const show = useCallback((text: string) => showShown({ text, undoable: false }), [showShown]);
-
   const share = useCallback<ShareWithUndo<K>['share']>(
     async (team, contactIds, undoKey, sharedText, options) => {
       const result = await shareNow(team, contactIds, options);
@@ -80,15 +76,15 @@ export function useShareWithUndo<K>(ports: Pick<Ports, 'session' | 'teams' | 'de
         hide();
         return result.error;
       }
-      show(undone(result.value, shared.key));
+      showShown({ text: undone(result.value, shared.key), undoable: false });
       return null;
     },
-    [undoNow, hide, show],
+    [undoNow, hide, showShown],
   );
 
   const snackbar = (onUndo: () => void) => ({
     text: shown?.text ?? null,
     action: shown?.undoable && done ? { label: t('share.undo'), onPress: onUndo, busy } : null,
   });
-  return { busy, done, snackbar, show, share, undo };
+  return { busy, done, snackbar, share, undo };
 }

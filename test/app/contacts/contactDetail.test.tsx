@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { Contact, Ports, TeamsPort } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
-import type { Team, TeamSummary } from '@/core/types/teams';
+import type { CopyResult, ShareDuplicate, Team, TeamSummary } from '@/core/types/teams';
 import { ContactDetailRoute } from '@/screens/contacts/ContactDetailRoute';
 import { ContactDetailScreen, type ContactDetailScreenProps } from '@/screens/contacts/ContactDetailScreen';
 import { shareText } from '@/screens/contacts/shareText';
@@ -253,6 +253,32 @@ describe('ContactDetailRoute', () => {
     );
     expect(await screen.findByText('Shared')).toBeTruthy();
     expect(screen.queryByTestId('detail-share-team')).toBeNull();
+  });
+
+  const DUPLICATE: ShareDuplicate = { contactId: 'c1', name: 'An', company: 'Acme', existingId: 'p9' };
+
+  test.each<[string, CopyResult, string | RegExp]>([
+    [
+      'one copy',
+      { copyId: 'k1', copied: 1, contactIds: ['c1'], duplicates: [] },
+      'Copied 1 card to your Personal book',
+    ],
+    [
+      'a copy that was there already',
+      { copyId: 'k2', copied: 0, contactIds: [], duplicates: [DUPLICATE] },
+      /^Copied 0 cards to your Personal book · /,
+    ],
+  ])('%s: the count shows in the page bar, without Undo', async (_name, answer, text) => {
+    setup({
+      workspace: TEAM_BOOK,
+      teams: { get: async () => ok(team('owner')), copyToPersonal: async () => ok(answer) },
+    });
+    fireEvent.press(await screen.findByTestId('detail-copy-personal'));
+    fireEvent.press(await screen.findByTestId('copy-personal-confirm'));
+    const bar = await screen.findByTestId('detail-snackbar');
+    expect(within(bar).getByText(text)).toBeTruthy();
+    expect(within(bar).queryByText('Undo')).toBeNull();
+    expect(screen.queryByTestId('copy-personal-sheet')).toBeNull();
   });
 
   test('a copy to personal answered after a book switch is dropped', async () => {
