@@ -5,7 +5,7 @@ import type { AuthPort } from '@/core/ports';
 import { err, fail, ok } from '@/core/result';
 
 import { createFakeCapabilities, createFakePorts, fakeAuth, type FakePorts } from '../../support/fakePorts';
-import { renderApp } from './harness';
+import { renderAuthRoutes } from './harness';
 
 const TICKET = { email: 'a***@example.com', expiresIn: 900, resendIn: 0 };
 
@@ -17,7 +17,7 @@ function forgotPorts(auth: Partial<AuthPort> = {}, passwordReset = true): FakePo
 }
 
 async function openForgot(ports: FakePorts) {
-  renderApp(ports, '/login');
+  renderAuthRoutes(ports, '/login');
   await screen.findByTestId('login');
   fireEvent.press(screen.getByTestId('login-forgot'));
   await screen.findByTestId('forgot');
@@ -127,7 +127,7 @@ test('a resend shows the notice; a failed send stays in its phase with the error
 });
 
 test('without password reset the page goes to the sign-in page without rendering', async () => {
-  renderApp(forgotPorts({}, false), '/forgot');
+  renderAuthRoutes(forgotPorts({}, false), '/forgot');
   expect(await screen.findByTestId('login-username')).toBeTruthy();
   expect(screen.queryByTestId('forgot-login')).toBeNull();
   expect(screen.queryByTestId('login-forgot')).toBeNull();

@@ -8,12 +8,12 @@ import { RegisterRoute } from '@/screens/auth/RegisterRoute';
 import { WorkspacePickerRoute } from '@/screens/auth/WorkspacePickerRoute';
 import { OnboardingRoute } from '@/screens/onboarding/OnboardingRoute';
 
-import { renderApp as renderRoutes } from '../../support/appRoutes';
+import { renderApp } from '../../support/appRoutes';
 
 export { renderPage } from '../../support/appRoutes';
 
-export function renderApp(ports: Ports, initialUrl = '/') {
-  return renderRoutes(ports, initialUrl, {
+export function renderAuthRoutes(ports: Ports, initialUrl = '/') {
+  return renderApp(ports, initialUrl, {
     '(auth)/_layout': AuthLayout,
     '(auth)/login': LoginRoute,
     '(auth)/register': RegisterRoute,

@@ -16,7 +16,7 @@ import {
   type FakePorts,
 } from '../../support/fakePorts';
 import { deferred } from '../../support/deferred';
-import { renderApp } from './harness';
+import { renderAuthRoutes } from './harness';
 
 const BLOCKED: LogoutOutcome = {
   local: 'cleared',
@@ -32,7 +32,7 @@ function loginPorts(auth: Partial<AuthPort> = {}, caps: Capabilities = {}): Fake
 }
 
 async function openLogin(ports: FakePorts, url = '/') {
-  renderApp(ports, url);
+  renderAuthRoutes(ports, url);
   await screen.findByTestId('login');
 }
 

@@ -18,7 +18,7 @@ import {
   type FakePorts,
 } from '../../support/fakePorts';
 import { deferred } from '../../support/deferred';
-import { renderApp, renderPage } from './harness';
+import { renderAuthRoutes, renderPage } from './harness';
 
 function expired(reason = 'expired', user = fakeUser()): ReauthRequiredState {
   return { kind: 'reauth_required', user, generation: '4', reason } as ReauthRequiredState;
@@ -40,7 +40,7 @@ test.each([
   ['storage', 'The saved session could not be read on this device. Sign in again.'],
   ['something else', 'The saved session could not be read on this device. Sign in again.'],
 ])('reason %s explains itself', async (reason, text) => {
-  renderApp(reauthPorts({}, expired(reason)));
+  renderAuthRoutes(reauthPorts({}, expired(reason)));
   expect((await screen.findByTestId('reauth-reason')).props.children).toBe(text);
 });
 
@@ -61,7 +61,7 @@ test('the same user signs in again, gets the remembered book and returns to the 
     auth: { ...fakeAuth(), login },
     workspaces: { ...fakeWorkspaces(), list: async () => ok(books), select },
   });
-  renderApp(ports, '/contacts/c1');
+  renderAuthRoutes(ports, '/contacts/c1');
   expect(await screen.findByTestId('contact-page')).toBeTruthy();
 
   act(() => session.set(expired()));
@@ -80,7 +80,7 @@ test('switching account signs out and leads to the login page', async () => {
     ports.session.set({ kind: 'signed_out', generation: '9' });
     return LOGGED_OUT;
   });
-  renderApp(ports);
+  renderAuthRoutes(ports);
   fireEvent.press(await screen.findByTestId('reauth-switch-account'));
   expect(await screen.findByTestId('login')).toBeTruthy();
 });
@@ -88,7 +88,7 @@ test('switching account signs out and leads to the login page', async () => {
 test('a user without a password gets the social buttons and switch account; a refused account shows its error', async () => {
   const answer = deferred<Result<SignInResult>>();
   const startSocial = jest.fn(() => answer.promise);
-  renderApp(reauthPorts({ startSocial }, expired('expired', fakeUser({ hasPassword: false })), ['google']));
+  renderAuthRoutes(reauthPorts({ startSocial }, expired('expired', fakeUser({ hasPassword: false })), ['google']));
   fireEvent.press(await screen.findByTestId('reauth-social-google'));
   expect(screen.queryByTestId('reauth-password')).toBeNull();
   expect(screen.queryByTestId('reauth-submit')).toBeNull();
@@ -100,7 +100,7 @@ test('a user without a password gets the social buttons and switch account; a re
 
 test('while a sign-in runs the button spins; a rate limit then counts down', async () => {
   const answer = deferred<Result<SignInResult>>();
-  renderApp(reauthPorts({ login: () => answer.promise }));
+  renderAuthRoutes(reauthPorts({ login: () => answer.promise }));
   fireEvent.changeText(await screen.findByTestId('reauth-password'), 'pw');
   fireEvent(screen.getByTestId('reauth-password'), 'submitEditing');
   expect(screen.getByTestId('reauth-submit').props.accessibilityState).toMatchObject({ busy: true });

@@ -8,7 +8,7 @@ import { CodeEntry } from '@/screens';
 import { createFakeCapabilities, createFakePorts, fakeAuth, fakeUser, type FakePorts } from '../../support/fakePorts';
 import { renderKit } from '../../support/renderKit';
 import { deferred } from '../../support/deferred';
-import { renderApp } from './harness';
+import { renderAuthRoutes } from './harness';
 
 const TICKET: Ticket = { email: 'alice@example.com', expiresIn: 600, resendIn: 60 };
 
@@ -23,7 +23,7 @@ function registerPorts(auth: AuthPort, caps: Capabilities = { nativeRegister: tr
 }
 
 async function openRegister(ports: FakePorts) {
-  renderApp(ports, '/register');
+  renderAuthRoutes(ports, '/register');
   await screen.findByTestId('register');
 }
 
@@ -243,7 +243,7 @@ describe('plain registration, as in the demo', () => {
 
 test('without native registration the page renders nothing and goes to the sign-in page', async () => {
   const ports = registerPorts(fakeAuth(), { nativeRegister: false });
-  renderApp(ports, '/register');
+  renderAuthRoutes(ports, '/register');
   expect(await screen.findByTestId('login-username')).toBeTruthy();
   expect(screen.queryByTestId('register-username')).toBeNull();
 });

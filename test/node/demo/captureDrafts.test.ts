@@ -1,7 +1,7 @@
 import { destination } from '@/core/destination';
 import { idCounter } from '@/ports/demo/ui2/idCounter';
 
-import { captureDemo, settle, SHOT } from './ui2Harness';
+import { captureDemo, awaitWithin, SHOT } from './ui2Harness';
 
 const AUTO = [
   { x: 0.04, y: 0.05 },
@@ -81,7 +81,7 @@ describe('demo capture drafts', () => {
     const handle = await demo.shoot(card);
     const heard = jest.fn();
     demo.capture.subscribeReview(handle, heard);
-    await settle(demo.workspaces.select('ws-owner'));
+    await awaitWithin(demo.workspaces.select('ws-owner'));
     await jest.advanceTimersByTimeAsync(700);
     expect(demo.capture.review(handle)).toBeNull();
     expect(heard).toHaveBeenCalledTimes(1);
@@ -97,7 +97,7 @@ describe('demo capture drafts', () => {
     const handle = await demo.shoot(card);
     const heard = jest.fn();
     demo.capture.subscribeReview(handle, heard);
-    await settle(demo.workspaces.select('ws-osaka'));
+    await awaitWithin(demo.workspaces.select('ws-osaka'));
     await jest.advanceTimersByTimeAsync(700);
     const draft = demo.capture.review(handle);
     expect(draft).toMatchObject({ state: 'error', error: { code: 'stale_scope' } });
@@ -122,7 +122,7 @@ describe('demo capture drafts', () => {
     const card = await demo.openCard();
     const first = await demo.shoot(card);
     await jest.advanceTimersByTimeAsync(700);
-    const cropped = await settle(
+    const cropped = await awaitWithin(
       demo.capture.applyCrop(first, { mode: 'manual', corners: box(0.5, 0.5) as never, rotation: 90 }, 1),
     );
     expect(cropped.ok).toBe(true);
@@ -152,7 +152,7 @@ describe('demo capture drafts', () => {
     const handle = await demo.shoot(card);
     demo.switches.setOnline(true);
     await jest.advanceTimersByTimeAsync(700);
-    const result = await settle(demo.capture.applyCrop(handle, crop as never, base));
+    const result = await awaitWithin(demo.capture.applyCrop(handle, crop as never, base));
     expect(result).toMatchObject({ ok: false, error: { code } });
   });
 
@@ -165,15 +165,15 @@ describe('demo capture drafts', () => {
     demo.switches.setOnline(true);
     await jest.advanceTimersByTimeAsync(700);
     const manual = { mode: 'manual', corners: box(0.6, 0.4), rotation: 270 } as never;
-    expect(await settle(demo.capture.applyCrop(online, manual, 1))).toMatchObject({
+    expect(await awaitWithin(demo.capture.applyCrop(online, manual, 1))).toMatchObject({
       ok: true,
       value: { baseRevision: 2, preview: { revision: 2 }, crop: manual },
     });
-    expect(await settle(demo.capture.applyCrop(offline, manual, null))).toMatchObject({
+    expect(await awaitWithin(demo.capture.applyCrop(offline, manual, null))).toMatchObject({
       ok: true,
       value: { baseRevision: null, preview: null },
     });
-    expect(await settle(demo.capture.applyCrop(online, { mode: 'original', rotation: 0 }, 2))).toMatchObject({
+    expect(await awaitWithin(demo.capture.applyCrop(online, { mode: 'original', rotation: 0 }, 2))).toMatchObject({
       ok: true,
       value: { baseRevision: 3, preview: null },
     });
@@ -196,7 +196,7 @@ describe('demo capture drafts', () => {
     expect(await swap).toEqual({ ok: true, value: undefined });
     expect([demo.capture.review(front)?.side, demo.capture.review(back)?.side]).toEqual(['back', 'front']);
 
-    expect((await settle(demo.capture.enqueueCard(card, { keepDuplicate: false }))).ok).toBe(true);
+    expect((await awaitWithin(demo.capture.enqueueCard(card, { keepDuplicate: false }))).ok).toBe(true);
     expect(await demo.capture.swapSides(card)).toMatchObject({ ok: false, error: { code: 'draft_card_confirmed' } });
     expect(await demo.capture.prepare(card, SHOT, 'front')).toMatchObject({
       ok: false,

@@ -3,7 +3,7 @@ import type { QueueItem } from '@/core/types/capture';
 import { createDemoContacts } from '@/ports/demo/demoContacts';
 import { bookContacts } from '@/ports/demo/sampleContacts';
 
-import { captureDemo, settle } from './ui2Harness';
+import { captureDemo, awaitWithin } from './ui2Harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -33,7 +33,7 @@ async function enqueueShot(demo: Demo, how: 'online' | 'offline' | 'mixed') {
   if (how === 'mixed') await demo.shoot(card, 'back');
   demo.switches.setOnline(true);
   await jest.advanceTimersByTimeAsync(0);
-  const queued = await settle(demo.capture.enqueueCard(card, { keepDuplicate: false }));
+  const queued = await awaitWithin(demo.capture.enqueueCard(card, { keepDuplicate: false }));
   if (!queued.ok) throw new Error(queued.error.code);
   return { card, localId: queued.value.localId };
 }
@@ -80,7 +80,7 @@ describe('demo capture queue timetable', () => {
   test('a card enqueued twice keeps one item under one id', async () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
     const { card, localId } = await enqueueShot(demo, 'online');
-    expect(await settle(demo.capture.enqueueCard(card, { keepDuplicate: true }))).toEqual({
+    expect(await awaitWithin(demo.capture.enqueueCard(card, { keepDuplicate: true }))).toEqual({
       ok: true,
       value: { localId },
     });
@@ -94,7 +94,7 @@ describe('demo capture queue timetable', () => {
     for (let i = 0; i < 4; i += 1) ids.push((await enqueueShot(demo, 'online')).localId);
     await jest.advanceTimersByTimeAsync(800);
     expect(ids.map((localId) => itemOf(demo, localId)?.state)).toEqual(Array(4).fill('processing'));
-    const usage = await settle(demo.workspaces.usage('ws-sample'));
+    const usage = await awaitWithin(demo.workspaces.usage('ws-sample'));
     expect(usage).toMatchObject({ ok: true, value: { totalUsable: 2376, teamSeat: { balance: 476 } } });
   });
 
@@ -106,7 +106,7 @@ describe('demo capture queue timetable', () => {
     await jest.advanceTimersByTimeAsync(800);
     expect(itemOf(demo, last)?.state).toBe('processing');
     expect(itemOf(demo, localId)).toMatchObject({ state: 'waiting_credits', step: 'no_credits', progress: null });
-    expect(await settle(demo.capture.retry(localId))).toMatchObject({
+    expect(await awaitWithin(demo.capture.retry(localId))).toMatchObject({
       ok: false,
       error: { code: 'unsupported', retryable: false },
     });
@@ -117,14 +117,14 @@ describe('demo capture queue timetable', () => {
     const team = await enqueueShot(demo, 'online');
     await jest.advanceTimersByTimeAsync(3200);
     expect(itemOf(demo, team.localId)?.state).toBe('waiting_consent');
-    await settle(demo.workspaces.select('ws-member'));
+    await awaitWithin(demo.workspaces.select('ws-member'));
     const personal = await enqueueShot(demo, 'online');
     await jest.advanceTimersByTimeAsync(800);
     expect(itemOf(demo, personal.localId)).toMatchObject({
       state: 'waiting_consent',
       errorCode: 'ai_consent_required',
     });
-    expect(await settle(demo.ui2.account.grantAiConsent?.() ?? Promise.reject())).toMatchObject({ ok: true });
+    expect(await awaitWithin(demo.ui2.account.grantAiConsent?.() ?? Promise.reject())).toMatchObject({ ok: true });
     for (const { localId } of [personal, team]) {
       expect(itemOf(demo, localId)).toMatchObject({ state: 'confirming', errorCode: null });
     }
@@ -161,8 +161,8 @@ describe('demo capture queue timetable', () => {
   test('a book switch pauses the run; a retry with its book current restarts from confirming', async () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
     const { localId } = await enqueueShot(demo, 'online');
-    await settle(demo.workspaces.select('ws-owner'));
-    await settle(demo.workspaces.select('ws-sample'));
+    await awaitWithin(demo.workspaces.select('ws-owner'));
+    await awaitWithin(demo.workspaces.select('ws-sample'));
     await jest.advanceTimersByTimeAsync(400);
     expect(itemOf(demo, localId)?.state).toBe('paused_auth');
     const retried = demo.capture.retry(localId);
@@ -191,7 +191,7 @@ describe('demo capture queue timetable', () => {
     ];
     ids.forEach((localId, index) => expect(itemOf(demo, localId)).toMatchObject(expected[index]));
 
-    expect(await settle(demo.capture.retry(ids[4]))).toEqual({ ok: true, value: undefined });
+    expect(await awaitWithin(demo.capture.retry(ids[4]))).toEqual({ ok: true, value: undefined });
     await jest.advanceTimersByTimeAsync(3200);
     expect(itemOf(demo, ids[4])).toMatchObject({
       state: 'done',
@@ -237,11 +237,11 @@ describe('demo imports', () => {
     ],
   ])('%s', async (_name, files, pairPages, labels, totalPages) => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
-    const plan = await settle(demo.capture.planImport(files, { pairPages }));
+    const plan = await awaitWithin(demo.capture.planImport(files, { pairPages }));
     if (!plan.ok) throw new Error(plan.error.code);
     expect(plan.value.totalPages).toBe(totalPages);
     expect(plan.value.handle).toMatch(/^plan-\d+$/);
-    const queued = await settle(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
+    const queued = await awaitWithin(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
     expect(queued).toEqual({ ok: true, value: { queued: labels.length } });
     const shown = demo.capture
       .queue()
@@ -254,14 +254,14 @@ describe('demo imports', () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
     const contacts = createDemoContacts(demo.core);
     const total = async () => {
-      const stats = await settle(contacts.stats());
+      const stats = await awaitWithin(contacts.stats());
       if (!stats.ok) throw new Error(stats.error.code);
       return stats.value.total;
     };
     const before = await total();
-    const plan = await settle(demo.capture.planImport([pdf('one-1p.pdf')], { pairPages: false }));
+    const plan = await awaitWithin(demo.capture.planImport([pdf('one-1p.pdf')], { pairPages: false }));
     if (!plan.ok) throw new Error(plan.error.code);
-    await settle(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
+    await awaitWithin(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
     // the run starts on the next millisecond's timer
     await jest.advanceTimersByTimeAsync(4401);
     const [ended] = demo.capture.queue();
@@ -273,7 +273,7 @@ describe('demo imports', () => {
 
   test('per-file errors: pdf_empty and pdf_too_large', async () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
-    const plan = await settle(
+    const plan = await awaitWithin(
       demo.capture.planImport([pdf('blank-0p.pdf'), image('big.jpg', 26_214_401)], { pairPages: false }),
     );
     expect(plan.ok && plan.value.files.map((file) => [file.pages, file.error])).toEqual([
@@ -285,22 +285,22 @@ describe('demo imports', () => {
 
   test('501 pages are planned, and their enqueue is refused with max 500; the plan stays', async () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
-    const plan = await settle(demo.capture.planImport([pdf('book-501p.pdf')], { pairPages: false }));
+    const plan = await awaitWithin(demo.capture.planImport([pdf('book-501p.pdf')], { pairPages: false }));
     if (!plan.ok) throw new Error(plan.error.code);
     expect(plan.value.totalPages).toBe(501);
-    const refused = await settle(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
+    const refused = await awaitWithin(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
     expect(refused).toMatchObject({ ok: false, error: { code: 'pdf_too_many_pages', vars: { max: 500 } } });
-    const again = await settle(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
+    const again = await awaitWithin(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
     expect(again).toMatchObject({ ok: false, error: { code: 'pdf_too_many_pages' } });
   });
 
   test('four cards at once show as local items, last first; their runs start 0, 200, 400 and 600 ms later', async () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
-    const plan = await settle(demo.capture.planImport([pdf('deck-4p.pdf')], { pairPages: false }));
+    const plan = await awaitWithin(demo.capture.planImport([pdf('deck-4p.pdf')], { pairPages: false }));
     if (!plan.ok) throw new Error(plan.error.code);
     const emitted: QueueItem[][] = [];
     demo.capture.subscribeQueue((items) => emitted.push(items));
-    const queued = await settle(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
+    const queued = await awaitWithin(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
     // a 0 ms timer fires on the next millisecond
     await jest.advanceTimersByTimeAsync(1);
     expect(queued).toEqual({ ok: true, value: { queued: 4 } });
@@ -322,7 +322,7 @@ describe('demo queue owners', () => {
     const first = await enqueueShot(demo, 'online');
     await jest.advanceTimersByTimeAsync(3200);
     const second = await enqueueShot(demo, 'online');
-    const listed = await settle(demo.ui2.jobs.list());
+    const listed = await awaitWithin(demo.ui2.jobs.list());
     expect(listed).toEqual({
       ok: true,
       value: { items: demo.capture.queue(), active: 1, total: 2, truncated: false },
@@ -353,26 +353,26 @@ describe('demo queue owners', () => {
   test('Resend and Discard of a card of another book check the user only', async () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
     const { localId } = await enqueueShot(demo, 'online');
-    await settle(demo.workspaces.select('ws-owner'));
+    await awaitWithin(demo.workspaces.select('ws-owner'));
     await jest.advanceTimersByTimeAsync(400);
     expect(itemOf(demo, localId)).toMatchObject({ state: 'paused_auth', owner: { workspaceId: 'ws-sample' } });
     destination.set('u-owner', 'ws-owner');
-    expect(await settle(demo.capture.retry(localId))).toEqual({ ok: true, value: undefined });
+    expect(await awaitWithin(demo.capture.retry(localId))).toEqual({ ok: true, value: undefined });
     await jest.advanceTimersByTimeAsync(800);
     expect(itemOf(demo, localId)?.state).toBe('processing');
-    expect(await settle(demo.capture.discardQueued(localId))).toEqual({ ok: true, value: undefined });
+    expect(await awaitWithin(demo.capture.discardQueued(localId))).toEqual({ ok: true, value: undefined });
     expect(demo.capture.queue()).toEqual([]);
   });
 
   test("another user's card is refused and never listed", async () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
     const { localId } = await enqueueShot(demo, 'online');
-    await settle(demo.auth.logout());
-    await settle(demo.auth.login({ username: 'member', password: 'any', deviceLabel: 'test' }));
-    await settle(demo.workspaces.select('ws-sample'));
+    await awaitWithin(demo.auth.logout());
+    await awaitWithin(demo.auth.login({ username: 'member', password: 'any', deviceLabel: 'test' }));
+    await awaitWithin(demo.workspaces.select('ws-sample'));
     expect(demo.capture.queue()).toEqual([]);
     const forbidden = { ok: false, error: { code: 'forbidden', retryable: false } };
-    expect(await settle(demo.capture.retry(localId))).toEqual(forbidden);
-    expect(await settle(demo.capture.discardQueued(localId))).toEqual(forbidden);
+    expect(await awaitWithin(demo.capture.retry(localId))).toEqual(forbidden);
+    expect(await awaitWithin(demo.capture.discardQueued(localId))).toEqual(forbidden);
   });
 });

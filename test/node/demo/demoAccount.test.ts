@@ -3,7 +3,7 @@ import { DEMO_CONTACTS } from '@/ports/demo/sampleContacts';
 import { createDemoAccount, REAUTH_TTL_MS } from '@/ports/demo/ui2/account';
 import { createDemoPlatform, PLAIN_FIXTURE_VIEWS } from '@/ports/demo/ui2/platform';
 
-import { captureDemo, settle } from './ui2Harness';
+import { captureDemo, awaitWithin } from './ui2Harness';
 
 beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 9, 18, 12) }));
 afterEach(() => jest.useRealTimers());
@@ -13,14 +13,14 @@ type Demo = Awaited<ReturnType<typeof captureDemo>>;
 const codeOf = (result: { ok: boolean; error?: { code: string } }) => (result.ok ? 'ok' : result.error?.code);
 
 async function challenge(demo: Demo, purpose: ReauthPurpose) {
-  const started = await settle(demo.ui2.account.startReauth(purpose));
+  const started = await awaitWithin(demo.ui2.account.startReauth(purpose));
   if (!started.ok) throw new Error(started.error.code);
   return started.value;
 }
 
 async function grantFor(demo: Demo, purpose: ReauthPurpose): Promise<ReauthGrant> {
   const { id } = await challenge(demo, purpose);
-  const proved = await settle(demo.ui2.account.proveReauth(id, { password: 'secret' }));
+  const proved = await awaitWithin(demo.ui2.account.proveReauth(id, { password: 'secret' }));
   if (!proved.ok) throw new Error(proved.error.code);
   return proved.value;
 }
@@ -35,7 +35,7 @@ describe('demo step-up', () => {
     const demo = await demoFor();
     const { id } = await challenge(demo, 'password_change');
     jest.setSystemTime(Date.now() + wait);
-    expect(codeOf(await settle(demo.ui2.account.proveReauth(id, { password: 'x' })))).toBe(expected);
+    expect(codeOf(await awaitWithin(demo.ui2.account.proveReauth(id, { password: 'x' })))).toBe(expected);
   });
 
   test.each([
@@ -45,16 +45,16 @@ describe('demo step-up', () => {
     const demo = await demoFor();
     const grant = await grantFor(demo, 'password_change');
     jest.setSystemTime(Date.now() + wait);
-    expect(codeOf(await settle(demo.ui2.account.changePassword(grant, 'long enough')))).toBe(expected);
+    expect(codeOf(await awaitWithin(demo.ui2.account.changePassword(grant, 'long enough')))).toBe(expected);
   });
 
   test('another purpose is refused and leaves the grant; a second use is refused', async () => {
     const demo = await demoFor();
     const grant = await grantFor(demo, 'sessions_revoke_all');
     const { account } = demo.ui2;
-    expect(codeOf(await settle(account.changePassword(grant, 'long enough')))).toBe('reauth_required');
-    expect(await settle(account.revokeAll(grant))).toEqual({ ok: true, value: { revoked: 3 } });
-    expect(codeOf(await settle(account.revokeAll(grant)))).toBe('reauth_required');
+    expect(codeOf(await awaitWithin(account.changePassword(grant, 'long enough')))).toBe('reauth_required');
+    expect(await awaitWithin(account.revokeAll(grant))).toEqual({ ok: true, value: { revoked: 3 } });
+    expect(codeOf(await awaitWithin(account.revokeAll(grant)))).toBe('reauth_required');
   });
 
   test('a weak password keeps the grant; a change voids the other grants and keeps only this device', async () => {
@@ -62,10 +62,10 @@ describe('demo step-up', () => {
     const other = await grantFor(demo, 'sessions_revoke_all');
     const grant = await grantFor(demo, 'password_change');
     const { account } = demo.ui2;
-    expect(codeOf(await settle(account.changePassword(grant, '7 chars')))).toBe('weak_password');
-    expect(codeOf(await settle(account.changePassword(grant, '8 chars!')))).toBe('ok');
-    expect(codeOf(await settle(account.revokeAll(other)))).toBe('reauth_required');
-    expect(await settle(account.revokeAll(await grantFor(demo, 'sessions_revoke_all')))).toEqual({
+    expect(codeOf(await awaitWithin(account.changePassword(grant, '7 chars')))).toBe('weak_password');
+    expect(codeOf(await awaitWithin(account.changePassword(grant, '8 chars!')))).toBe('ok');
+    expect(codeOf(await awaitWithin(account.revokeAll(other)))).toBe('reauth_required');
+    expect(await awaitWithin(account.revokeAll(await grantFor(demo, 'sessions_revoke_all')))).toEqual({
       ok: true,
       value: { revoked: 1 },
     });
@@ -76,17 +76,17 @@ describe('demo step-up', () => {
     const demo = await demoFor();
     const pending = await challenge(demo, 'account_delete');
     const grant = await grantFor(demo, 'account_delete');
-    await settle(demo.auth.login({ username: 'member', password: 'x', deviceLabel: 'test' }));
+    await awaitWithin(demo.auth.login({ username: 'member', password: 'x', deviceLabel: 'test' }));
     const { account } = demo.ui2;
-    expect(codeOf(await settle(account.proveReauth(pending.id, { password: 'x' })))).toBe('reauth_required');
-    expect(codeOf(await settle(account.deleteAccount(grant, 'member')))).toBe('reauth_required');
+    expect(codeOf(await awaitWithin(account.proveReauth(pending.id, { password: 'x' })))).toBe('reauth_required');
+    expect(codeOf(await awaitWithin(account.deleteAccount(grant, 'member')))).toBe('reauth_required');
   });
 
   test('a cancelled challenge is gone', async () => {
     const demo = await demoFor();
     const { id } = await challenge(demo, 'password_change');
     demo.ui2.account.cancelReauth(id);
-    expect(codeOf(await settle(demo.ui2.account.proveReauth(id, { password: 'x' })))).toBe('reauth_required');
+    expect(codeOf(await awaitWithin(demo.ui2.account.proveReauth(id, { password: 'x' })))).toBe('reauth_required');
   });
 
   test('a user without a password gets a provider challenge; a password proof is wrong and keeps it', async () => {
@@ -94,8 +94,8 @@ describe('demo step-up', () => {
     const started = await challenge(demo, 'account_delete');
     expect(started).toEqual({ id: expect.stringMatching(/^ch-\d+$/), kind: 'provider', providers: ['google'] });
     const { account } = demo.ui2;
-    expect(codeOf(await settle(account.proveReauth(started.id, { password: 'x' })))).toBe('wrong_password');
-    const proved = await settle(account.proveReauth(started.id, { provider: 'google' }));
+    expect(codeOf(await awaitWithin(account.proveReauth(started.id, { password: 'x' })))).toBe('wrong_password');
+    const proved = await awaitWithin(account.proveReauth(started.id, { provider: 'google' }));
     expect(proved).toEqual({ ok: true, value: expect.stringMatching(/^grant-\d+$/) });
   });
 
@@ -105,7 +105,7 @@ describe('demo step-up', () => {
     ['member', 'ws-member', 'Member', 'delete_confirm_mismatch'],
   ])('deleteAccount as %s typing %p', async (username, bookId, typed, expected) => {
     const demo = await demoFor(username, bookId);
-    const result = await settle(demo.ui2.account.deleteAccount(await grantFor(demo, 'account_delete'), typed));
+    const result = await awaitWithin(demo.ui2.account.deleteAccount(await grantFor(demo, 'account_delete'), typed));
     expect(codeOf(result)).toBe(expected);
     if (expected === 'last_owner_of')
       expect(result).toMatchObject({ error: { vars: { name: '株式会社ハルカゼ商事' } } });
@@ -119,9 +119,9 @@ describe('demo devices and profile', () => {
     ['dev-2', 'signed_in'],
   ])('revoking %s leaves the session %s', async (deviceId, kind) => {
     const demo = await demoFor();
-    expect(codeOf(await settle(demo.ui2.account.revokeDevice(deviceId)))).toBe('ok');
+    expect(codeOf(await awaitWithin(demo.ui2.account.revokeDevice(deviceId)))).toBe('ok');
     expect(demo.core.session.get()).toMatchObject(kind === 'signed_in' ? { kind } : { kind, reason: 'revoked' });
-    expect(codeOf(await settle(demo.ui2.account.revokeDevice(deviceId)))).toBe(
+    expect(codeOf(await awaitWithin(demo.ui2.account.revokeDevice(deviceId)))).toBe(
       kind === 'signed_in' ? 'not_found' : 'session_expired',
     );
   });
@@ -129,7 +129,7 @@ describe('demo devices and profile', () => {
   test('three devices, dev-1 last used when the object was made', async () => {
     const made = Date.now();
     const demo = await demoFor();
-    const devices = await settle(demo.ui2.account.devices());
+    const devices = await awaitWithin(demo.ui2.account.devices());
     expect(devices.ok && devices.value.map((device) => [device.id, device.current])).toEqual([
       ['dev-1', true],
       ['dev-2', false],
@@ -149,7 +149,7 @@ describe('demo devices and profile', () => {
   ])('updateProfile with e-mail %p', async (email, expected) => {
     const demo = await demoFor();
     const before = demo.core.session.get();
-    const result = await settle(demo.ui2.account.updateProfile({ email, displayName: 'New' }));
+    const result = await awaitWithin(demo.ui2.account.updateProfile({ email, displayName: 'New' }));
     expect(codeOf(result)).toBe(expected);
     if (result.ok) expect(result.value).toMatchObject({ email, displayName: 'New' });
     else expect(result.error.fieldErrors).toEqual({ email: 'bad_email' });
@@ -165,11 +165,11 @@ describe('demo AI consent', () => {
     const demo = await captureDemo('member', 'ws-member', { latencyMs: 0, aiConsent: false });
     const resume = jest.fn();
     const account = createDemoAccount(demo.ctx, resume);
-    const granted = await settle(account.grantAiConsent?.() ?? Promise.reject());
+    const granted = await awaitWithin(account.grantAiConsent?.() ?? Promise.reject());
     expect(granted).toMatchObject({ ok: true, value: { aiConsent: true } });
     expect(demo.core.session.get()).toMatchObject({ user: { aiConsent: true } });
     expect(resume).toHaveBeenCalledTimes(1);
-    expect(await settle(account.withdrawAiConsent?.() ?? Promise.reject())).toMatchObject({
+    expect(await awaitWithin(account.withdrawAiConsent?.() ?? Promise.reject())).toMatchObject({
       ok: true,
       value: { aiConsent: false },
     });
@@ -184,7 +184,7 @@ describe('demo AI consent', () => {
     demo.switches.setOnline(true);
     const waiting = account.grantAiConsent?.() ?? Promise.reject();
     demo.switches.expireSession();
-    expect(codeOf(await settle(waiting))).toBe('stale_scope');
+    expect(codeOf(await awaitWithin(waiting))).toBe('stale_scope');
     expect(demo.core.consents.size).toBe(0);
   });
 });
@@ -201,7 +201,7 @@ describe('demo platform', () => {
     const { controller } = camera.mount();
     const uris: string[] = [];
     for (let press = 0; press < 5; press += 1) {
-      const shot = await settle(controller.shutter());
+      const shot = await awaitWithin(controller.shutter());
       if (!shot.ok) throw new Error(shot.error.code);
       uris.push(shot.value.uri);
     }

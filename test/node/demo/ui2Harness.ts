@@ -15,7 +15,7 @@ export const SHOT: LocalImage = { uri: 'file:///shots/card-alpha-front.jpg', wid
 export const BACK_SHOT: LocalImage = { uri: 'file:///shots/card-alpha-back.jpg', width: 1600, height: 1000 };
 
 /** Advances the fake clock until the promise settles (due timers first, then 1 ms at a time), at most `limitMs`. */
-export async function settle<T>(promise: Promise<T>, limitMs = 10_000): Promise<T> {
+export async function awaitWithin<T>(promise: Promise<T>, limitMs = 10_000): Promise<T> {
   let done = false;
   void promise.then(() => (done = true));
   for (let round = 0; !done && round < 5; round += 1) await jest.advanceTimersByTimeAsync(0);
@@ -31,9 +31,9 @@ export async function captureDemo(username: string, bookId: string, options: Dem
   const switches = createDemoSwitches(core);
   const ctx = demoUi2Context(core, { setAiConsent, updateUser });
   const ui2 = createDemoUi2(ctx);
-  const signedIn = await settle(auth.login({ username, password: 'any', deviceLabel: 'test' }));
+  const signedIn = await awaitWithin(auth.login({ username, password: 'any', deviceLabel: 'test' }));
   if (!signedIn.ok) throw new Error(`sign-in as ${username} failed`);
-  const selected = await settle(workspaces.select(bookId));
+  const selected = await awaitWithin(workspaces.select(bookId));
   if (!selected.ok) throw new Error(`select ${bookId} failed`);
   const capture = ui2.capture;
 
