@@ -9,7 +9,6 @@ export { asideAfter, bracketed, joinList, withAside } from './punctuation';
 export type { PluralCategory } from './plural';
 export { format, formatCount, formatDate } from './format';
 export { errorText } from './translator';
-export { dicts } from './dicts';
 export type { Dict } from './dict/en';
 export { aiConsent, catalog, planColors, strings } from './catalog';
 export type { CreditPack, Currency, FeatureId, Plan, PlanCode, PriceSet } from './catalog';
