@@ -30,17 +30,22 @@ async function answerFetch(locale: 'vi' | 'en' | 'ja', dict: Dict | null) {
   await act(async () => fetch.answer(dict));
 }
 
-const store = { read: (): Prefs => ({ ...DEFAULT_PREFS }), write: () => {} };
-const checked = (locale: string) =>
-  within(screen.getByTestId(`language-row-${locale}`)).queryByText('✓', { includeHiddenElements: true }) !== null;
-
-test('the page waits for its language, and a switch shows the new texts once their dictionary is in', async () => {
+/** The language page in English, with its preferences kept in memory. */
+function renderLanguagePage() {
+  const store = { read: (): Prefs => ({ ...DEFAULT_PREFS }), write: () => {} };
   renderKit(
     <PrefsProvider store={store}>
       <LanguageRoute />
     </PrefsProvider>,
     { locale: 'en' },
   );
+}
+
+const checked = (locale: string) =>
+  within(screen.getByTestId(`language-row-${locale}`)).queryByText('✓', { includeHiddenElements: true }) !== null;
+
+test('the page waits for its language, and a switch shows the new texts once their dictionary is in', async () => {
+  renderLanguagePage();
   expect(screen.queryByTestId('language')).toBeNull();
   await answerFetch('en', dicts.en);
   expect(screen.getByText('Language')).toBeTruthy();
@@ -62,12 +67,8 @@ test('the page waits for its language, and a switch shows the new texts once the
 });
 
 test('a choice overtaken by another one is not shown when its dictionary comes late', async () => {
-  renderKit(
-    <PrefsProvider store={store}>
-      <LanguageRoute />
-    </PrefsProvider>,
-    { locale: 'en' },
-  );
+  // English and Japanese came in the test above; Vietnamese is still to come
+  renderLanguagePage();
   fireEvent.press(screen.getByTestId('language-row-vi'));
   fireEvent.press(screen.getByTestId('language-row-ja'));
   await answerFetch('vi', dicts.vi);
