@@ -103,6 +103,11 @@ async function timedMove(page: Page, control: string, readyTestIds: readonly str
     document.addEventListener('pointerdown', mark, { capture: true, once: true });
   });
   await byTestId(page, control).click(WAIT);
+  return sincePress(page, readyTestIds);
+}
+
+/** The time from the last press until one of the elements is on screen. */
+async function sincePress(page: Page, readyTestIds: readonly string[]): Promise<number> {
   const drawn = await page.waitForFunction(
     (testIds) => {
       const shown = testIds.some((testId) => {
@@ -118,9 +123,13 @@ async function timedMove(page: Page, control: string, readyTestIds: readonly str
   return (await drawn.jsonValue()) as number;
 }
 
-type VisitFigures = { capture: number; assistant: number; settings: number; contact: number };
+type VisitFigures = Record<'capture' | 'assistant' | 'assistantInput' | 'settings' | 'contacts' | 'contact', number>;
 
-/** Signs in as `owner` on a fresh page, then visits each tab and a contact page for the first time. */
+/**
+ * Signs in as `owner` on a fresh page, then visits each tab and a contact page for the first time. The
+ * assistant tab is timed twice: until its page is drawn (its spinner while it loads) and until its input
+ * is there to type in, after its first reads.
+ */
 async function firstVisits(): Promise<VisitFigures> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
@@ -133,10 +142,11 @@ async function firstVisits(): Promise<VisitFigures> {
     await byTestId(page, 'home').waitFor(WAIT);
     const capture = await timedMove(page, 'tab-capture', ['capture-tab']);
     const assistant = await timedMove(page, 'tab-assistant', ['assistant-loading', 'assistant-input']);
+    const assistantInput = await sincePress(page, ['assistant-input']);
     const settings = await timedMove(page, 'tab-settings', ['settings']);
-    await byTestId(page, 'tab-contacts').click(WAIT);
+    const contacts = await timedMove(page, 'tab-contacts', ['contacts-skeleton', 'contacts-list']);
     const contact = await timedMove(page, 'contact-c1', ['detail', 'detail-skeleton']);
-    return { capture, assistant, settings, contact };
+    return { capture, assistant, assistantInput, settings, contacts, contact };
   } finally {
     await context.close();
   }
@@ -150,7 +160,7 @@ async function blankMove(): Promise<VisitFigures> {
     await page.goto(`${blank.url}/`);
     await byTestId(page, 'blank-text').waitFor(WAIT);
     const move = await timedMove(page, 'blank-link', ['blank-second']);
-    return { capture: move, assistant: move, settings: move, contact: move };
+    return { capture: move, assistant: move, assistantInput: move, settings: move, contacts: move, contact: move };
   } finally {
     await context.close();
   }
@@ -165,7 +175,9 @@ test('first visit to each later page against a route move of the blank app', asy
     measures: {
       capture: { label: 'add-card tab', unit: 'ms' },
       assistant: { label: 'assistant tab', unit: 'ms' },
+      assistantInput: { label: 'assistant input', unit: 'ms' },
       settings: { label: 'settings tab', unit: 'ms' },
+      contacts: { label: 'contacts tab', unit: 'ms' },
       contact: { label: 'contact page', unit: 'ms' },
     },
     rounds: 8,

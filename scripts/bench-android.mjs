@@ -1,13 +1,17 @@
 // npm run bench:android: exports the app and the blank app (bench/blank-app) for Android side by side and
-// prints the Hermes bytecode and asset sizes of each, with their ratios. Figures are for reading.
+// prints the Hermes bytecode and asset sizes of each, with their ratios. Figures are for reading. Both are
+// exported with their source maps beside them, as a release build compiles: the debug tables then go to
+// the maps and the bytecode is the size an install ships.
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
+const EXPORT = ['expo', 'export', '--platform', 'android', '--source-maps', 'external', '--clear'];
+
 /** Exports a project's Android bundle into a folder. */
 function exportAndroid(projectDir, outDir) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
+  const result = spawnSync('npx', [...EXPORT, '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },

@@ -1,6 +1,7 @@
 // npm run bench:contacts: exports the demo web build with 2,000 generated contacts in the personal book
-// of `owner`, scrolls its contacts tab to the end in a browser, and does the same on a bare list of as
-// many rows (bench/list-app) in the same run; prints both runs' figures as JSON.
+// of `owner` and a bare list of as many rows that pages the same way (bench/list-app), then scrolls each
+// to its end in a browser, in interleaved rounds (BENCH_ROUNDS, 5 unless told); prints each side's frame
+// figures, their medians over the rounds, and the frames over 33 ms (a frame missed at 60 Hz), as JSON.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,6 +15,8 @@ const SAMPLE_ROWS = 5; // the personal book's own sample contacts
 const TOTAL = CONTACTS + SAMPLE_ROWS;
 const WAIT = { timeout: 60000 };
 const MAX_MISSES = 30;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const SLOW_FRAME_MS = 33;
 const VIEWPORT = { width: 390, height: 600 };
 const dir = resolve('dist-bench');
 
@@ -48,7 +51,8 @@ async function frameFigures(page) {
   return {
     median: round(median(frames)),
     p95: round(percentile(frames, 95)),
-    over50ms: frames.filter((ms) => ms > 50).length,
+    worst: round(Math.max(...frames)),
+    over33ms: frames.filter((ms) => ms > SLOW_FRAME_MS).length,
     count: frames.length,
   };
 }
@@ -89,6 +93,18 @@ async function scrollToEnd(page, { atEnd, rowsNow }) {
   };
 }
 
+/** The rows a list holds, counted by the highest row number drawn among the test ids with the prefix. */
+function highestRow(page, prefix, offset = 0) {
+  return page.evaluate(
+    ({ prefix, offset }) => {
+      const drawn = [...document.querySelectorAll(`[data-testid^="${prefix}"]`)];
+      const numbers = drawn.map((row) => Number(row.getAttribute('data-testid').slice(prefix.length)));
+      return offset + Math.max(0, ...numbers);
+    },
+    { prefix, offset },
+  );
+}
+
 /** The contacts tab: rows are counted by the newest generated contact drawn, since rows come in order. */
 async function contactsRun(url) {
   const app = await openApp(`${url}/`, { language: 'en', viewport: VIEWPORT });
@@ -106,12 +122,7 @@ async function contactsRun(url) {
     const done = `All ${TOTAL.toLocaleString('en-US')} contacts shown`;
     const scroll = await scrollToEnd(page, {
       atEnd: async () => (await page.getByText(done, { exact: true }).count()) > 0,
-      rowsNow: () =>
-        page.evaluate((samples) => {
-          const drawn = [...document.querySelectorAll('[data-testid^="contact-bench-"]')];
-          const numbers = drawn.map((row) => Number(row.getAttribute('data-testid').slice('contact-bench-'.length)));
-          return samples + Math.max(0, ...numbers);
-        }, SAMPLE_ROWS),
+      rowsNow: () => highestRow(page, 'contact-bench-', SAMPLE_ROWS),
     });
     const frames = await frameFigures(page);
     const mounted = await page.locator('[data-testid="contacts-list"] [data-testid^="contact-"]').count();
@@ -121,7 +132,7 @@ async function contactsRun(url) {
   }
 }
 
-/** The bare list holds every row from the start; the wheel runs until its last row is drawn. */
+/** The bare list: the wheel runs until its end line is drawn, pages being counted as in the contacts tab. */
 async function bareRun(url) {
   const app = await openApp(`${url}/`, { language: 'en', viewport: VIEWPORT });
   try {
@@ -134,13 +145,19 @@ async function bareRun(url) {
           const end = document.querySelector('[data-testid="bare-list-end"]');
           return end !== null && end.getBoundingClientRect().top < window.innerHeight;
         }),
-      rowsNow: () => page.evaluate(() => document.querySelector('[data-testid="bare-list"]').scrollTop),
+      rowsNow: () => highestRow(page, 'bare-row-'),
     });
     const frames = await frameFigures(page);
-    return { reachedEnd: scroll.reachedEnd, frameIntervalsMs: frames, pageErrors: app.errors.map(String) };
+    return { ...scroll, frameIntervalsMs: frames, pageErrors: app.errors.map(String) };
   } finally {
     await app.close();
   }
+}
+
+/** The median over the rounds of each frame figure. */
+function medians(runs) {
+  const keys = ['median', 'p95', 'worst', 'over33ms'];
+  return Object.fromEntries(keys.map((key) => [key, round(median(runs.map((run) => run.frameIntervalsMs[key])))]));
 }
 
 const listDir = mkdtempSync(join(tmpdir(), 'kavrelo-bench-list-'));
@@ -149,15 +166,24 @@ exportWeb('bench/list-app', listDir);
 const contacts = await serve(dir);
 const bare = await serve(listDir);
 try {
-  const contactsFigures = await contactsRun(contacts.url);
-  const bareFigures = await bareRun(bare.url);
+  const contactsRuns = [];
+  const bareRuns = [];
+  for (let done = 0; done < ROUNDS; done += 1) {
+    contactsRuns.push(await contactsRun(contacts.url));
+    bareRuns.push(await bareRun(bare.url));
+  }
+  const contactsTab = medians(contactsRuns);
+  const bareList = medians(bareRuns);
   const report = {
     contacts: TOTAL,
-    contactsTab: contactsFigures,
-    bareList: bareFigures,
-    framesOver50ms: {
-      contactsTab: contactsFigures.frameIntervalsMs.over50ms,
-      bareList: bareFigures.frameIntervalsMs.over50ms,
+    rounds: ROUNDS,
+    contactsTab: { runs: contactsRuns, frameMediansMs: contactsTab },
+    bareList: { runs: bareRuns, frameMediansMs: bareList },
+    [`framesOver${SLOW_FRAME_MS}ms`]: { contactsTab: contactsTab.over33ms, bareList: bareList.over33ms },
+    worstFrameMs: {
+      contactsTab: contactsTab.worst,
+      bareList: bareList.worst,
+      ratio: round(contactsTab.worst / bareList.worst),
     },
   };
   process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);

@@ -1,5 +1,5 @@
 /** Display names of the industry and country codes of contacts, in the UI language. */
-import { dicts } from './dicts';
+import { dictionaryAtHand } from './dicts';
 import type { Locale } from './types';
 
 /** The industry codes that have a name, in display order. */
@@ -30,9 +30,12 @@ export type IndustryCode = (typeof INDUSTRY_CODES)[number];
 
 const INDUSTRY_SET: ReadonlySet<string> = new Set(INDUSTRY_CODES);
 
-/** The name of an industry code, matched exactly; null for a code without a name. */
+/**
+ * The name of an industry code, matched exactly; null for a code without a name, or while the
+ * locale's dictionary is not in hand.
+ */
 export function industryName(code: string, locale: Locale): string | null {
-  return INDUSTRY_SET.has(code) ? dicts[locale].industryNames[code as IndustryCode] : null;
+  return INDUSTRY_SET.has(code) ? (dictionaryAtHand(locale)?.industryNames[code as IndustryCode] ?? null) : null;
 }
 
 type CountryNames = readonly [vi: string, en: string, ja: string];

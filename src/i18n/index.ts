@@ -10,7 +10,6 @@ export { keepWordsWhole } from './wholeWords';
 export type { PluralCategory } from './plural';
 export { format, formatCount, formatDate } from './format';
 export { errorText } from './translator';
-export { dicts } from './dicts';
 export type { Dict } from './dict/en';
 export { aiConsent, catalog, planColors, strings } from './catalog';
 export type { CreditPack, Currency, FeatureId, Plan, PlanCode, PriceSet } from './catalog';

@@ -121,10 +121,14 @@ export function createAssistantStore(port: AssistantPort, session: GenerationSou
     const run = loads;
     const current = () => run === loads && stillBound(generation);
     set({ ...IDLE_ASSISTANT_STATE, phase: 'loading' });
-    const available = await settle(() => port.available());
+    // both reads start together; availability decides first, so a refused or failed availability
+    // wins over whatever the conversation answered
+    const availability = settle(() => port.available());
+    const reading = settle(() => port.current());
+    const available = await availability;
     if (!current()) return;
     if (!available.ok) return failLoad(available.error);
-    const conversation = await settle(() => port.current());
+    const conversation = await reading;
     if (!current()) return;
     if (!conversation.ok) return failLoad(conversation.error);
     set({

@@ -104,6 +104,12 @@ export function ContactsRoute() {
   const industries = useMemo(() => industryFacets(stats.data, locale), [stats.data, locale]);
   const groupChoices = useMemo(() => groupFacets(groups.data, list.items), [groups.data, list.items]);
 
+  // one function for the life of the page, so an appended page draws none of the rows already there
+  const openContact = useCallback(
+    (id: string) => router.push({ pathname: '/contacts/[id]', params: { id } }),
+    [router],
+  );
+
   const switchTo = (id: string) => {
     if (id === bookId) return;
     void settle(() => workspaces.select(id)).then((result) => {
@@ -150,7 +156,7 @@ export function ContactsRoute() {
         onQueryChange={list.setQuery}
         onEndReached={list.loadMore}
         onRefresh={list.refresh}
-        onOpen={(id) => router.push({ pathname: '/contacts/[id]', params: { id } })}
+        onOpen={openContact}
         onOpenFilters={filterSheet.show}
         onExport={canExport ? exportSheet.show : undefined}
         onSwitchWorkspace={() => setSwitchSheet('all')}

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,18 +52,20 @@ export interface ContactsScreenProps {
 
 const SKELETON_ROWS = 8;
 
-/** The contacts tab: header, search, offline and read-only lines, and the paged list with its states. */
-export function ContactsScreen(props: ContactsScreenProps) {
-  const { items, total, loading, error, query, readOnly, online, workspaceName, bookSwitch } = props;
-  const { onQueryChange, onOpenFilters, onExport, onSwitchWorkspace, onRefresh } = props;
-  const { t } = useI18n();
-  const { colors, layout } = useTheme();
-  const insets = useSafeAreaInsets();
-  const badge = activeFilterCount(query);
-  const empty = items.length === 0;
-  const covered = empty && (loading || error !== null);
+interface ListHeaderProps {
+  query: ContactQuery;
+  readOnly: boolean;
+  online: boolean;
+  onQueryChange: (query: ContactQuery) => void;
+}
 
-  const header = (
+/**
+ * The search field and the lines above the rows. Its props stay the same from page to page, so an
+ * appended page does not draw it again.
+ */
+const ListHeader = memo(function ListHeader({ query, readOnly, online, onQueryChange }: ListHeaderProps) {
+  const { t } = useI18n();
+  return (
     <View style={styles.listHeader}>
       <SearchField
         testID="contacts-search"
@@ -79,6 +81,18 @@ export function ContactsScreen(props: ContactsScreenProps) {
       ) : null}
     </View>
   );
+});
+
+/** The contacts tab: header, search, offline and read-only lines, and the paged list with its states. */
+export function ContactsScreen(props: ContactsScreenProps) {
+  const { items, total, loading, error, query, readOnly, online, workspaceName, bookSwitch } = props;
+  const { onQueryChange, onOpenFilters, onExport, onSwitchWorkspace, onRefresh } = props;
+  const { t } = useI18n();
+  const { colors, layout } = useTheme();
+  const insets = useSafeAreaInsets();
+  const badge = activeFilterCount(query);
+  const empty = items.length === 0;
+  const covered = empty && (loading || error !== null);
 
   const placeholder = () => {
     if (!empty) return null;
@@ -147,7 +161,7 @@ export function ContactsScreen(props: ContactsScreenProps) {
         loadingMore={props.loadingMore}
         refreshing={props.refreshing}
         rowsError={!empty && error ? { error, more: props.errorRun === 'more' } : null}
-        header={header}
+        header={<ListHeader query={query} readOnly={readOnly} online={online} onQueryChange={onQueryChange} />}
         placeholder={placeholder()}
         covered={covered}
         bottomInset={insets.bottom + layout.tabBarHeight + 24}

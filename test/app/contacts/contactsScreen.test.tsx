@@ -168,6 +168,19 @@ describe('ContactsScreen paging', () => {
     expect(props.onEndReached).not.toHaveBeenCalled();
   });
 
+  test('an appended page leaves the search field as it was drawn; a new search text draws it again', () => {
+    const props = screenProps({ items: FIRST_PAGE, total: 14, query: { q: 'a' } });
+    const view = renderKit(<ContactsScreen {...props} />);
+    // a component that draws again hands its host views new props, even equal ones
+    const drawn = screen.getByTestId('contacts-search').props;
+    view.rerender(<ContactsScreen {...props} loadingMore />);
+    view.rerender(<ContactsScreen {...props} items={[...FIRST_PAGE, row('c9'), row('c10')]} />);
+    expect(screen.getByTestId('contact-c10')).toBeTruthy();
+    expect(screen.getByTestId('contacts-search').props).toBe(drawn);
+    view.rerender(<ContactsScreen {...props} query={{ q: 'ab' }} />);
+    expect(screen.getByTestId('contacts-search').props.value).toBe('ab');
+  });
+
   test('a failed load-more shows its text and a retry below the rows; after a failed refresh the end loads on', () => {
     const props = screenProps({ items: FIRST_PAGE, total: 14, error: err('network'), errorRun: 'more' });
     const view = renderKit(<ContactsScreen {...props} />);

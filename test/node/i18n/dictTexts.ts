@@ -1,5 +1,5 @@
 /** The dictionaries flattened to dotted keys, for tests that read every text. */
-import { dicts } from '@/i18n/dicts';
+import { dicts } from '../../support/dicts';
 import { SUPPORTED_LOCALES, type Locale } from '@/i18n/types';
 
 type Tree = { readonly [name: string]: string | Tree };

@@ -1,6 +1,6 @@
 import { ERROR_CODES } from '@/core/result';
 import { strings } from '@/i18n/catalog';
-import { dicts } from '@/i18n/dicts';
+import { dicts } from '../../support/dicts';
 import { site } from '@/i18n/site';
 import { SUPPORTED_LOCALES } from '@/i18n/types';
 

@@ -1,5 +1,5 @@
 import { INDUSTRY_CODES, countryName, industryName, type RegionNames } from '@/i18n/facetNames';
-import { dicts } from '@/i18n/dicts';
+import { dicts } from '../../support/dicts';
 
 describe('industryName', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { dicts } from '@/i18n/dicts';
+import { dicts } from '../../support/dicts';
 import { SUPPORTED_LOCALES } from '@/i18n/types';
 
 /** The industry names of the filter sheet and the contact detail: code, vi, en, ja. */

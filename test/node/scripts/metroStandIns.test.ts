@@ -1,4 +1,7 @@
-/** Which backend builder each build resolves: the one it never runs is swapped for its stand-in. */
+/**
+ * Which backend builder each build resolves: the one it never runs is swapped for its stand-in; and the
+ * icon font that no screen draws, which Android builds leave out.
+ */
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '../../..');
@@ -34,6 +37,12 @@ function resolved(mode: 'live' | 'demo', platform: string, file: string): string
   return resolverFor(mode)(context, `./${file}`, platform).filePath;
 }
 
+const ICON_FONT = join(
+  ROOT,
+  'node_modules/@expo-google-fonts/material-symbols/400Regular/MaterialSymbols_400Regular.ttf',
+);
+const ICON_FONT_STAND_IN = join(ROOT, 'src/theme/iconFontStandIn.ts');
+
 test.each<['live' | 'demo', string, string, string]>([
   ['live', 'android', 'demoPortsBuilder.ts', 'demoPortsStandIn.ts'],
   ['live', 'web', 'demoPortsBuilder.ts', 'demoPortsStandIn.ts'],
@@ -44,4 +53,17 @@ test.each<['live' | 'demo', string, string, string]>([
   ['demo', 'android', 'demoPortsBuilder.ts', 'demoPortsBuilder.ts'],
 ])('a %s build on %s resolves %s to %s', (mode, platform, file, expected) => {
   expect(resolved(mode, platform, file)).toBe(core(expected));
+});
+
+test.each<['live' | 'demo', string, 'its stand-in' | 'itself']>([
+  ['live', 'android', 'its stand-in'],
+  ['demo', 'android', 'its stand-in'],
+  ['live', 'ios', 'itself'],
+  ['live', 'web', 'itself'],
+  ['demo', 'web', 'itself'],
+])('a %s build on %s resolves the Material Symbols font to %s', (mode, platform, expected) => {
+  const font: Resolution & { filePaths: string[] } = { type: 'assetFiles', filePaths: [ICON_FONT] };
+  const context = { resolveRequest: () => font };
+  const resolution = resolverFor(mode)(context, './MaterialSymbols_400Regular.ttf', platform);
+  expect(resolution).toEqual(expected === 'itself' ? font : { type: 'sourceFile', filePath: ICON_FONT_STAND_IN });
 });

@@ -1,6 +1,7 @@
 import type { AssistantPort } from '@/core/ports';
 import type { Result } from '@/core/result';
 import { createLiveAssistant } from '@/ports/live/assistant/createLiveAssistant';
+import { createAssistantStore } from '@/screens/assistant/conversationStore';
 
 import type { Reply } from '../../../support/contractServer';
 import { failure } from '../../../support/portResults';
@@ -259,4 +260,34 @@ describe('refused before any request', () => {
     expect(sent()).toEqual([]);
     expect(assistant.newKey()).toMatch(/^[0-9a-f-]{36}$/);
   });
+});
+
+describe('the first open of the assistant tab', () => {
+  test.each<[string, Reply, Reply, string]>([
+    [
+      'switched off',
+      { body: { chat: false } },
+      { status: 404, body: { code: 'assistant_disabled' } },
+      'assistant_disabled',
+    ],
+    [
+      'refused',
+      { status: 403, body: { code: 'assistant_denied' } },
+      { status: 403, body: { code: 'assistant_denied' } },
+      'assistant_denied',
+    ],
+  ])(
+    'a book whose assistant is %s: both reads go out together, the refusal shows and the book stays open',
+    async (_name, capabilities, conversation, code) => {
+      server().route('GET', `${A}/capabilities`, { ...capabilities, delayMs: 30 });
+      server().route('GET', `${A}/conversations/current`, conversation);
+      const session = harness.session.session;
+      const store = createAssistantStore(assistant, session);
+      store.sync(session.scope()!.generation);
+      await harness.until(() => store.get().phase !== 'loading', 'the first load');
+      expect(store.get()).toMatchObject({ phase: 'unavailable', error: { code } });
+      expect(sent()).toEqual([`GET ${A}/capabilities`, `GET ${A}/conversations/current`]);
+      expect(session.get().kind).toBe('signed_in');
+    },
+  );
 });

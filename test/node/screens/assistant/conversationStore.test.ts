@@ -60,6 +60,31 @@ describe('loading the thread', () => {
     expect(store.get().error?.code ?? 'stale_scope').toBe(phase === 'loading' ? 'stale_scope' : code);
   });
 
+  test('the first open asks for availability and the current conversation before either answers', () => {
+    const session = createFakeSession(signedIn({ generation: '1' }));
+    const { port, calls } = scriptedAssistant();
+    createAssistantStore(port, session).sync('1');
+    expect([calls.available.length, calls.current.length]).toEqual([1, 1]);
+  });
+
+  test.each([
+    ['a refused', fail(err('assistant_disabled')), 'unavailable'],
+    ['a failed', fail(err('network')), 'error'],
+    ['an open', ok(undefined), 'ready'],
+  ] as const)('%s availability answering after the conversation decides the phase', async (_, answer, phase) => {
+    const session = createFakeSession(signedIn({ generation: '1' }));
+    const { port, calls } = scriptedAssistant();
+    const store = createAssistantStore(port, session);
+    store.sync('1');
+    lastCall(calls.current).answer(ok({ id: 'conv-1', messages: [{ role: 'user', runId: 'r1', text: 'Hi' }] }));
+    await flush();
+    expect(store.get().phase).toBe('loading');
+    lastCall(calls.available).answer(answer);
+    await flush();
+    expect(store.get()).toMatchObject({ phase, conversationId: phase === 'ready' ? 'conv-1' : null });
+    expect(store.get().turns).toHaveLength(phase === 'ready' ? 1 : 0);
+  });
+
   test('an older load answering late never replaces the thread of a newer one', async () => {
     const session = createFakeSession(signedIn({ generation: '1' }));
     const { port, calls } = scriptedAssistant();
