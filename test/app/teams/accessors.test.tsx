@@ -361,7 +361,7 @@ describe('invitations', () => {
     ['invite_not_found', 2],
     ['not_found', 2],
     ['network', 1],
-  ])('an answer failing with %s loads the list %i time(s) in all', async (code, loads) => {
+  ] as const)('an answer failing with %s loads the list %i time(s) in all', async (code, loads) => {
     const myInvitations = jest.fn(async () => ok([INVITATION]));
     const teams: TeamsPort = { ...fakeTeams(), myInvitations, declineInvitation: async () => fail(err(code)) };
     const { result } = renderHook(() => useMyInvitations(session(), teams, true));

@@ -347,9 +347,47 @@ describe('demo invitations', () => {
     ['not@mail', 'bad_email'],
     ['a b@c.d', 'bad_email'],
     ['a@b@c.d', 'bad_email'],
+    ['a@b.co x', 'bad_email'],
   ])('invite %j: %s', async (login, code) => {
     const { teams } = await ownerTeams();
     expect(errorCode(await teams.invite('ws-sample', login, 'member', 'en'))).toBe(code);
+  });
+
+  test.each([
+    ['owner', 'owner', null],
+    ['owner', 'admin', null],
+    ['owner', 'member', null],
+    ['owner', 'viewer', null],
+    ['admin', 'member', null],
+    ['admin', 'viewer', null],
+    ['admin', 'owner', 'owner_only'],
+    ['member', 'member', 'forbidden'],
+  ] as const)('a %s inviting by e-mail as %s: %s', async (sender, role, code) => {
+    const answer = await teamsWithRole(sender).invite('ws-sample', `${role}@mail.example`, role, 'en');
+    expect(errorCode(answer)).toBe(code);
+    if (code === null) expect(value(answer)).toMatchObject({ kind: 'invitation', delivery: 'email' });
+  });
+
+  test('an invitation sent again stays one entry, due three days after the last sending; revoked, it leaves the list', async () => {
+    const { teams, clock } = await ownerTeams();
+    value(await teams.invite('ws-sample', 'lan@example.com', 'member', 'en'));
+    clock.now += 60_000;
+    value(await teams.invite('ws-sample', 'lan@example.com', 'member', 'en'));
+    const listed = value(await teams.invitations('ws-sample'));
+    expect(listed.map((i) => i.id)).toEqual(['inv-demo-1', 'inv-1', 'inv-2']);
+    expect(listed[0]).toMatchObject({ expiresAt: '2026-10-21T10:01:00.000Z', expired: false });
+    value(await teams.revokeInvitation('ws-sample', 'inv-demo-1'));
+    expect(value(await teams.invitations('ws-sample')).map((i) => i.id)).toEqual(['inv-1', 'inv-2']);
+  });
+
+  test.each([
+    [59_000, 'invite_too_soon'],
+    [60_000, null],
+  ])('a resend %i ms after the sending: %s', async (after, code) => {
+    const { teams, clock } = await ownerTeams();
+    value(await teams.invite('ws-sample', 'lan@example.com', 'member', 'en'));
+    clock.now += after;
+    expect(errorCode(await teams.resendInvitation('ws-sample', 'inv-demo-1', 'en'))).toBe(code);
   });
 
   test('a role outside the four answers bad_role and changes nothing', async () => {

@@ -154,6 +154,15 @@ describe('cursors', () => {
     expect(sent().map((url) => new URLSearchParams(url.split('?')[1]).get('page'))).toEqual(['1', '2', '2']);
   });
 
+  test.each([
+    [41, true],
+    [40, false],
+  ])('page 2 of size 20 with a total of %i has a next page: %s', async (total, more) => {
+    server().route('GET', '/api/v1/contacts', page([contactRecord('c2', 'ws-alice')], total, 2, 20));
+    const answer = await contacts.list({}, null);
+    expect(answer.ok && answer.value.next !== null).toBe(more);
+  });
+
   test('limit 24 and no limit share cursors; another search or sort refuses them', async () => {
     pages();
     const cursor = await firstCursor();
