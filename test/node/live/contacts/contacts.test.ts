@@ -347,6 +347,17 @@ describe('groups and export options', () => {
   });
 });
 
+describe('a refused read keeps its code', () => {
+  test.each<[string, string, () => Promise<{ ok: boolean; error?: { code: string } } | undefined>]>([
+    ['the recent cards of another book', '/api/v1/contacts', () => contacts.recent(5, undefined, 'ws-team')],
+    ['the groups', '/api/v1/groups', async () => contacts.groups?.()],
+    ['the export options', '/api/v1/contacts/export/options', async () => contacts.exportOptions?.()],
+  ])('%s', async (_name, path, call) => {
+    server().route('GET', path, { status: 404, body: {} });
+    expect(code((await call()) ?? { ok: true })).toBe('not_found');
+  });
+});
+
 describe('exportFile', () => {
   const exportText = (reply: Reply = {}) =>
     server().route('GET', '/api/v1/contacts/export', {
