@@ -31,7 +31,8 @@ export default {
   htmlReporter: { fileName: 'reports/mutation/mutation.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   tempDirName: '.stryker-tmp',
-  // jest's transform strips the types; a type check per mutant would only slow the run
-  disableTypeChecks: true,
+  // jest's babel transform strips types without checking them; Stryker's default would write
+  // "// @ts-nocheck" into every file of the checkout for the length of the run
+  disableTypeChecks: false,
   timeoutMS: 20000,
 };
