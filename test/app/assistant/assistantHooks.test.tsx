@@ -102,6 +102,28 @@ describe('useAssistantCards', () => {
     expect(lastCall(calls.cards).args[1]).toBe(2);
   });
 
+  test('a second load more while a page loads asks nothing more; a silent failure of that page shows no error', async () => {
+    const { calls, hook } = setup();
+    await act(async () => lastCall(calls.cards).answer(ok({ items: cards(30), total: 95, page: 1, more: true })));
+    act(() => hook.result.current.loadMore());
+    act(() => hook.result.current.loadMore());
+    expect(calls.cards).toHaveLength(2);
+    await act(async () => lastCall(calls.cards).answer(fail(err('stale_scope', { retryable: false }))));
+    expect(hook.result.current).toMatchObject({ loading: false, error: null, more: true });
+    expect(hook.result.current.items).toHaveLength(30);
+  });
+
+  test("a page answered after a book switch never shows; the new book's page does", async () => {
+    const { session, calls, hook } = setup();
+    const before = lastCall(calls.cards);
+    act(() => session.set(signedIn({ generation: '2' })));
+    await act(async () => before.answer(ok({ items: cards(30), total: 120, page: 1, more: true })));
+    expect(hook.result.current).toMatchObject({ loading: true, total: 120 });
+    expect(hook.result.current.items).toHaveLength(50);
+    await act(async () => lastCall(calls.cards).answer(ok({ items: cards(20, 100), total: 20, page: 1, more: false })));
+    expect(hook.result.current.items.map((card) => card.contactId)[0]).toBe('c100');
+  });
+
   test('closing aborts the request and empties the pager; a book switch starts again from the answer', async () => {
     const { session, calls, hook } = setup();
     const first = lastCall(calls.cards);

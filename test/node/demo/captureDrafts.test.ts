@@ -179,6 +179,18 @@ describe('demo capture drafts', () => {
     });
   });
 
+  test('a discarded side is free again, also after a swap; the other side stays', async () => {
+    const demo = await captureDemo('owner', 'ws-sample');
+    const card = await demo.openCard();
+    const front = await demo.shoot(card, 'front');
+    const back = await demo.shoot(card, 'back');
+    await jest.advanceTimersByTimeAsync(700);
+    expect((await settle(demo.capture.swapSides(card))).ok).toBe(true);
+    expect(await demo.capture.discard(front)).toEqual({ ok: true, value: undefined });
+    expect(demo.capture.review(await demo.shoot(card, 'back'))?.replaces).toBeNull();
+    expect(demo.capture.review(await demo.shoot(card, 'front'))?.replaces).toBe(back);
+  });
+
   test('swapSides waits for a preparing side, then swaps; an enqueued card refuses', async () => {
     const demo = await captureDemo('owner', 'ws-sample');
     const card = await demo.openCard();
