@@ -185,7 +185,7 @@ describe('demo capture drafts', () => {
     const front = await demo.shoot(card, 'front');
     const back = await demo.shoot(card, 'back');
     await jest.advanceTimersByTimeAsync(700);
-    expect((await settle(demo.capture.swapSides(card))).ok).toBe(true);
+    expect((await awaitWithin(demo.capture.swapSides(card))).ok).toBe(true);
     expect(await demo.capture.discard(front)).toEqual({ ok: true, value: undefined });
     expect(demo.capture.review(await demo.shoot(card, 'back'))?.replaces).toBeNull();
     expect(demo.capture.review(await demo.shoot(card, 'front'))?.replaces).toBe(back);
