@@ -171,6 +171,46 @@ describe('useContacts', () => {
     expect(result.current.items.map((c) => c.id)).toEqual(['new']);
   });
 
+  test('a new search shows none of the old rows while it loads, and an answer to the old search comes too late', async () => {
+    const port = heldPort();
+    const { result } = render(port);
+    await advance(0);
+    await act(async () => port.answers[0].resolve(page(['all-1', 'all-2'], 2, null)));
+    act(() => result.current.setQuery({ q: 'x' }));
+    await advance(300);
+    await advance(0);
+    expect(result.current).toMatchObject({ items: [], loading: true, refreshing: false });
+    act(() => result.current.setQuery({ q: 'xy' }));
+    await advance(300);
+    await act(async () => port.answers[2].resolve(page(['xy-1'], 1, null)));
+    await act(async () => port.answers[1].resolve(page(['x-1', 'x-2'], 2, null)));
+    expect(result.current.items.map((c) => c.id)).toEqual(['xy-1']);
+  });
+
+  test('a page asked for before a new search is never added to its rows', async () => {
+    const port = heldPort();
+    const { result } = render(port);
+    await advance(0);
+    await act(async () => port.answers[0].resolve(page(['all-1'], 2, '1')));
+    act(() => result.current.loadMore());
+    act(() => result.current.setQuery({ q: 'x' }));
+    await advance(300);
+    await act(async () => port.answers[2].resolve(page(['x-1'], 1, null)));
+    await act(async () => port.answers[1].resolve(page(['all-2'], 2, null)));
+    expect(result.current.items.map((c) => c.id)).toEqual(['x-1']);
+  });
+
+  test('a cancelled page keeps the rows and shows no failure', async () => {
+    const port = heldPort();
+    const { result } = render(port);
+    await advance(0);
+    await act(async () => port.answers[0].resolve(page(['c1'], 2, '1')));
+    act(() => result.current.loadMore());
+    await act(async () => port.answers[1].resolve(fail(err('cancelled', { retryable: false }))));
+    expect(result.current).toMatchObject({ error: null, errorRun: null, loadingMore: false });
+    expect(result.current.items.map((c) => c.id)).toEqual(['c1']);
+  });
+
   test('a failed refresh keeps rows and cursor, so the next page still loads and clears the failure', async () => {
     const port = heldPort();
     const { result } = render(port);
