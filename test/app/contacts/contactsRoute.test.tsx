@@ -216,6 +216,24 @@ describe('ContactsRoute', () => {
     expect(screen.getByTestId('contact-c1')).toBeTruthy();
   });
 
+  test.each<[string, boolean, string]>([
+    ['a failed first load shows its error page', true, 'contacts-error'],
+    ['a failed next page shows its error under the rows', false, 'contacts-more-error'],
+  ])('%s, not in the snackbar', async (_name, firstFails, shownIn) => {
+    const list = jest.fn(async (_query: unknown, cursor: string | null) =>
+      firstFails || cursor !== null
+        ? fail(err('network'))
+        : ok({ items: [contactRowFixture('c1')], total: 2, next: '1' }),
+    );
+    setup({ contacts: { list } });
+    if (!firstFails) {
+      await screen.findByTestId('contact-c1');
+      fireEvent(screen.getByTestId('contacts-list'), 'onEndReached');
+    }
+    expect(await screen.findByTestId(shownIn)).toHaveTextContent(/Cannot reach the server/);
+    expect(screen.queryByTestId('contacts-snackbar')).toBeNull();
+  });
+
   test.each<[string, Error | null, string | null]>([
     ['no folder picked: nothing shows', null, null],
     ['a failing picker: its text on the sheet', new Error('no document provider'), 'Something went wrong'],
