@@ -4,6 +4,7 @@ export { I18nProvider, useI18n, useUiLocale } from './I18nProvider';
 export type { I18nProviderProps } from './I18nProvider';
 export { isLocale, localeNames, resolveLocale } from './locale';
 export { deviceLocaleTags } from './deviceLocales';
+export { requestFirstDictionary } from './firstDictionary';
 export { pluralCategory } from './plural';
 export { asideAfter, bracketed, joinList, withAside } from './punctuation';
 export { keepWordsWhole } from './wholeWords';

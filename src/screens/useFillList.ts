@@ -5,7 +5,7 @@
  * loading is never made again for that height, so without this the rows after it could never be
  * reached.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useLatest } from './shared/useLatest';
@@ -46,26 +46,29 @@ function loadIfInReach({ viewport, content, contentRows, offset }: Measures, wis
 export function useFillList(rows: number, canLoad: boolean, load: () => void, reach = 0): FillListHandlers {
   const measures = useRef<Measures>({ viewport: 0, content: 0, contentRows: 0, offset: 0 });
   const latest = useLatest<Wish>({ rows, canLoad, load, reach });
-  const loadWhenInReach = () => loadIfInReach(measures.current, latest.current);
 
   // a load that ended without new rows (failed, cancelled) leaves the heights as they were
   useEffect(() => {
     if (canLoad) loadIfInReach(measures.current, latest.current);
   }, [canLoad, latest]);
 
-  return {
-    onLayout: (event) => {
-      measures.current.viewport = event.nativeEvent.layout.height;
-      loadWhenInReach();
-    },
-    onContentSizeChange: (_width, height) => {
-      measures.current.content = height;
-      measures.current.contentRows = rows;
-      loadWhenInReach();
-    },
-    onScroll: (event) => {
-      measures.current.offset = event.nativeEvent.contentOffset.y;
-      loadWhenInReach();
-    },
-  };
+  // one set of handlers for the life of the list, so a new page hands the list view none
+  return useMemo(() => {
+    const loadWhenInReach = () => loadIfInReach(measures.current, latest.current);
+    return {
+      onLayout: (event) => {
+        measures.current.viewport = event.nativeEvent.layout.height;
+        loadWhenInReach();
+      },
+      onContentSizeChange: (_width, height) => {
+        measures.current.content = height;
+        measures.current.contentRows = latest.current.rows;
+        loadWhenInReach();
+      },
+      onScroll: (event) => {
+        measures.current.offset = event.nativeEvent.contentOffset.y;
+        loadWhenInReach();
+      },
+    };
+  }, [latest]);
 }

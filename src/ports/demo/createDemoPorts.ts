@@ -7,7 +7,7 @@ import { buildSettings } from '@/core/config';
 import type { DemoPorts } from '@/core/ports';
 
 import { demoAssistantContext } from './assistant/context';
-import { createDemoAssistant } from './assistant/createDemoAssistant';
+import { deferredDemoAssistant } from './assistant/deferredDemoAssistant';
 import { BENCH_LATENCY_MS, addBenchContacts } from './benchContacts';
 import { demoCapabilities } from './capabilities';
 import { createDemoAuth } from './demoAuth';
@@ -49,7 +49,7 @@ export function createDemoPorts(options: DemoPortsOptions = {}): DemoPorts {
     workspaces: createDemoWorkspaces(core),
     contacts: createDemoContacts(core),
     media: createDemoMedia(core.session, core.previews),
-    assistant: createDemoAssistant(demoAssistantContext(core, teams.shareable)),
+    assistant: deferredDemoAssistant(demoAssistantContext(core, teams.shareable)),
     teams,
     notes: createDemoNotes(notesContext(core, teams.policy)),
     ui2: createDemoUi2(demoUi2Context(core, users, teams.policy), FIXTURE_VIEWS),

@@ -1,5 +1,5 @@
 /** The virtualised list of the contacts tab: one card of rows, a footer, pull-to-refresh and paging. */
-import { memo, useCallback, type ComponentType, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ContactListItem, ImageRef } from '@/core/ports';
@@ -145,6 +145,17 @@ export function ContactList(props: ContactListProps) {
       </>
     );
 
+  // the same refresh control and content style from page to page, so an appended page hands the list
+  // view no new ones to draw
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />,
+    [refreshing, onRefresh, colors.accent],
+  );
+  const contentStyle = useMemo(
+    () => ({ paddingHorizontal: layout.pagePadding, paddingBottom: bottomInset }),
+    [layout.pagePadding, bottomInset],
+  );
+
   return (
     <FlatList
       // one list view for every state, so the search field in its header keeps focus while a query loads
@@ -167,8 +178,8 @@ export function ContactList(props: ContactListProps) {
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />}
-      contentContainerStyle={{ paddingHorizontal: layout.pagePadding, paddingBottom: bottomInset }}
+      refreshControl={refreshControl}
+      contentContainerStyle={contentStyle}
     />
   );
 }

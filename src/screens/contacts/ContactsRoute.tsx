@@ -117,6 +117,27 @@ export function ContactsRoute() {
     });
   };
 
+  // the header's book switch keeps its props from page to page, so an appended page does not draw it
+  const latestSwitchTo = useLatest(switchTo);
+  const selectBook = useCallback((id: string) => latestSwitchTo.current(id), [latestSwitchTo]);
+  const pickTeam = useCallback(() => setSwitchSheet('teams'), [setSwitchSheet]);
+  const openSwitchSheet = useCallback(() => setSwitchSheet('all'), [setSwitchSheet]);
+  const personalPlan = usage.data?.plan.code ?? 'free';
+  const bookSwitch = useMemo(
+    () =>
+      books.data
+        ? {
+            books: books.data,
+            currentId: bookId,
+            personalPlan,
+            onSelect: selectBook,
+            onPickTeam: pickTeam,
+            counts: counts.data,
+          }
+        : undefined,
+    [books.data, bookId, personalPlan, selectBook, pickTeam, counts.data],
+  );
+
   const { exportFile, exportOptions } = contacts;
   const canExport = !!exportFile && !!exportOptions;
 
@@ -159,19 +180,8 @@ export function ContactsRoute() {
         onOpen={openContact}
         onOpenFilters={filterSheet.show}
         onExport={canExport ? exportSheet.show : undefined}
-        onSwitchWorkspace={() => setSwitchSheet('all')}
-        bookSwitch={
-          books.data
-            ? {
-                books: books.data,
-                currentId: bookId,
-                personalPlan: usage.data?.plan.code ?? 'free',
-                onSelect: switchTo,
-                onPickTeam: () => setSwitchSheet('teams'),
-                counts: counts.data,
-              }
-            : undefined
-        }
+        onSwitchWorkspace={openSwitchSheet}
+        bookSwitch={bookSwitch}
       />
       <ContactsOverlays
         filter={{

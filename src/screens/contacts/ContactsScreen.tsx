@@ -83,6 +83,56 @@ const ListHeader = memo(function ListHeader({ query, readOnly, online, onQueryCh
   );
 });
 
+interface ContactsHeaderProps {
+  count: number | null;
+  workspaceName: string;
+  bookSwitch: ContactsScreenProps['bookSwitch'];
+  badge: number;
+  onExport: ContactsScreenProps['onExport'];
+  onOpenFilters: () => void;
+  onSwitchWorkspace: () => void;
+}
+
+/**
+ * The page header: title, count, the book switch and the export and filter buttons. Its props stay
+ * the same from page to page, so an appended page does not draw it again.
+ */
+const ContactsHeader = memo(function ContactsHeader(props: ContactsHeaderProps) {
+  const { count, workspaceName, bookSwitch, badge, onExport, onOpenFilters, onSwitchWorkspace } = props;
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  return (
+    <Header
+      title={t('contacts.title')}
+      count={count}
+      subtitle={bookSwitch ? null : workspaceName}
+      onSubtitlePress={bookSwitch ? undefined : onSwitchWorkspace}
+      subtitleLabel={t('workspace.switch')}
+      below={bookSwitch ? <BookSwitch {...bookSwitch} /> : undefined}
+      testID="contacts-header"
+      right={
+        <>
+          {onExport ? (
+            <IconButton
+              testID="contacts-export"
+              icon={<Ionicons name="share-outline" size={22} color={colors.text} />}
+              label={t('exportFile.action')}
+              onPress={onExport}
+            />
+          ) : null}
+          <IconButton
+            testID="contacts-filters"
+            icon={<Ionicons name="options-outline" size={22} color={colors.text} />}
+            label={t('contacts.filters')}
+            badge={badge > 0 ? badge : null}
+            onPress={onOpenFilters}
+          />
+        </>
+      }
+    />
+  );
+});
+
 /** The contacts tab: header, search, offline and read-only lines, and the paged list with its states. */
 export function ContactsScreen(props: ContactsScreenProps) {
   const { items, total, loading, error, query, readOnly, online, workspaceName, bookSwitch } = props;
@@ -127,33 +177,14 @@ export function ContactsScreen(props: ContactsScreenProps) {
 
   return (
     <View testID="contacts" style={[styles.page, { backgroundColor: colors.bg }]}>
-      <Header
-        title={t('contacts.title')}
+      <ContactsHeader
         count={loading && empty ? null : total}
-        subtitle={bookSwitch ? null : workspaceName}
-        onSubtitlePress={bookSwitch ? undefined : onSwitchWorkspace}
-        subtitleLabel={t('workspace.switch')}
-        below={bookSwitch ? <BookSwitch {...bookSwitch} /> : undefined}
-        testID="contacts-header"
-        right={
-          <>
-            {onExport ? (
-              <IconButton
-                testID="contacts-export"
-                icon={<Ionicons name="share-outline" size={22} color={colors.text} />}
-                label={t('exportFile.action')}
-                onPress={onExport}
-              />
-            ) : null}
-            <IconButton
-              testID="contacts-filters"
-              icon={<Ionicons name="options-outline" size={22} color={colors.text} />}
-              label={t('contacts.filters')}
-              badge={badge > 0 ? badge : null}
-              onPress={onOpenFilters}
-            />
-          </>
-        }
+        workspaceName={workspaceName}
+        bookSwitch={bookSwitch}
+        badge={badge}
+        onExport={onExport}
+        onOpenFilters={onOpenFilters}
+        onSwitchWorkspace={onSwitchWorkspace}
       />
       <ContactList
         items={items}

@@ -250,7 +250,7 @@ describe('ContactsRoute', () => {
     expect(screen.queryByTestId('contacts-snackbar')).toBeNull();
   });
 
-  test('an appended page draws none of the rows already there', async () => {
+  test('an appended page draws none of the rows already there, nor the page header', async () => {
     const page = (first: number, count: number, next: string | null) =>
       ok({ items: Array.from({ length: count }, (_, i) => contactRowFixture(`c${first + i}`)), total: 12, next });
     const list = jest
@@ -262,11 +262,13 @@ describe('ContactsRoute', () => {
     await act(async () => {});
     // a row that draws again hands its host view new props, even equal ones
     const drawn = screen.getByTestId('contact-c1').props;
+    const header = screen.getByTestId('contacts-header').props;
     const rows = screen.getByTestId('contacts-list');
     fireEvent(rows, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
     fireEvent(rows, 'contentSizeChange', 390, 500);
     await screen.findByTestId('contact-c12');
     expect(screen.getByTestId('contact-c1').props).toBe(drawn);
+    expect(screen.getByTestId('contacts-header').props).toBe(header);
   });
 
   test("a viewer's tab shows the read-only line and still the export button", async () => {

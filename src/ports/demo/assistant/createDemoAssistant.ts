@@ -23,6 +23,7 @@ import { bookContacts, DEMO_CONTACTS } from '../sampleContacts';
 import { ANSWER_TEXTS } from './answerTexts';
 import type { DemoAssistantContext } from './context';
 import { demoAnswer, type DemoAnswer } from './demoAnswer';
+import { demoKeyMaker } from './demoKeys';
 
 const SHOWN_CARDS = 10;
 const PAGE_SIZE = 30;
@@ -90,7 +91,7 @@ function updateBook(wsId: string, change: (contact: Contact) => Contact): void {
   DEMO_CONTACTS[wsId] = DEMO_CONTACTS[wsId].map(change);
 }
 
-export function createDemoAssistant(context: DemoAssistantContext): AssistantPort {
+export function createDemoAssistant(context: DemoAssistantContext): Required<AssistantPort> {
   const now = context.now ?? Date.now;
   const thinkMs = context.thinkMs ?? DEFAULT_THINK_MS;
   let counter = 0;
@@ -214,7 +215,7 @@ export function createDemoAssistant(context: DemoAssistantContext): AssistantPor
   }
 
   return {
-    newKey: () => `demo-key-${now().toString(36)}-${(counter += 1)}`,
+    newKey: demoKeyMaker(now),
     available: (signal) => gate(context.latencyMs, signal, () => ok(undefined)),
     current: (signal) =>
       gate(context.latencyMs, signal, ({ wsId }) => {
