@@ -60,6 +60,8 @@ module.exports = defineConfig([
       'android/*',
       'bench/blank-app/*',
       'bench/list-app/*',
+      'reports/*',
+      '.stryker-tmp/*',
     ],
   },
   {

@@ -1,5 +1,7 @@
 /** Two projects: pure logic under node, and components under jest-expo. */
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// the mutation run's backups and reports
+const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/', '<rootDir>/reports/'];
 
 module.exports = {
   globalSetup: '<rootDir>/test/support/globalSetup.js',
@@ -13,6 +15,7 @@ module.exports = {
       // also the ES modules of scripts/
       transform: { '^.+\\.m?[jt]sx?$': 'babel-jest' },
       moduleNameMapper,
+      modulePathIgnorePatterns,
     },
     {
       displayName: 'app',
@@ -21,6 +24,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/support/asyncTimeout.ts'],
       roots: ['<rootDir>/test/app'],
       moduleNameMapper,
+      modulePathIgnorePatterns,
     },
   ],
 };

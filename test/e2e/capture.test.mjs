@@ -1,3 +1,4 @@
+// @ts-nocheck
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -121,6 +122,17 @@ test('five quick cards into the personal book: the tab counts them, only the fif
       .getByText('Sending 0 · Recognizing 0 · Done 4', { exact: true })
       .waitFor(WAIT);
     assert.equal(await page.getByText('Personal · Failed · Unsupported image format', { exact: true }).count(), 1);
+    await byTestId(page, 'queue-header-back').click();
+    // a failed card does not run: the tab's queue row shows no count
+    await page.waitForFunction(
+      () => {
+        const row = document.querySelector('[data-testid="capture-queue-row"]')?.textContent ?? '';
+        return row.includes('Cards in progress') && !/\d|Sending/.test(row);
+      },
+      null,
+      WAIT,
+    );
+    await byTestId(page, 'capture-queue-row').click();
     await page.locator('[data-testid^="queue-retry-"]').click();
     await byTestId(page, 'queue-summary')
       .getByText('Sending 0 · Recognizing 0 · Done 5', { exact: true })

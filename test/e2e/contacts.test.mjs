@@ -1,4 +1,6 @@
+// @ts-nocheck
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
 import { byTestId } from './browser.mjs';
@@ -45,6 +47,16 @@ test('the contacts tab pages, searches, filters and clears', () =>
     await rowCount(page, 6);
     assert.equal((await byTestId(page, 'contacts-filters-badge').innerText()).trim(), '2');
 
+    // the sheet's Clear drops the filters and keeps the search
+    await byTestId(page, 'contacts-search').fill('Logistics');
+    await byTestId(page, 'contacts-noresults').waitFor(WAIT);
+    await byTestId(page, 'contacts-filters').click();
+    await byTestId(page, 'filter-clear').click(WAIT);
+    await byTestId(page, 'contact-c12').waitFor(WAIT);
+    await rowCount(page, 1);
+    assert.equal(await byTestId(page, 'contacts-search').inputValue(), 'Logistics');
+    assert.equal(await byTestId(page, 'contacts-filters-badge').count(), 0);
+
     await byTestId(page, 'contacts-search').fill('zzzz');
     const none = byTestId(page, 'contacts-noresults');
     await none.getByText('No matching cards', { exact: true }).waitFor(WAIT);
@@ -53,9 +65,10 @@ test('the contacts tab pages, searches, filters and clears', () =>
     assert.equal(await byTestId(page, 'contacts-search').inputValue(), '');
   }));
 
-test('an export downloads a vCard; a viewer book gates the export', () =>
+test('an export downloads a vCard of the cards on show; a viewer book gates the export', () =>
   journey({}, async (page) => {
-    await rowCount(page, 8);
+    await byTestId(page, 'contacts-search').fill('Logistics');
+    await rowCount(page, 1);
     await byTestId(page, 'contacts-export').click();
     await byTestId(page, 'export-format-vcf').click(WAIT);
     const [download] = await Promise.all([
@@ -63,11 +76,15 @@ test('an export downloads a vCard; a viewer book gates the export', () =>
       byTestId(page, 'export-submit').click(),
     ]);
     assert.equal(download.suggestedFilename(), 'kavrelo-contacts-demo.vcf');
+    const vcard = await readFile(await download.path(), 'utf8');
+    assert.equal(vcard.match(/^BEGIN:VCARD/gm)?.length, 1);
+    assert.match(vcard, /^FN:Trịnh Đức Long\r?$/m);
     await byTestId(page, 'contacts-snackbar').getByText('Saved kavrelo-contacts-demo.vcf').waitFor(WAIT);
 
     await byTestId(page, 'book-switch-team').click();
     await byTestId(page, 'workspace-ws-osaka').click(WAIT);
-    await page.getByText('You can only view this card book.', { exact: true }).waitFor(WAIT);
+    // the home tab behind holds the same line: read the contacts tab's
+    await byTestId(page, 'contacts').getByText('You can only view this card book.', { exact: true }).waitFor(WAIT);
     await byTestId(page, 'contacts-export').click();
     await byTestId(page, 'export-gate').waitFor(WAIT);
   }));
@@ -84,7 +101,7 @@ for (const [language, chips] of [
     }));
 }
 
-test('on a tall phone every contact pages in without a scroll; after Call, an edit of the title keeps the phone', () =>
+test('on a tall phone every contact pages in without a scroll; after Call, an edit of the title keeps the phone, and a phone retyped saves the new number', () =>
   journey({ viewport: { width: 390, height: 844 } }, async (page) => {
     await page.getByText('All 14 contacts shown', { exact: true }).waitFor(WAIT);
     await rowCount(page, 14);
@@ -99,6 +116,13 @@ test('on a tall phone every contact pages in without a scroll; after Call, an ed
     await detail.getByText('営業部 部長 · 株式会社ソラノワ物流', { exact: true }).waitFor(WAIT);
     await detail.getByText('06-0000-0101 · ext. 215', { exact: true }).waitFor(WAIT);
     await detail.getByText('Phone (Office)', { exact: true }).waitFor(WAIT);
+
+    // the phone retyped in place, one number still: the new number is saved
+    await byTestId(page, 'detail-edit').click();
+    await byTestId(page, 'edit-phones').fill('06-0000-0199', WAIT);
+    await byTestId(page, 'edit-save').click();
+    await detail.getByText('06-0000-0199', { exact: true }).waitFor(WAIT);
+    assert.equal(await detail.getByText('06-0000-0101 · ext. 215', { exact: true }).count(), 0);
 
     // a browser has no share sheet: the page says so instead of reporting a share
     await byTestId(page, 'detail-share').click();

@@ -57,6 +57,19 @@ describe('submitting', () => {
     expect(await screen.findByText('Wrong username or password')).toBeTruthy();
   });
 
+  test.each([
+    ['of spaces only turns sign-in on and is sent as typed', '   ', true],
+    ['left empty keeps sign-in off', '', false],
+  ])('a password %s', async (_name, password, sent) => {
+    const login = jest.fn(async () => fail<SignInResult>(err('invalid_credentials')));
+    await openLogin(loginPorts({ login }));
+    type('alice', password);
+    expect(disabled('login-submit')).toBe(!sent);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(login.mock.calls).toEqual(sent ? [[{ username: 'alice', password, deviceLabel: expect.any(String) }]] : []);
+    if (sent) expect(await screen.findByText('Wrong username or password')).toBeTruthy();
+  });
+
   test('while busy every control is off; a success leaves for the book picker', async () => {
     const answer = deferred<Result<SignInResult>>();
     const ports = loginPorts({ login: () => answer.promise }, { nativeRegister: true, passwordReset: true });

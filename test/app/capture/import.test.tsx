@@ -272,6 +272,41 @@ describe('the plan', () => {
     expect(result.current.plan?.handle).toBe('plan-new');
   });
 
+  test.each([
+    ['exactly the page limit can be submitted', { big: 500 }, [], true],
+    ['one page more cannot', { big: 501 }, [], false],
+    ['without a card nothing can', {}, ['big'], false],
+  ] as const)('a plan of %s', async (_name, pages, failing, canSubmit) => {
+    const session = createFakeSession(signedIn());
+    const files = [pickedFile('big', 'big.pdf')];
+    const errors = Object.fromEntries(failing.map((fileId) => [fileId, 'not_found' as const]));
+    const port = { planImport: jest.fn(async () => ok(planFor(files, false, pages, errors))) };
+    const { result } = renderHook(() => useImportPlanner(session, port, true));
+    await act(async () => result.current.setFiles(files));
+    expect(result.current.canSubmit).toBe(canSubmit);
+  });
+
+  test('after pairing is switched, the plan of the old pairing never counts; a reset plans nothing', async () => {
+    const session = createFakeSession(signedIn());
+    const files = [pickedFile('big', 'big.pdf')];
+    const newer = deferred<Result<ImportPlan>>();
+    const port = {
+      planImport: jest
+        .fn()
+        .mockResolvedValueOnce(ok(planFor(files, true, { big: 4 })))
+        .mockReturnValueOnce(newer.promise),
+    };
+    const { result } = renderHook(() => useImportPlanner(session, port, true));
+    await act(async () => result.current.setFiles(files));
+    expect(result.current.canSubmit).toBe(true);
+    act(() => result.current.setPairPages(false));
+    expect(result.current).toMatchObject({ plan: null, planning: true, canSubmit: false });
+    act(() => result.current.reset());
+    expect(result.current).toMatchObject({ files: [], plan: null, planning: false, canSubmit: false });
+    await act(async () => newer.resolve(ok(planFor(files, false, { big: 4 }))));
+    expect(port.planImport).toHaveBeenCalledTimes(2);
+  });
+
   test('a planning failure shows its text; a throw counts as unknown with its text', async () => {
     const session = createFakeSession(signedIn());
     const port = { planImport: jest.fn(async () => fail<ImportPlan>(err('forbidden'))) };

@@ -119,6 +119,58 @@ describe('useShareToTeam', () => {
     expect(result.current.busy).toBe(false);
   });
 
+  test('undo with no receipt answers unsupported and sends nothing', async () => {
+    const teams: TeamsPort = { ...fakeTeams(), undoShare: jest.fn(async () => ok({ returned: 1, removed: 0 })) };
+    const { result } = renderHook(() => useShareToTeam(session(), teams, clock));
+    await act(async () => {
+      expect(await result.current.undo()).toEqual(fail(err('unsupported', { retryable: false })));
+    });
+    expect(teams.undoShare).not.toHaveBeenCalled();
+  });
+
+  test("an undo answered after another share keeps the newer share's receipt", async () => {
+    const answer = deferred<Result<UndoShareResult>>();
+    const answers = [shareResult('s1', 'never'), shareResult('s2', 'never')];
+    const teams: TeamsPort = {
+      ...fakeTeams(),
+      share: async () => ok(answers.shift() as ShareResult),
+      undoShare: () => answer.promise,
+    };
+    const { result } = renderHook(() => useShareToTeam(session(), teams, clock));
+    await act(() => result.current.share(TEAM, ['c1']));
+    let pending: Promise<Result<unknown>> = Promise.resolve(ok());
+    act(() => {
+      pending = result.current.undo();
+    });
+    expect(result.current.busy).toBe(true);
+    await act(() => result.current.share(TEAM, ['c2']));
+    answer.resolve(ok({ returned: 1, removed: 0 }));
+    await act(() => pending);
+    expect(result.current.done?.shareId).toBe('s2');
+  });
+
+  test('an undo answered after a generation change is stale_scope, and busy clears', async () => {
+    const answer = deferred<Result<UndoShareResult>>();
+    const fake = session();
+    const teams: TeamsPort = {
+      ...fakeTeams(),
+      share: async () => ok(shareResult('s1', 'never')),
+      undoShare: () => answer.promise,
+    };
+    const { result } = renderHook(() => useShareToTeam(fake, teams, clock));
+    await act(() => result.current.share(TEAM, ['c1']));
+    let pending: Promise<Result<unknown>> = Promise.resolve(ok());
+    act(() => {
+      pending = result.current.undo();
+    });
+    act(() => fake.set(signedIn({ generation: '2' })));
+    expect(result.current.busy).toBe(false);
+    answer.resolve(ok({ returned: 1, removed: 0 }));
+    await act(async () => {
+      expect(await pending).toEqual(fail(err('stale_scope', { retryable: false })));
+    });
+  });
+
   test('dismiss forgets the receipt', async () => {
     const teams: TeamsPort = { ...fakeTeams(), share: async () => ok(shareResult('s1', '2026-10-18T10:05:00.000Z')) };
     const { result } = renderHook(() => useShareToTeam(session(), teams, clock));
@@ -293,6 +345,79 @@ describe('invitations', () => {
     await flush();
     expect(myInvitations).toHaveBeenCalledTimes(3);
     expect(result.current.items.map((i) => i.id)).toEqual(['i1']);
+  });
+
+  const INVITATION = {
+    id: 'i1',
+    teamId: 't1',
+    teamName: 'T1',
+    invitedBy: null,
+    role: 'member' as const,
+    expiresAt: '',
+  };
+
+  test.each([
+    ['invite_expired', 2],
+    ['invite_not_found', 2],
+    ['not_found', 2],
+    ['network', 1],
+  ] as const)('an answer failing with %s loads the list %i time(s) in all', async (code, loads) => {
+    const myInvitations = jest.fn(async () => ok([INVITATION]));
+    const teams: TeamsPort = { ...fakeTeams(), myInvitations, declineInvitation: async () => fail(err(code)) };
+    const { result } = renderHook(() => useMyInvitations(session(), teams, true));
+    await flush();
+    await act(() => result.current.decline('i1'));
+    await flush();
+    expect(result.current.error).toEqual({ id: 'i1', error: err(code) });
+    expect(myInvitations).toHaveBeenCalledTimes(loads);
+  });
+
+  test('a disabled list makes no request', async () => {
+    const myInvitations = jest.fn(async () => ok([INVITATION]));
+    const { result } = renderHook(() => useMyInvitations(session(), { ...fakeTeams(), myInvitations }, false));
+    await flush();
+    expect(myInvitations).not.toHaveBeenCalled();
+    expect(result.current.items).toEqual([]);
+  });
+
+  test('a join without a join callback still hides the invitation', async () => {
+    const teams: TeamsPort = {
+      ...fakeTeams(),
+      myInvitations: async () => ok([INVITATION]),
+      acceptInvitation: async () => ok({ teamId: 't1', teamName: 'T1', role: 'member' }),
+    };
+    const { result } = renderHook(() => useMyInvitations(session(), teams, true));
+    await flush();
+    await act(async () => {
+      expect((await result.current.accept('i1')).ok).toBe(true);
+    });
+    expect(result.current.items).toEqual([]);
+  });
+
+  test('an accept answered after a generation change is stale_scope, busy clears and no join runs', async () => {
+    const answer = deferred<Result<never>>();
+    const fake = session();
+    const onJoin = jest.fn();
+    const teams: TeamsPort = {
+      ...fakeTeams(),
+      myInvitations: async () => ok([INVITATION]),
+      acceptInvitation: () => answer.promise,
+    };
+    const { result } = renderHook(() => useMyInvitations(fake, teams, true, onJoin));
+    await flush();
+    let pending: Promise<Result<unknown>> = Promise.resolve(ok());
+    act(() => {
+      pending = result.current.accept('i1');
+    });
+    expect(result.current.busy).toBe('i1');
+    act(() => fake.set(signedIn({ generation: '2' })));
+    expect(result.current.busy).toBeNull();
+    answer.resolve(fail(err('network')));
+    await act(async () => {
+      expect(await pending).toEqual(fail(err('stale_scope', { retryable: false })));
+    });
+    expect(result.current.error).toBeNull();
+    expect(onJoin).not.toHaveBeenCalled();
   });
 
   test('invite keeps the last result, reloads, and runs the change callback; a failure keeps last', async () => {

@@ -378,13 +378,80 @@ describe('TeamInvite', () => {
     expect(screen.getByTestId('team-invite-error')).toHaveTextContent(/20 seats/);
   });
 
-  test('the owner is offered member, viewer and admin, in that order', () => {
-    renderKit(<TeamInvite {...invite} myRole="owner" />);
-    expect(screen.getAllByTestId(/^team-invite-role-/).map((chip) => chip.props.testID)).toEqual([
-      'team-invite-role-member',
-      'team-invite-role-viewer',
-      'team-invite-role-admin',
-    ]);
+  test.each([
+    ['owner', ['member', 'viewer', 'admin']],
+    ['admin', ['member', 'viewer']],
+  ] as const)('the %s is offered %j, in that order', (myRole, roles) => {
+    renderKit(<TeamInvite {...invite} myRole={myRole} />);
+    expect(screen.getAllByTestId(/^team-invite-role-/).map((chip) => chip.props.testID)).toEqual(
+      roles.map((role) => `team-invite-role-${role}`),
+    );
+  });
+
+  test('the chosen role is marked and sent; Send is off until a login is typed', async () => {
+    const onInvite = jest.fn(async () => ({ ok: true }));
+    const view = renderKit(<TeamInvite {...invite} onInvite={onInvite} myRole="owner" />);
+    expect(screen.getByTestId('team-invite-login').props.value).toBe('');
+    expect(disabled('team-invite-send')).toBe(true);
+    fireEvent.press(screen.getByTestId('team-invite-role-viewer'));
+    const selected = screen
+      .getAllByTestId(/^team-invite-role-/)
+      .filter((chip) => chip.props.accessibilityState?.selected === true);
+    expect(selected.map((chip) => chip.props.testID)).toEqual(['team-invite-role-viewer']);
+    fireEvent.changeText(screen.getByTestId('team-invite-login'), 'ann');
+    expect(disabled('team-invite-send')).toBe(false);
+    fireEvent.press(screen.getByTestId('team-invite-send'));
+    await view.findByTestId('team-invite-send');
+    expect(onInvite).toHaveBeenCalledWith('ann', 'viewer');
+    expect(screen.getByTestId('team-invite-login').props.value).toBe('');
+  });
+
+  test('an e-mailed invitation says where it went and offers no link; Share passes the link on', () => {
+    const sent = { kind: 'invitation' as const, id: 'inv-8', email: 'mail@x.example', expiresAt: '' };
+    const link = 'https://kavrelo.example/invite/demoinv8t1';
+    const onShareLink = jest.fn();
+    const view = renderKit(
+      <TeamInvite {...invite} last={{ ...sent, delivery: 'email', link }} onShareLink={onShareLink} myRole="owner" />,
+    );
+    expect(screen.getByTestId('team-invite-emailed')).toHaveTextContent('Invitation email sent to mail@x.example.');
+    expect(screen.queryByTestId('team-invite-link')).toBeNull();
+    view.rerender(
+      <TeamInvite {...invite} last={{ ...sent, delivery: 'copy', link }} onShareLink={onShareLink} myRole="owner" />,
+    );
+    expect(screen.getByTestId('team-invite-result')).toHaveTextContent(/Send this link to mail@x.example:/);
+    fireEvent.press(screen.getByTestId('team-invite-share'));
+    expect(onShareLink).toHaveBeenCalledWith(link);
+  });
+
+  test.each([
+    ['while it first loads shows no empty line', true, false],
+    ['loaded without any shows the empty line', false, true],
+  ])('a pending list %s', (_name, loading, emptyLine) => {
+    renderKit(<TeamInvite {...invite} loading={loading} myRole="owner" />);
+    expect(screen.queryByText('No pending invitations.') !== null).toBe(emptyLine);
+    expect(screen.getByText('Pending invitations (0)')).toBeTruthy();
+  });
+
+  test('the revoke confirmation opens only from Revoke, and Cancel closes it', () => {
+    renderKit(<TeamInvite {...invite} items={[INVITATION]} myRole="owner" />);
+    expect(screen.queryByText('Revoke invitation?')).toBeNull();
+    fireEvent.press(screen.getByTestId('team-invitation-revoke-inv-1'));
+    expect(screen.getByText('The invitation link sent to a@b.example will stop working.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    expect(screen.queryByText('Revoke invitation?')).toBeNull();
+  });
+
+  test('a pending invitation shows its expiry date; the header counts the list', () => {
+    const open = { ...INVITATION, expired: false, invitedBy: null };
+    renderKit(<TeamInvite {...invite} items={[open, { ...open, id: 'inv-2' }]} myRole="owner" />);
+    expect(within(screen.getByTestId('team-invitation-inv-1')).getByText(/^view only · Expires .*2026/)).toBeTruthy();
+    expect(screen.getByText('Pending invitations (2)')).toBeTruthy();
+  });
+
+  test('while an invite is sent, Resend and Revoke are off', () => {
+    renderKit(<TeamInvite {...invite} items={[INVITATION]} busy="invite" myRole="owner" />);
+    expect(disabled('team-invitation-resend-inv-1')).toBe(true);
+    expect(disabled('team-invitation-revoke-inv-1')).toBe(true);
   });
 
   test('Send is off while another action runs, and a second return key sends nothing more', async () => {

@@ -112,6 +112,26 @@ describe('demo teams: settings', () => {
     expect(errorCode(result)).toBe(code);
   });
 
+  test.each([true, false])('an admin turning copyToPersonal to %s answers owner_only', async (on) => {
+    expect(errorCode(await teamsWithRole('admin').updateSettings('ws-sample', { copyToPersonal: on }))).toBe(
+      'owner_only',
+    );
+  });
+
+  test.each([
+    'shareAdminsOnly',
+    'membersCanEditShared',
+    'membersCanDeleteShared',
+    'membersCanExport',
+    'copyToPersonal',
+  ] as const)('the owner turns %s over, and the team keeps it', async (name) => {
+    const { teams } = await teamsAs('owner');
+    const before = value(await teams.get('ws-sample')).settings;
+    const expected = { ...before, [name]: !before[name] };
+    expect(value(await teams.updateSettings('ws-sample', { [name]: !before[name] }))).toEqual(expected);
+    expect(value(await teams.get('ws-sample')).settings).toEqual(expected);
+  });
+
   test('an admin may not touch copyToPersonal, not even with another key', async () => {
     const teams = teamsWithRole('admin');
     const before = value(await teams.get('ws-sample')).settings;
@@ -190,6 +210,43 @@ describe('demo teams: share and undo', () => {
     expect(value(await teams.get('ws-sample')).contributors.find((c) => c.userId === 'u-owner')?.n).toBe(32);
   });
 
+  test('an undone move leaves the team book, and its share counts no more', async () => {
+    const { teams } = await teamsAs('owner', 'ws-owner');
+    const before = value(await teams.get('ws-sample'));
+    const { shareId } = value(await teams.share('ws-sample', ['p-c3', 'p-c4']));
+    expect(value(await teams.undoShare('ws-sample', shareId))).toEqual({ returned: 2, removed: 0 });
+    expect(ids('ws-sample')).not.toEqual(expect.arrayContaining(['p-c3']));
+    expect(ids('ws-sample')).not.toEqual(expect.arrayContaining(['p-c4']));
+    const after = value(await teams.get('ws-sample'));
+    expect([after.cards, after.contributors]).toEqual([before.cards, before.contributors]);
+    expect(value(await teams.events('ws-sample')).find((e) => e.id === shareId)).toMatchObject({ undone: true });
+  });
+
+  test("a share counts among the week's shares until exactly seven days later", async () => {
+    const { teams, clock } = await teamsAs('owner', 'ws-owner');
+    value(await teams.share('ws-sample', ['p-c3', 'p-c4']));
+    const week = 7 * 24 * 3_600_000;
+    const shared7d = async (at: number) => {
+      clock.now = START + at;
+      return value(await teams.get('ws-sample')).cards.shared7d;
+    };
+    expect((await shared7d(week - 1)) - (await shared7d(week))).toBe(2);
+  });
+
+  test('a duplicate is found whatever the case and the spaces around; a card without a name has none', async () => {
+    const { teams } = await teamsAs('owner', 'ws-owner');
+    const team = DEMO_CONTACTS['ws-sample'];
+    DEMO_CONTACTS['ws-sample'] = team.map((c) => (c.id === 'c3' ? { ...c, name: '' } : c));
+    const c2 = team.find((c) => c.id === 'c2');
+    const c3 = team.find((c) => c.id === 'c3');
+    DEMO_CONTACTS['ws-owner'] = DEMO_CONTACTS['ws-owner'].map((c) => {
+      if (c.id === 'p-c3') return { ...c, name: ` ${c2?.name.toUpperCase()} `, company: ` ${c2?.company} ` };
+      return c.id === 'p-c4' ? { ...c, name: '', company: c3?.company ?? '' } : c;
+    });
+    const { duplicates } = value(await teams.share('ws-sample', ['p-c3', 'p-c4']));
+    expect(duplicates.map((d) => [d.contactId, d.existingId])).toEqual([['p-c3', 'c2']]);
+  });
+
   test('the undo of a copy-share counts the copies it really removed', async () => {
     const { teams } = await teamsAs('owner', 'ws-owner');
     const { shareId } = value(await teams.share('ws-sample', ['p-c4', 'p-c5'], { keepPersonalCopy: true }));
@@ -215,6 +272,7 @@ describe('demo teams: share and undo', () => {
 
   test.each([
     ['owner', ['c1'], 'not_your_cards'],
+    ['owner', ['p-c1', 'c1'], 'not_your_cards'],
     ['owner', [], 'nothing_to_share'],
     ['viewer', ['x'], 'not_found'],
   ])('%s sharing %j: %s', async (username, contactIds, code) => {
@@ -245,6 +303,7 @@ describe('demo teams: copy to personal and the copy log', () => {
     expect(errorCode(await teams.copyToPersonal('ws-sample', ['c2']))).toBe('copy_not_allowed');
     await teams.updateSettings('ws-sample', { copyToPersonal: true });
     expect(errorCode(await teams.copyToPersonal('ws-sample', ['p-c1']))).toBe('not_team_cards');
+    expect(errorCode(await teams.copyToPersonal('ws-sample', ['c2', 'p-c1']))).toBe('not_team_cards');
     const copy = value(await teams.copyToPersonal('ws-sample', ['c3', 'c2', 'c2']));
     expect(copy.contactIds).toEqual(['c2-copy-2', 'c3-copy-3']);
     expect(ids('ws-owner').slice(0, 2)).toEqual(['c2-copy-2', 'c3-copy-3']);
@@ -288,9 +347,47 @@ describe('demo invitations', () => {
     ['not@mail', 'bad_email'],
     ['a b@c.d', 'bad_email'],
     ['a@b@c.d', 'bad_email'],
+    ['a@b.co x', 'bad_email'],
   ])('invite %j: %s', async (login, code) => {
     const { teams } = await ownerTeams();
     expect(errorCode(await teams.invite('ws-sample', login, 'member', 'en'))).toBe(code);
+  });
+
+  test.each([
+    ['owner', 'owner', null],
+    ['owner', 'admin', null],
+    ['owner', 'member', null],
+    ['owner', 'viewer', null],
+    ['admin', 'member', null],
+    ['admin', 'viewer', null],
+    ['admin', 'owner', 'owner_only'],
+    ['member', 'member', 'forbidden'],
+  ] as const)('a %s inviting by e-mail as %s: %s', async (sender, role, code) => {
+    const answer = await teamsWithRole(sender).invite('ws-sample', `${role}@mail.example`, role, 'en');
+    expect(errorCode(answer)).toBe(code);
+    if (code === null) expect(value(answer)).toMatchObject({ kind: 'invitation', delivery: 'email' });
+  });
+
+  test('an invitation sent again stays one entry, due three days after the last sending; revoked, it leaves the list', async () => {
+    const { teams, clock } = await ownerTeams();
+    value(await teams.invite('ws-sample', 'lan@example.com', 'member', 'en'));
+    clock.now += 60_000;
+    value(await teams.invite('ws-sample', 'lan@example.com', 'member', 'en'));
+    const listed = value(await teams.invitations('ws-sample'));
+    expect(listed.map((i) => i.id)).toEqual(['inv-demo-1', 'inv-1', 'inv-2']);
+    expect(listed[0]).toMatchObject({ expiresAt: '2026-10-21T10:01:00.000Z', expired: false });
+    value(await teams.revokeInvitation('ws-sample', 'inv-demo-1'));
+    expect(value(await teams.invitations('ws-sample')).map((i) => i.id)).toEqual(['inv-1', 'inv-2']);
+  });
+
+  test.each([
+    [59_000, 'invite_too_soon'],
+    [60_000, null],
+  ])('a resend %i ms after the sending: %s', async (after, code) => {
+    const { teams, clock } = await ownerTeams();
+    value(await teams.invite('ws-sample', 'lan@example.com', 'member', 'en'));
+    clock.now += after;
+    expect(errorCode(await teams.resendInvitation('ws-sample', 'inv-demo-1', 'en'))).toBe(code);
   });
 
   test('a role outside the four answers bad_role and changes nothing', async () => {

@@ -9,18 +9,20 @@ import { startSessionHarness, type SessionHarness } from '../../../support/sessi
 let h: SessionHarness;
 let account: AccountPort;
 
+const accountDeps = () => ({
+  request: h.session.request,
+  sessionId: h.session.sessionId,
+  updateUser: h.session.updateUser,
+  signOutLocal: h.session.auth.logout,
+  user: () => {
+    const state = h.session.session.get();
+    return 'user' in state ? state.user : null;
+  },
+});
+
 beforeEach(async () => {
   h = await startSessionHarness();
-  account = createLiveAccount({
-    request: h.session.request,
-    sessionId: h.session.sessionId,
-    updateUser: h.session.updateUser,
-    signOutLocal: h.session.auth.logout,
-    user: () => {
-      const state = h.session.session.get();
-      return 'user' in state ? state.user : null;
-    },
-  });
+  account = createLiveAccount(accountDeps());
   await h.signedInWithBook('alice', 'ws-alice');
   h.service.server.requests.length = 0;
 });
@@ -373,6 +375,21 @@ describe('operations that end this session', () => {
     server().route('POST', '/api/v1/auth/mobile/account/revoke-all', { body });
     await expect(account.revokeAll('g-1')).resolves.toEqual({ ok: true, value: { revoked } });
     expect(state().kind).toBe('signed_out');
+  });
+
+  test.each([
+    ['revokeAll', (port: AccountPort) => port.revokeAll('g-1'), 'revoke-all', { revoked: 1 }],
+    ['deleteAccount', (port: AccountPort) => port.deleteAccount('g-1', 'alice'), 'delete', { deleted: true }],
+  ])('%s resolves only after the local sign-out', async (_name, call, path, body) => {
+    server().route('POST', `/api/v1/auth/mobile/account/${path}`, { body });
+    const order: string[] = [];
+    const signOutLocal = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      order.push('signed out');
+    };
+    expect((await call(createLiveAccount({ ...accountDeps(), signOutLocal }))).ok).toBe(true);
+    order.push('resolved');
+    expect(order).toEqual(['signed out', 'resolved']);
   });
 
   test('deleteAccount sends the typed username and signs out', async () => {

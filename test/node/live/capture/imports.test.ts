@@ -162,6 +162,21 @@ describe('import uploads', () => {
     expect(items()[0].thumb?.uri).toMatch(/page-1\.render$/);
   });
 
+  test.each([
+    ['two images unpaired', 'continuous', false, () => [pickImage('a.jpg'), pickImage('b.jpg')]],
+    ['a paired PDF and an image', 'continuous-back', true, () => [pickPdf('cards.pdf', 2), pickImage('a.jpg')]],
+  ])('%s open a %s capture session, and their uploads start at once', async (_name, mode, paired, files) => {
+    const planned = await plan(files(), paired);
+    value(await capture.live.capture.enqueueImport(planned.handle, { keepDuplicate: false }));
+    await until(
+      'the session',
+      () => capture.harness.service.server.received('POST', '/api/v1/capture-drafts/sessions').length > 0,
+    );
+    const [session] = capture.harness.service.server.received('POST', '/api/v1/capture-drafts/sessions');
+    expect(session.json).toEqual({ mode });
+    await until('the uploads', () => uploads().length >= 2);
+  });
+
   test('a plan over 500 pages is refused with the limit and stays kept', async () => {
     const planned = await plan([pickPdf('a.pdf', 300), pickPdf('b.pdf', 250)]);
     expect(planned.files.map((row) => row.error)).toEqual([null, null]);

@@ -154,6 +154,15 @@ describe('cursors', () => {
     expect(sent().map((url) => new URLSearchParams(url.split('?')[1]).get('page'))).toEqual(['1', '2', '2']);
   });
 
+  test.each([
+    [41, true],
+    [40, false],
+  ])('page 2 of size 20 with a total of %i has a next page: %s', async (total, more) => {
+    server().route('GET', '/api/v1/contacts', page([contactRecord('c2', 'ws-alice')], total, 2, 20));
+    const answer = await contacts.list({}, null);
+    expect(answer.ok && answer.value.next !== null).toBe(more);
+  });
+
   test('limit 24 and no limit share cursors; another search or sort refuses them', async () => {
     pages();
     const cursor = await firstCursor();
@@ -335,6 +344,17 @@ describe('groups and export options', () => {
     const result = await contacts.exportOptions?.();
     if (typeof expected === 'string') expect(result && code(result)).toBe(expected);
     else expect(result?.ok && result.value).toMatchObject(expected);
+  });
+});
+
+describe('a refused read keeps its code', () => {
+  test.each<[string, string, () => Promise<{ ok: boolean; error?: { code: string } } | undefined>]>([
+    ['the recent cards of another book', '/api/v1/contacts', () => contacts.recent(5, undefined, 'ws-team')],
+    ['the groups', '/api/v1/groups', async () => contacts.groups?.()],
+    ['the export options', '/api/v1/contacts/export/options', async () => contacts.exportOptions?.()],
+  ])('%s', async (_name, path, call) => {
+    server().route('GET', path, { status: 404, body: {} });
+    expect(code((await call()) ?? { ok: true })).toBe('not_found');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ContactMutationsPort } from '@/core/ports';
+import type { WorkspaceRole } from '@/core/session';
 import type { ContactPatch } from '@/core/types/contacts';
 import { createContactCreate, createContactRemove, createContactUpdate } from '@/ports/live/contacts/mutations';
 import { createLiveMedia } from '@/ports/live/media/liveMedia';
@@ -15,7 +16,7 @@ let h: SessionHarness;
 let media: ReturnType<typeof createLiveMedia>;
 let mut: Omit<ContactMutationsPort, 'swapSides'>;
 
-async function start(role: 'owner' | 'viewer' = 'owner') {
+async function start(role: WorkspaceRole = 'owner') {
   h = await startSessionHarness([
     {
       record: userRecord('alice'),
@@ -187,6 +188,15 @@ describe('answers', () => {
     await expect(mut.update('c1', { name: 'A' })).resolves.toEqual(expected);
   });
 
+  test.each<[string, () => Promise<unknown>, string, string]>([
+    ['update', () => mut.update('c1', { name: 'A' }), 'PATCH', C1],
+    ['create', () => mut.create({ name: 'A' }), 'POST', CREATE],
+  ])('a failed %s is not retryable, so nothing sends it again by itself', async (_name, call, method, path) => {
+    server().route(method, path, { status: 409, body: { detail: 'seat_limit', n: 3 } });
+    await expect(call()).resolves.toEqual(failure('seat_limit', { status: 409 }));
+    expect(server().received(method, path)).toHaveLength(1);
+  });
+
   test('a rate-limited remove keeps the delay', async () => {
     server().route('POST', BULK, { status: 429, headers: { 'Retry-After': '30' } });
     await expect(mut.remove(['a'])).resolves.toEqual({
@@ -229,6 +239,15 @@ describe('concurrency and scope', () => {
     expect(server().received('PATCH', C1)).toHaveLength(1);
   });
 
+  test('a book switch while a remove is answered ends it stale_scope', async () => {
+    await start();
+    server().route('POST', BULK, { body: {}, delayMs: 100 });
+    const removing = mut.remove(['c1']);
+    await h.until(() => server().received('POST', BULK).length === 1, 'the remove');
+    expect((await h.session.workspaces.select('ws-team')).ok).toBe(true);
+    await expect(removing).resolves.toEqual(failure('stale_scope'));
+  });
+
   test('the second of two updates is sent only after the first answer', async () => {
     await start();
     const order: string[] = [];
@@ -253,6 +272,15 @@ describe('concurrency and scope', () => {
     server().route('POST', CREATE, { body: contactRecord('c9', 'ws-team') });
     const created = await mut.create({ name: 'A' }, { workspaceId: 'ws-team' });
     expect(created.ok && [created.value.thumb, created.value.cards]).toEqual([null, []]);
+  });
+
+  test.each(['admin', 'member'] as const)('a %s may update, create and remove', async (role) => {
+    await start(role);
+    server().route('PATCH', C1, { body: contactRecord('c1', 'ws-alice') });
+    server().route('POST', CREATE, { body: contactRecord('c9', 'ws-alice') });
+    server().route('POST', BULK, { body: {} });
+    const results = [await mut.update('c1', { name: 'A' }), await mut.create({ name: 'A' }), await mut.remove(['c1'])];
+    expect(results.map((result) => result.ok)).toEqual([true, true, true]);
   });
 
   test('without a book every edit fails session_expired', async () => {

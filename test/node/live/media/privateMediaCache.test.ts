@@ -413,6 +413,18 @@ describe('clears, the fence and quarantine', () => {
     expect(h.stored()).not.toContain(oldFile);
     expect(h.stored()).toEqual([]);
   });
+
+  test("without a subscription, a load under another book clears first: book A's file is never served in book B", async () => {
+    const h = setup({ draftPath: (ref) => `/api/v1/capture/drafts/${ref.imageId}/preview` });
+    const preview = { kind: 'draft_preview' as const, imageId: 'd1', revision: 1 };
+    const fileA = uriOf(await h.cache.load(preview));
+    h.state.scope = scope('w2');
+    const fileB = uriOf(await h.cache.load(preview));
+    expect(fileB).not.toBe(fileA);
+    expect(h.download).toHaveBeenLastCalledWith(expect.any(String), 'w2', expect.any(AbortSignal), 4194304);
+    await h.cache.cleanup();
+    expect(h.stored()).toEqual([fileB]);
+  });
 });
 
 describe('dispose', () => {
