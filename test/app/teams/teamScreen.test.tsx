@@ -424,12 +424,12 @@ describe('TeamInvite', () => {
   });
 
   test.each([
-    ['while it first loads shows no empty line', true, false],
-    ['loaded without any shows the empty line', false, true],
-  ])('a pending list %s', (_name, loading, emptyLine) => {
+    ['while it first loads shows no empty line and no count', true, false, 'Pending invitations'],
+    ['loaded without any shows the empty line', false, true, 'Pending invitations (0)'],
+  ])('a pending list %s', (_name, loading, emptyLine, header) => {
     renderKit(<TeamInvite {...invite} loading={loading} myRole="owner" />);
     expect(screen.queryByText('No pending invitations.') !== null).toBe(emptyLine);
-    expect(screen.getByText('Pending invitations (0)')).toBeTruthy();
+    expect(screen.getByText(header)).toBeTruthy();
   });
 
   test('the revoke confirmation opens only from Revoke, and Cancel closes it', () => {
