@@ -479,6 +479,25 @@ describe('what the demo queue refuses, keeps and tells', () => {
     });
   });
 
+  test('a viewer of the book may plan no import', async () => {
+    const demo = await captureDemo('viewer', 'ws-osaka', { latencyMs: 0 });
+    expect(await awaitWithin(demo.capture.planImport([pdf('one-1p.pdf')], { pairPages: false }))).toMatchObject({
+      ok: false,
+      error: { code: 'forbidden' },
+    });
+  });
+
+  test('an imported card of a file without a name is shown by its place', async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const unnamed = { fileId: 'f-1', name: '', mime: 'image/jpeg', sizeBytes: 1000 };
+    const plan = await awaitWithin(
+      demo.capture.planImport([unnamed, { ...unnamed, fileId: 'f-2' }], { pairPages: false }),
+    );
+    if (!plan.ok) throw new Error(plan.error.code);
+    await awaitWithin(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
+    expect(demo.capture.queue().map((item) => item.label)).toEqual(['#2', '#1']);
+  });
+
   test('the demo has no upload to resume', async () => {
     const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
     expect([await demo.capture.resumable(), await demo.capture.discardResumable()]).toEqual([
