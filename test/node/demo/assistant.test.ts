@@ -104,6 +104,7 @@ describe('answers in the sample book', () => {
     expect((await assistant.undoProposal(action.proposalId)).ok).toBe(true);
     expect((await assistant.undoProposal(action.proposalId)).ok).toBe(true);
     expect(DEMO_CONTACTS['ws-sample'].some((c) => c.groups.some((g) => g.id === groupId))).toBe(false);
+    expect(groupsOf('ws-sample', 'c1').map((g) => g.id)).toEqual(['g1', 'g2']);
     expect(await assistant.applyProposal(action.proposalId)).toEqual({
       ok: false,
       error: { code: 'assistant_conflict', retryable: false, status: 409 },
@@ -126,6 +127,7 @@ describe('answers in the sample book', () => {
     now += 60_000;
     expect(errorCode(await assistant.applyProposal(second))).toBe('assistant_conflict');
     expect(errorCode(await assistant.applyProposal('demo-prop-0'))).toBe('not_found');
+    expect(errorCode(await assistant.undoProposal('demo-prop-0'))).toBe('not_found');
     await assistant.undoProposal(first);
   });
 
@@ -220,6 +222,28 @@ describe('the gate', () => {
     expect(assistant.newKey()).toMatch(/^demo-key-[0-9a-z]+-\d+$/);
   });
 
+  test('signed out, every member answers session_expired at once', async () => {
+    const ports = await demoAs('owner', 'ws-sample');
+    const assistant = demoAssistant(ports);
+    await ports.auth.logout();
+    for (const [, call] of members(assistant, 'demo-conv-1')) {
+      expect(errorCode(await call())).toBe('session_expired');
+    }
+  });
+
+  test('open and cancel answer ok with no value; a question aborted in its think time is cancelled', async () => {
+    const ports = await demoAs('owner', 'ws-sample');
+    const { assistant, conversation } = await assistantOf(ports);
+    expect([await assistant.available(), await assistant.cancel('r')]).toEqual([
+      { ok: true, value: undefined },
+      { ok: true, value: undefined },
+    ]);
+    const abort = new AbortController();
+    const pending = assistant.send(conversation, { key: 'k', body: 'How many?', locale: 'en' }, abort.signal);
+    abort.abort();
+    expect(await pending).toEqual({ ok: false, error: { code: 'cancelled', retryable: false } });
+  });
+
   test('without AI consent a question fails after the think time with 403', async () => {
     const ports = await demoAs('owner', 'ws-sample', { aiConsent: false });
     const { assistant, conversation } = await assistantOf(ports);
@@ -234,7 +258,7 @@ describe('the gate', () => {
     const { assistant, conversation } = await assistantOf(ports);
     const pending = assistant.send(conversation, { key: 'k', body: 'How many?', locale: 'en' });
     await ports.workspaces.select('ws-owner');
-    expect(errorCode(await pending)).toBe('stale_scope');
+    expect(await pending).toEqual({ ok: false, error: { code: 'stale_scope', retryable: false } });
     await ports.workspaces.select('ws-sample');
     expect(valueOf(await assistant.current()).messages).toEqual([]);
   });
@@ -295,6 +319,45 @@ describe('conversations', () => {
     const run = await ask(ports, 'Which cards were added this week?');
     expect(valueOf(await assistant.cards(run.runId, 0, 'en'))).toMatchObject({ page: 0, total: 7, more: false });
   });
+});
+
+describe("another book's conversation, run and proposal", () => {
+  test('answer assistant_denied, an empty page and not_found from the book the user switched to', async () => {
+    const ports = await demoAs('member', 'ws-member');
+    const { assistant, conversation } = await assistantOf(ports);
+    const run = await ask(ports, 'Label the newest cards');
+    const [action] = run.answer?.actions ?? [];
+    if (action?.type !== 'label') throw new Error('no label action');
+    await ports.workspaces.select('ws-sample');
+    expect(errorCode(await assistant.send(conversation, { key: 'k2', body: 'How many?', locale: 'en' }))).toBe(
+      'assistant_denied',
+    );
+    expect(valueOf(await assistant.cards(run.runId, 1, 'en'))).toEqual({ items: [], total: 0, page: 1, more: false });
+    expect(errorCode(await assistant.applyProposal(action.proposalId))).toBe('not_found');
+  });
+});
+
+test('a run of 60 cards pages them by 30; an answer card carries the contact’s id, name, company, title and country', async () => {
+  const book = DEMO_CONTACTS['ws-sample'];
+  DEMO_CONTACTS['ws-sample'] = Array.from({ length: 60 }, (_, n) => ({ ...book[0], id: `p${n + 1}` }));
+  try {
+    const ports = await demoAs('owner', 'ws-sample');
+    const { assistant } = await assistantOf(ports);
+    const run = await ask(ports, 'Which cards were added this week?');
+    const { name, company, title, country } = book[0];
+    expect(run.answer?.cards[0]).toEqual({ contactId: 'p1', name, company, title, country });
+    const first = valueOf(await assistant.cards(run.runId, 1, 'en'));
+    const second = valueOf(await assistant.cards(run.runId, 2, 'en'));
+    expect([first.items.length, first.more, first.items[0].contactId]).toEqual([30, true, 'p1']);
+    expect([second.items.length, second.more, second.items[0].contactId]).toEqual([30, false, 'p31']);
+  } finally {
+    DEMO_CONTACTS['ws-sample'] = book;
+  }
+});
+
+test('a share request in a team book answers that only a personal book shares, with no action', async () => {
+  const run = await ask(await demoAs('owner', 'ws-sample'), 'Share this week’s new cards to the team');
+  expect(run.answer).toEqual({ text: ANSWER_TEXTS.en.sharePersonal, cards: [], cardTotal: 0 });
 });
 
 test('a share request in the member book proposes moving four cards to the sample team', async () => {

@@ -376,3 +376,133 @@ describe('demo queue owners', () => {
     expect(await awaitWithin(demo.capture.discardQueued(localId))).toEqual(forbidden);
   });
 });
+
+describe('what the demo queue refuses, keeps and tells', () => {
+  const pdf = (name: string) => ({ fileId: `f-${name}`, name, mime: 'application/pdf', sizeBytes: 1000 });
+
+  test('a shot card is listed as no import, dated now; a card from uploading starts without progress', async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const before = Date.now();
+    const { localId } = await enqueueShot(demo, 'mixed');
+    const item = itemOf(demo, localId);
+    expect(item).toMatchObject({ imported: false, state: 'local', progress: null });
+    expect(Date.parse(item?.createdAt ?? '')).toBeGreaterThanOrEqual(before);
+  });
+
+  test.each([
+    ['an unknown card', async () => 'card-404', 'not_found'],
+    ['a card without a shot', async (demo: Demo) => demo.openCard(), 'not_found'],
+  ])('the enqueue of %s is refused', async (_name, cardOf, code) => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const card = await cardOf(demo);
+    expect(await awaitWithin(demo.capture.enqueueCard(card, { keepDuplicate: false }))).toMatchObject({
+      ok: false,
+      error: { code },
+    });
+    expect(demo.capture.queue()).toEqual([]);
+  });
+
+  test("another user's shot card is refused, and nothing is queued for either", async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const card = await demo.openCard();
+    await demo.shoot(card, 'front');
+    await awaitWithin(demo.auth.logout());
+    await awaitWithin(demo.auth.login({ username: 'member', password: 'any', deviceLabel: 'test' }));
+    await awaitWithin(demo.workspaces.select('ws-sample'));
+    expect(await awaitWithin(demo.capture.enqueueCard(card, { keepDuplicate: false }))).toMatchObject({
+      ok: false,
+      error: { code: 'forbidden' },
+    });
+    expect(demo.capture.queue()).toEqual([]);
+  });
+
+  test.each([
+    ['paused_network', true],
+    ['waiting_consent', true],
+    ['done', false],
+  ] as const)('a %s item may be resent: %s', async (wanted, allowed) => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0, aiConsent: wanted !== 'waiting_consent' });
+    const { localId } = await enqueueShot(demo, 'online');
+    if (wanted === 'paused_network') demo.switches.setOnline(false);
+    await jest.advanceTimersByTimeAsync(wanted === 'done' ? 3200 : 800);
+    expect(itemOf(demo, localId)?.state).toBe(wanted);
+    demo.switches.setOnline(true);
+    const retried = await awaitWithin(demo.capture.retry(localId));
+    expect(retried.ok ? 'ok' : retried.error.code).toBe(allowed ? 'ok' : 'unsupported');
+  });
+
+  test('a consent grant restarts only the items waiting for it; an ended card stays as it ended', async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const ended = await enqueueShot(demo, 'online');
+    await jest.advanceTimersByTimeAsync(3200);
+    await awaitWithin(demo.ui2.account.withdrawAiConsent?.() ?? Promise.reject());
+    const waiting = await enqueueShot(demo, 'online');
+    await jest.advanceTimersByTimeAsync(800);
+    await awaitWithin(demo.ui2.account.grantAiConsent?.() ?? Promise.reject());
+    expect([ended, waiting].map(({ localId }) => itemOf(demo, localId)?.state)).toEqual(['done', 'confirming']);
+  });
+
+  test('a discard removes only its item; an unsubscribed listener hears no more', async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const first = await enqueueShot(demo, 'online');
+    const second = await enqueueShot(demo, 'online');
+    const heard = jest.fn();
+    demo.capture.subscribeQueue(heard)();
+    expect(await awaitWithin(demo.capture.discardQueued(first.localId))).toEqual({ ok: true, value: undefined });
+    expect(demo.capture.queue().map((item) => item.localId)).toEqual([second.localId]);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test("a listener of one user is never told another user's items", async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const heard = jest.fn();
+    demo.capture.subscribeQueue(heard);
+    await awaitWithin(demo.auth.logout());
+    await awaitWithin(demo.auth.login({ username: 'member', password: 'any', deviceLabel: 'test' }));
+    await awaitWithin(demo.workspaces.select('ws-member'));
+    heard.mockClear();
+    await enqueueShot(demo, 'online');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  test('a plan of exactly 500 pages is queued; an unknown plan is not_found', async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const plan = await awaitWithin(demo.capture.planImport([pdf('book-500p.pdf')], { pairPages: false }));
+    if (!plan.ok) throw new Error(plan.error.code);
+    expect(await awaitWithin(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }))).toEqual({
+      ok: true,
+      value: { queued: 500 },
+    });
+    expect(await awaitWithin(demo.capture.enqueueImport('plan-404', { keepDuplicate: false }))).toMatchObject({
+      ok: false,
+      error: { code: 'not_found' },
+    });
+  });
+
+  test('a viewer of the book may plan no import', async () => {
+    const demo = await captureDemo('viewer', 'ws-osaka', { latencyMs: 0 });
+    expect(await awaitWithin(demo.capture.planImport([pdf('one-1p.pdf')], { pairPages: false }))).toMatchObject({
+      ok: false,
+      error: { code: 'forbidden' },
+    });
+  });
+
+  test('an imported card of a file without a name is shown by its place', async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    const unnamed = { fileId: 'f-1', name: '', mime: 'image/jpeg', sizeBytes: 1000 };
+    const plan = await awaitWithin(
+      demo.capture.planImport([unnamed, { ...unnamed, fileId: 'f-2' }], { pairPages: false }),
+    );
+    if (!plan.ok) throw new Error(plan.error.code);
+    await awaitWithin(demo.capture.enqueueImport(plan.value.handle, { keepDuplicate: false }));
+    expect(demo.capture.queue().map((item) => item.label)).toEqual(['#2', '#1']);
+  });
+
+  test('the demo has no upload to resume', async () => {
+    const demo = await captureDemo('owner', 'ws-sample', { latencyMs: 0 });
+    expect([await demo.capture.resumable(), await demo.capture.discardResumable()]).toEqual([
+      { ok: true, value: null },
+      { ok: true, value: undefined },
+    ]);
+  });
+});

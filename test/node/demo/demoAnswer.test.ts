@@ -36,7 +36,7 @@ describe('demoAnswer in the sample book', () => {
   ])('%s (%s)', (question, locale, text, cards) => {
     const answer = demoAnswer(question, sample, locale);
     expect(answer.text).toBe(text);
-    expect(ids(answer)).toEqual(cards);
+    expect(ids(answer)).toStrictEqual(cards);
     expect(answer.intent).toBeUndefined();
   });
 
@@ -78,6 +78,15 @@ describe('demoAnswer in the sample book', () => {
     expect(demoAnswer('Sort by industry', coded, 'en').intent).toMatchObject({ label: 'Logistics & transport' });
   });
 
+  test('the largest industry is labelled, not the first one met', () => {
+    const coded = [
+      contact('x1', 'A', 'A Co', '', { industry: 'logistics' }),
+      contact('x2', 'B', 'B Co', '', { industry: 'it_software' }),
+      contact('x3', 'C', 'C Co', '', { industry: 'it_software' }),
+    ];
+    expect(demoAnswer('Sort by industry', coded, 'en').intent).toMatchObject({ kind: 'label', ids: ['x2', 'x3'] });
+  });
+
   test.each<[string, boolean, string]>([
     ['Write a thank-you email to my newest card', false, 'Thank you for today'],
     ['Draft a follow-up email for this week’s new cards', true, 'Following up'],
@@ -97,12 +106,27 @@ describe('demoAnswer of a share request', () => {
   ])('in the member book with %s', (_name, context, text) => {
     const answer = demoAnswer('Share this week’s new cards to the team', member, 'en', context);
     expect(answer.text).toBe(text);
+    expect(answer.cards).toHaveLength(text === en.share(4, 'Sakura team') ? 4 : 0);
     if (text === en.share(4, 'Sakura team')) {
       expect(answer.intent).toEqual({ kind: 'share', ids: ['h-c2', 'h-c3', 'h-c5', 'h-c6'] });
       expect(answer.team).toEqual(teamCtx.teams[0]);
     } else {
       expect(answer.intent).toBeUndefined();
     }
+  });
+
+  test('without a context the book is a personal one with no team', () => {
+    expect(demoAnswer('Share this week’s new cards to the team', member, 'en')).toEqual({
+      text: en.shareNoTeam,
+      cards: [],
+    });
+  });
+
+  test('a named company of more than five cards shares its first five', () => {
+    const book = [1, 2, 3, 4, 5, 6, 7].map((n) => contact(`a${n}`, `Person ${n}`, 'Acme Holdings', ''));
+    const answer = demoAnswer('Share the cards from Acme Holdings to the team', book, 'en', teamCtx);
+    expect(answer.intent).toEqual({ kind: 'share', ids: ['a1', 'a2', 'a3', 'a4', 'a5'] });
+    expect(answer.text).toBe(en.share(5, 'Sakura team'));
   });
 
   test('the member book has four cards of this week', () => {
@@ -187,6 +211,7 @@ describe('the order of the router’s rules', () => {
     ['this week before scan', 'Which cards did I scan this week?', en.week(7)],
     ['industry before a number', 'Sort the 3 newest cards by industry', en.label('Logistics & transport', 1)],
     ['a number before a company', 'Label 2 cards of the company Kitewave', en.label('New scans', 2)],
+    ['a team word without a share word is no share', 'How many cards are in the team book?', en.count(14)],
   ])('%s', (_name, question, text) => {
     expect(demoAnswer(question, sample, 'en', teamCtx).text).toBe(text);
   });
@@ -199,6 +224,35 @@ describe('the order of the router’s rules', () => {
       contact('same2', 'Same 2', 'D', '', { daysAgo: 2 }),
     ];
     expect(ids(demoAnswer('Which cards were added this week?', book, 'en'))).toEqual(['same1', 'same2', 'edge']);
+  });
+});
+
+test.each<[string, string[]]>([
+  ['Write a thank-you email to the cards from Lý Gia Huy', ['c8']],
+  ['Write a thank-you email to the cards from Nowhere Inc', []],
+])('%s drafts only for a card it names: %j', (question, cards) => {
+  const answer = demoAnswer(question, sample, 'en');
+  expect(ids(answer)).toStrictEqual(cards);
+  expect(answer.text).toBe(cards.length > 0 ? en.email('Lý Gia Huy') : en.emailNone);
+});
+
+describe('in a book without a card of this week', () => {
+  const older = sample.slice(7);
+
+  test.each<[string, string[]]>([
+    ['Write a thank-you email to my newest card', ['c8']],
+    ['Draft a follow-up email for this week’s new cards', ['c8']],
+  ])('%s drafts for the newest card', (question, cards) => {
+    const answer = demoAnswer(question, older, 'en');
+    expect([ids(answer), answer.intent?.kind]).toStrictEqual([cards, 'email']);
+  });
+
+  test('this week’s new cards to label are the newest five', () => {
+    expect(demoAnswer('Label this week’s new cards as Partner', older, 'en').intent).toEqual({
+      kind: 'label',
+      label: 'Partner',
+      ids: ['c8', 'c9', 'c10', 'c11', 'c12'],
+    });
   });
 });
 

@@ -115,7 +115,7 @@ function prepare(question: string, contacts: readonly Contact[], locale: Locale)
   const newAsked = holds(keywords, WORDS.recent) || holds(keywords, WORDS.newest);
   const term = companyTerm(question) ?? plain;
   let pool = newest;
-  if (named && named.cards.length > 0) pool = named.cards;
+  if (named) pool = named.cards;
   else if (weekAsked && thisWeek.length > 0) pool = thisWeek;
   return {
     question,

@@ -104,6 +104,43 @@ describe('loading the thread', () => {
     expect(store.get()).toMatchObject({ phase: 'ready', conversationId: 'conv-new', turns: [] });
   });
 
+  test.each([
+    ['a failed', 'network', '1', 2],
+    ['a refused', 'assistant_disabled', '1', 2],
+    ['an unbound', 'network', null, 1],
+  ] as const)('reload after %s load asks again: %s', async (_name, code, boundTo, asked) => {
+    const session = createFakeSession(signedIn({ generation: '1' }));
+    const { port, calls } = scriptedAssistant();
+    const store = createAssistantStore(port, session);
+    store.sync('1');
+    lastCall(calls.available).answer(fail(err(code)));
+    await flush();
+    store.sync(boundTo);
+    store.reload();
+    expect(calls.available).toHaveLength(asked);
+  });
+
+  test("an older load's failed availability never shows over a newer load", async () => {
+    const session = createFakeSession(signedIn({ generation: '1' }));
+    const { port, calls } = scriptedAssistant();
+    const store = createAssistantStore(port, session);
+    store.sync('1');
+    const older = lastCall(calls.available);
+    store.sync(null);
+    store.sync('1');
+    older.answer(fail(err('network')));
+    await flush();
+    expect(store.get()).toMatchObject({ phase: 'loading', error: null });
+  });
+
+  test('an unsubscribed listener hears no more', async () => {
+    const { store } = await readyStore();
+    const heard = jest.fn();
+    store.subscribe(heard)();
+    store.send('q', 'en');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
   test('reload runs after a failed load only; sync with null resets to idle', async () => {
     const { store, calls } = await readyStore();
     store.reload();
@@ -122,6 +159,11 @@ describe('turnsFromHistory', () => {
     ['an answer for another run', [q('r1'), a('r2')], [{ state: 'failed', runId: 'r1' }]],
     ['a question without a run id takes the answer', [q(null), a('r2')], [{ state: 'done', runId: 'r2' }]],
     ['an answer before any question', [a('r1'), q('r2')], [{ state: 'failed', runId: 'r2' }]],
+    [
+      'a second answer to a question that ended keeps the first',
+      [q('r1'), { role: 'assistant', runId: 'r1', status: 'cancelled', answer: null }, a('r1')],
+      [{ state: 'cancelled', runId: 'r1' }],
+    ],
     [
       'two questions and one answer go to the second',
       [q('r1'), q(null), a('r2')],
@@ -178,6 +220,22 @@ describe('send', () => {
     await flush();
     expect(store.get()).toMatchObject({ phase: 'unavailable', busy: false, error: { code: 'assistant_disabled' } });
     expect(store.get().turns[0].state).toBe('sending');
+    expect(store.send('again', 'en')).toBe(false);
+    store.newConversation();
+    expect([calls.send.length, calls.newConversation.length]).toEqual([1, 0]);
+  });
+
+  test.each([
+    ['timeout', 'its error', 'timeout'],
+    ['stale_scope', 'nothing', null],
+  ] as const)('a send failing with %s shows %s on its turn', async (code, _shows, shown) => {
+    const { store, calls } = await readyStore();
+    store.send('q', 'en');
+    lastCall(calls.send).answer(fail(err(code)));
+    await flush();
+    const [turn] = store.get().turns;
+    expect([turn.state === 'error', turn.error?.code ?? null]).toEqual([shown !== null, shown]);
+    expect(store.get().busy).toBe(false);
   });
 });
 
@@ -216,6 +274,18 @@ describe('retry', () => {
     },
   );
 
+  test('a failed turn is not retried while another question is in flight; an unknown turn is ignored', async () => {
+    const { store, calls } = await readyStore();
+    store.send('q', 'en');
+    lastCall(calls.send).answer(fail(err('timeout')));
+    await flush();
+    store.retry('t-unknown', 'en');
+    store.send('next', 'en');
+    store.retry(store.get().turns[0].id, 'en');
+    expect(calls.send).toHaveLength(2);
+    expect(store.get().turns[0].state).toBe('error');
+  });
+
   test('a done turn is not retried, nor anything while busy', async () => {
     const { store, calls } = await readyStore();
     store.send('q', 'en');
@@ -244,6 +314,26 @@ test('a book switch during a dispatch drops its result and reloads for the new b
 });
 
 describe('newConversation', () => {
+  test('nothing starts while a question is in flight', async () => {
+    const { store, calls } = await readyStore();
+    store.send('q', 'en');
+    store.newConversation();
+    expect(calls.newConversation).toHaveLength(0);
+  });
+
+  test.each([
+    ['a sign-out', null],
+    ['a book switch', '2'],
+  ] as const)('its answer after %s is dropped', async (_name, next) => {
+    const { store, calls, session } = await readyStore();
+    store.newConversation();
+    if (next) session.set(signedIn({ generation: next, workspace: { id: 'ws-2' } }));
+    store.sync(next);
+    lastCall(calls.newConversation).answer(ok('conv-late'));
+    await flush();
+    expect(store.get()).toMatchObject({ conversationId: null, busy: false });
+  });
+
   test('success empties the thread under the new id', async () => {
     const { store, calls } = await readyStore([{ role: 'user', runId: null, text: 'old' }]);
     store.newConversation();
