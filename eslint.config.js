@@ -48,6 +48,26 @@ const restrictImports = (...patterns) => ({
 
 const SCREEN_RULES = [SCREENS_NO_RELATIVE_CLIMB, SCREENS_NO_PORTS];
 
+/**
+ * Imports stand by room, a blank line between rooms: packages, then the app's lower rooms (core, ports,
+ * i18n, theme, ui), then screens, then the module's own folder and its parents.
+ */
+const IMPORT_ROOMS = {
+  'import/order': [
+    'error',
+    {
+      groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+      pathGroups: [
+        { pattern: '@/screens/**', group: 'internal', position: 'after' },
+        { pattern: '@/**', group: 'internal' },
+      ],
+      pathGroupsExcludedImportTypes: ['builtin'],
+      distinctGroup: true,
+      'newlines-between': 'always',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -68,6 +88,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      ...IMPORT_ROOMS,
       ...restrictImports(),
     },
   },

@@ -13,7 +13,6 @@ import { createPickedFiles } from '@/ports/live/device/pickedFiles';
 import type { TextStore } from '@/ports/live/device/textStore';
 
 import { savedEntry } from '../test/support/savedEntries';
-
 import { compare, median, report } from './harness';
 
 test('planning an import of a 500-page PDF and 50 images', async () => {

@@ -9,7 +9,6 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_DIR, exportDemo, exportWeb, serve } from '../scripts/webBuild.mjs';

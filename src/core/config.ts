@@ -4,7 +4,6 @@
  * the URL scheme comes from the app config.
  */
 import appConfig from '../../app.json';
-
 import { parseBuildSettings } from './buildSettings';
 
 export const buildSettings = parseBuildSettings({

@@ -4,9 +4,10 @@
  * Values read back are checked: an unknown value reads as its default, and
  * keys the record does not know are carried along and written back.
  */
+import type { FileSystemFacility } from '@/core/types/facilities';
+
 import { isRecord } from './jsonShape';
 import type { Locale } from './session';
-import type { FileSystemFacility } from '@/core/types/facilities';
 
 export type ThemePref = 'system' | 'light' | 'dark';
 export type TextSizePref = 'standard' | 'large';

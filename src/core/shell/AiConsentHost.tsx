@@ -5,8 +5,9 @@ import { aiConsentPrompt, useAiConsentPrompt } from '@/core/aiConsent';
 import { usePorts, useSession } from '@/core/PortsProvider';
 import { isSilentError, settle, type AppError } from '@/core/result';
 import { aiConsent, useI18n } from '@/i18n';
-import { AiConsentSheet } from '@/screens/AiConsentSheet';
 import { Snackbar, SNACKBAR_MS, useTransient } from '@/ui';
+
+import { AiConsentSheet } from '@/screens/AiConsentSheet';
 
 import { openInAppBrowser } from './inAppBrowser';
 

@@ -4,8 +4,9 @@ import { useEffect, useRef } from 'react';
 import { clearPendingResume, setPendingResume, type PendingResume } from '@/core/pendingResume';
 import { useSession } from '@/core/PortsProvider';
 import type { SessionState } from '@/core/session';
-import { SplashScreen } from '@/screens/SplashScreen';
 import { useTheme } from '@/theme';
+
+import { SplashScreen } from '@/screens/SplashScreen';
 
 /** Which areas of the app the session state opens. */
 export function openAreas(state: SessionState) {

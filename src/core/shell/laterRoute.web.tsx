@@ -6,6 +6,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { whenIdle } from '@/core/whenIdle';
+
 import { SplashScreen } from '@/screens/SplashScreen';
 
 import { importLaterRoutes } from './importLaterRoutes';

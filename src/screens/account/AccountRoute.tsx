@@ -5,6 +5,7 @@ import { useFencedAction } from '@/core/fencedAction';
 import type { Result } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
+
 import { goBackOr } from '@/screens/shared/goBack';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';

@@ -6,6 +6,8 @@ import type { Capabilities, LinkedIdentity } from '@/core/ports';
 import type { AppError } from '@/core/result';
 import type { User } from '@/core/session';
 import { useI18n } from '@/i18n';
+import { Avatar, Button, ConfirmSheet, ListGroup, ListRow, TextField, Txt } from '@/ui';
+
 import { CodeEntry } from '@/screens/shared/CodeEntry';
 import { CODE_LENGTH } from '@/screens/shared/codeStep';
 import { ErrorLine } from '@/screens/shared/ErrorLine';
@@ -15,7 +17,6 @@ import { Notice } from '@/screens/shared/Notice';
 import { newPasswordValid } from '@/screens/shared/passwordRules';
 import { PrefsPage } from '@/screens/shared/PrefsPage';
 import { providerName } from '@/screens/shared/providerName';
-import { Avatar, Button, ConfirmSheet, ListGroup, ListRow, TextField, Txt } from '@/ui';
 
 export interface PendingEmail {
   email: string;

@@ -3,6 +3,7 @@ import { Redirect, useRouter } from 'expo-router';
 import { deviceLabel } from '@/core/nativeDeviceLabel';
 import type { AppError } from '@/core/result';
 import { openInAppBrowser } from '@/core/shell/inAppBrowser';
+
 import { useAuth } from '@/screens/shared/useAuth';
 import { goBackOr } from '@/screens/shared/goBack';
 import { ACCOUNT_DELETE_URL } from '@/screens/shared/siteLinks';

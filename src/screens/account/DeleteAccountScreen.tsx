@@ -1,15 +1,16 @@
-import { Ionicons } from '@/ui/icons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import type { AppError } from '@/core/result';
 import type { User } from '@/core/session';
 import { useI18n } from '@/i18n';
+import { useTheme } from '@/theme';
+import { Button, ConfirmSheet, TextField, Txt } from '@/ui';
+
 import { ErrorLine } from '@/screens/shared/ErrorLine';
 import { IconBadge } from '@/screens/IconBadge';
 import { PrefsPage } from '@/screens/shared/PrefsPage';
-import { useTheme } from '@/theme';
-import { Button, ConfirmSheet, TextField, Txt } from '@/ui';
 
 export interface DeleteAccountScreenProps {
   user: Pick<User, 'username' | 'hasPassword'>;

@@ -5,11 +5,12 @@ import { useFencedAction } from '@/core/fencedAction';
 import { isSilentError } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
+import { TOAST_MS, useTransient } from '@/ui';
+
 import { useAuth } from '@/screens/shared/useAuth';
 import { goBackOr } from '@/screens/shared/goBack';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
-import { TOAST_MS, useTransient } from '@/ui';
 
 import { DevicesOverlays } from './DevicesOverlays';
 import { DevicesScreen } from './DevicesScreen';

@@ -1,14 +1,15 @@
-import { Ionicons } from '@/ui/icons';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import type { Capabilities, Device } from '@/core/ports';
 import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
-import { Notice } from '@/screens/shared/Notice';
-import { PrefsPage } from '@/screens/shared/PrefsPage';
 import { useTheme } from '@/theme';
 import { Button, ConfirmSheet, ErrorState, ListGroup, ListRow, Skeleton } from '@/ui';
+
+import { PrefsPage } from '@/screens/shared/PrefsPage';
+import { Notice } from '@/screens/shared/Notice';
 
 /** The pending confirmation for every device, apart from any device id. */
 const ALL = Symbol('all devices');

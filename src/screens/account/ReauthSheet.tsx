@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { ReauthChallenge, ReauthProof } from '@/core/ports';
 import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
+import { Button, Sheet, Txt } from '@/ui';
+
 import { CurrentPasswordField } from '@/screens/shared/CurrentPasswordField';
 import { providerName } from '@/screens/shared/providerName';
-import { Button, Sheet, Txt } from '@/ui';
 
 import type { Reauth } from './useReauth';
 

@@ -3,8 +3,9 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { AssistantCard } from '@/core/ports';
 import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
-import { useFillList } from '@/screens/useFillList';
 import { Button, ErrorState, ListRow, Sheet, Txt } from '@/ui';
+
+import { useFillList } from '@/screens/useFillList';
 
 /** How near the end, in list heights, the next page is asked for. */
 const END_REACH = 0.3;

@@ -1,6 +1,7 @@
 /** What the assistant tab draws over its page: the cards of an answer, the share question, the share's bar and the toast. */
-import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/shared/ShareToTeamSheet';
 import { Snackbar, Toast, type SnackbarAction } from '@/ui';
+
+import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/shared/ShareToTeamSheet';
 
 import { AssistantCardsSheet, type AssistantCardsSheetProps } from './AssistantCardsSheet';
 

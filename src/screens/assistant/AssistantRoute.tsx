@@ -8,12 +8,13 @@ import { usePorts, useSession } from '@/core/PortsProvider';
 import type { AssistantAction, EmailAction, ShareAction } from '@/core/ports';
 import { isWriter } from '@/core/predicates';
 import { useI18n } from '@/i18n';
+import { SNACKBAR_MS, TOAST_MS, useTransient } from '@/ui';
+
 import { assistantPrefill, useAssistantPrefill } from '@/screens/shared/assistantPrefill';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useShareWithUndo } from '@/screens/shared/useShareWithUndo';
 import { useTeams } from '@/screens/shared/useTeams';
 import { useGenerationState } from '@/screens/useGenerationState';
-import { SNACKBAR_MS, TOAST_MS, useTransient } from '@/ui';
 
 import { draftText, mailtoUrl, proposalTeam, recipientOf, type ActionHandlers } from './actions';
 import { AssistantOverlays } from './AssistantOverlays';

@@ -28,6 +28,7 @@ import {
 } from '@/ui';
 
 import type { PrefillSlot } from '@/screens/shared/assistantPrefill';
+
 import type { AssistantState, AssistantTurn } from './conversationStore';
 import type { OpenLink } from './RichAnswer';
 import { suggestionGroups, type Suggestion, type SuggestionIcon, type SuggestionRights } from './suggestions';

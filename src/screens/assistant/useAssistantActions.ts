@@ -11,6 +11,7 @@ import type { GenerationSource } from '@/core/fence';
 import { useKeyedAction } from '@/core/fencedAction';
 import type { AssistantPort, ShareAction } from '@/core/ports';
 import { isSilentError, type AppError, type Result } from '@/core/result';
+
 import type { ShareReceipt } from '@/screens/shared/useShareToTeam';
 import type { ShareWithUndo } from '@/screens/shared/useShareWithUndo';
 

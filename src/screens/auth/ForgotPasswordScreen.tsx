@@ -4,11 +4,12 @@ import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
 import { Button, Header, TextField, Txt } from '@/ui';
 
-import { EmailCodeScreen } from './EmailCodeScreen';
 import { ErrorLine } from '@/screens/shared/ErrorLine';
 import { FormPage } from '@/screens/shared/FormPage';
 import { NewPasswordFields } from '@/screens/shared/NewPasswordFields';
 import { newPasswordValid } from '@/screens/shared/passwordRules';
+
+import { EmailCodeScreen } from './EmailCodeScreen';
 
 export interface ForgotPasswordScreenProps {
   phase: 'login' | 'code';

@@ -5,10 +5,11 @@ import { deviceLabel } from '@/core/nativeDeviceLabel';
 import { useCapabilities, usePorts } from '@/core/PortsProvider';
 import { useI18n } from '@/i18n';
 
-import { backToLogin } from './backToLogin';
 import { codeStepOf, type CodeStep } from '@/screens/shared/codeStep';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { useAuth } from '@/screens/shared/useAuth';
+
+import { backToLogin } from './backToLogin';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 /** The password-reset page; it exists only while the service offers resets. */
 export function ForgotRoute() {

@@ -5,9 +5,10 @@ import { useCapabilities, usePorts, useRecovery } from '@/core/PortsProvider';
 import { openInAppBrowser } from '@/core/shell/inAppBrowser';
 import { useI18n } from '@/i18n';
 
-import { LoginScreen } from './LoginScreen';
 import { useLogoutOutcome, useRemoteLogoutNotice } from '@/screens/shared/logoutOutcome';
 import { useAuth } from '@/screens/shared/useAuth';
+
+import { LoginScreen } from './LoginScreen';
 
 type LoginParams = { notice?: string | string[]; u?: string | string[] };
 

@@ -12,6 +12,7 @@ import { CurrentPasswordField } from '@/screens/shared/CurrentPasswordField';
 import { fieldErrorText, formErrorText } from '@/screens/shared/fieldErrors';
 import { FormPage } from '@/screens/shared/FormPage';
 import { Notice } from '@/screens/shared/Notice';
+
 import { SocialButtons } from './SocialButtons';
 
 export interface LoginScreenProps {

@@ -1,9 +1,10 @@
 import { deviceLabel } from '@/core/nativeDeviceLabel';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
+
 import { SplashScreen } from '@/screens/SplashScreen';
+import { useAuth } from '@/screens/shared/useAuth';
 
 import { ReauthScreen } from './ReauthScreen';
-import { useAuth } from '@/screens/shared/useAuth';
 
 /** The re-login page of an expired session: only the session's own user may sign in here. */
 export function ReauthRoute() {

@@ -5,13 +5,13 @@ import type { User } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button, Txt } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 import { IconBadge } from '@/screens/IconBadge';
-
 import { CurrentPasswordField } from '@/screens/shared/CurrentPasswordField';
 import { FormPage } from '@/screens/shared/FormPage';
+
 import { SocialButtons } from './SocialButtons';
-import { Ionicons } from '@/ui/icons';
 
 const REASON_TEXTS: Readonly<Record<string, string>> = {
   expired: 'auth.reauthExpired',

@@ -5,11 +5,12 @@ import { deviceLabel } from '@/core/nativeDeviceLabel';
 import { useCapabilities, usePorts } from '@/core/PortsProvider';
 import { useI18n } from '@/i18n';
 
-import { backToLogin } from './backToLogin';
 import { codeStepOf, type CodeStep } from '@/screens/shared/codeStep';
+import { useAuth } from '@/screens/shared/useAuth';
+
+import { backToLogin } from './backToLogin';
 import { EmailCodeScreen } from './EmailCodeScreen';
 import { RegisterScreen, type RegisterForm } from './RegisterScreen';
-import { useAuth } from '@/screens/shared/useAuth';
 
 /** The form last sent for a code. It lives only in this page's memory, password included. */
 type SentForm = Omit<RegisterForm, 'confirm'>;

@@ -1,6 +1,7 @@
 import { useI18n } from '@/i18n';
-import { providerName } from '@/screens/shared/providerName';
 import { SocialButton } from '@/ui';
+
+import { providerName } from '@/screens/shared/providerName';
 
 export interface SocialButtonsProps {
   providers: readonly string[];

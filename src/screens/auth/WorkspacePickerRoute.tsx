@@ -2,10 +2,11 @@ import { deviceLabel } from '@/core/nativeDeviceLabel';
 import { usePorts, useSession } from '@/core/PortsProvider';
 import { usePrefs } from '@/core/PrefsProvider';
 import { useScopedQuery } from '@/core/scopedQuery';
+
 import { SplashScreen } from '@/screens/SplashScreen';
+import { useAuth } from '@/screens/shared/useAuth';
 
 import { autoSelectTarget, useBookChoice } from './useBookChoice';
-import { useAuth } from '@/screens/shared/useAuth';
 import { WorkspacePickerScreen } from './WorkspacePickerScreen';
 
 /** The book picker of a signed-in session without a current book. */

@@ -1,5 +1,6 @@
 import { deviceLabel } from '@/core/nativeDeviceLabel';
 import { usePorts, useSession } from '@/core/PortsProvider';
+
 import { useAuth } from '@/screens/shared/useAuth';
 import { SplashScreen } from '@/screens/SplashScreen';
 

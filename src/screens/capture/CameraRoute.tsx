@@ -7,16 +7,17 @@ import { cameraEntryAllowed } from '@/core/predicates';
 import { err, fail, isSilentError, ok, settle } from '@/core/result';
 import type { CameraMount, CameraPermission } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
-import { SplashScreen } from '@/screens/SplashScreen';
 import { TOAST_MS, useTransient } from '@/ui';
+
+import { SplashScreen } from '@/screens/SplashScreen';
+import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
+import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 import { CameraOverlays } from './CameraOverlays';
 import { CameraScreen } from './CameraScreen';
 import { captureNav, runNav } from './captureNav';
 import { useCaptureSession } from './captureStore';
 import { useCaptureRun } from './useCaptureRun';
-import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
-import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 export function CameraRoute() {
   const { ports, session, signedIn, capabilities, role, captureAllowed, destinationText } = useCaptureAccess();

@@ -1,9 +1,9 @@
 /** The camera: a full-screen preview with a card-shaped guide, the side being shot and the shutter. */
-import { Ionicons } from '@/ui/icons';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/ui/icons';
 import type { CaptureMode, CardSide } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';

@@ -1,9 +1,9 @@
 /** The add-card tab: the destination, the add mode, the capture mode and camera entry, import, manual entry and the queue. */
-import { Ionicons } from '@/ui/icons';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/ui/icons';
 import type { Workspace } from '@/core/session';
 import type { CameraPermission, CaptureMode } from '@/core/types/capture';
 import { useI18n } from '@/i18n';

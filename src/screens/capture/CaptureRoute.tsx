@@ -6,16 +6,17 @@ import { ensureAiConsent } from '@/core/aiConsent';
 import { routeAllowed } from '@/core/predicates';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { CameraPermission, ResumableCapture } from '@/core/types/capture';
+
 import { ScanPlaceholderScreen } from '@/screens/shared/ScanPlaceholderScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useSheet } from '@/screens/useGenerationState';
+import { useQueueCounts } from '@/screens/shared/captureReaders';
+import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
 
 import { captureNav, CAPTURE_IMPORT, DEFAULT_ADD_MODE, runNav, type AddMode } from './captureNav';
-import { useQueueCounts } from '@/screens/shared/captureReaders';
 import { captureStore, useCaptureSession } from './captureStore';
 import { CaptureModeScreen } from './CaptureModeScreen';
 import { CaptureOverlays } from './CaptureOverlays';
-import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
 
 const SETTINGS_TAB = '/(tabs)/settings';
 

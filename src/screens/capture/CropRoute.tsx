@@ -3,13 +3,14 @@ import { useRouter } from 'expo-router';
 
 import { usePorts } from '@/core/PortsProvider';
 import { useI18n } from '@/i18n';
+
 import { SplashScreen } from '@/screens/SplashScreen';
+import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 import { useCaptureSession } from './captureStore';
 import { DEFAULT_BOX } from './corners';
 import { CropScreen } from './CropScreen';
 import { useCaptureRun } from './useCaptureRun';
-import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 export function CropRoute() {
   const ports = usePorts();

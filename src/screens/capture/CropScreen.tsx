@@ -10,7 +10,6 @@ import { useTheme } from '@/theme';
 import { Header, Txt } from '@/ui';
 
 import { ActionBar } from './ActionBar';
-
 import { cornersValid, draggedPoint, fitPhoto } from './corners';
 import { LocalPhoto } from './widgets/LocalPhoto';
 

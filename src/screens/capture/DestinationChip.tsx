@@ -1,12 +1,13 @@
 /** The add-card tab's pill that names the book new cards go to and opens the choice. */
-import { Ionicons } from '@/ui/icons';
 import { Pressable } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { bookLabel } from '@/screens/destination';
 import { useTheme } from '@/theme';
 import { Txt } from '@/ui';
+
+import { bookLabel } from '@/screens/destination';
 
 export interface DestinationChipProps {
   book: Pick<Workspace, 'kind' | 'name'>;

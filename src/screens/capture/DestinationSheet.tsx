@@ -1,12 +1,13 @@
 /** The choice of the book that captured cards go to: personal books first, view-only books disabled. */
-import { Ionicons } from '@/ui/icons';
 import { Pressable, View } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { bookLabel, canAddTo } from '@/screens/destination';
 import { useTheme } from '@/theme';
 import { Sheet, Txt } from '@/ui';
+
+import { bookLabel, canAddTo } from '@/screens/destination';
 
 export interface DestinationSheetProps {
   open: boolean;

@@ -10,6 +10,7 @@ import { routeAllowed } from '@/core/predicates';
 import { ok, refusal, settle, type AppError, type Result } from '@/core/result';
 import { useFence } from '@/core/scopedQuery';
 import type { PickedFile } from '@/core/types/capture';
+
 import { useDestinationBook } from '@/screens/destination';
 import { SplashScreen } from '@/screens/SplashScreen';
 

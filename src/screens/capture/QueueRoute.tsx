@@ -7,14 +7,15 @@ import { usePorts, useSession } from '@/core/PortsProvider';
 import { isSilentError, settle, type AppError, type Result } from '@/core/result';
 import { useFence, useScopedQuery } from '@/core/scopedQuery';
 import { useI18n } from '@/i18n';
+import { TOAST_MS, useTransient } from '@/ui';
+
 import { assistantPrefill } from '@/screens/shared/assistantPrefill';
 import { openContactInBook } from '@/screens/shared/openContactInBook';
 import { bookLabel } from '@/screens/destination';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { TOAST_MS, useTransient } from '@/ui';
+import { useQueue } from '@/screens/shared/captureReaders';
 
 import { captureNav, runNav } from './captureNav';
-import { useQueue } from '@/screens/shared/captureReaders';
 import { QueueOverlays } from './QueueOverlays';
 import { QueueScreen } from './QueueScreen';
 import { resendRefusalKey } from './queueView';

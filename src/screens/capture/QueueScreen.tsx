@@ -10,6 +10,7 @@ import { Button, EmptyState, Header, Txt } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
 import { queueCounts } from '@/screens/shared/captureReaders';
+
 import { QueueRow } from './QueueRow';
 
 export interface QueueScreenProps {

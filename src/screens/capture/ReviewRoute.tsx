@@ -5,15 +5,16 @@ import { useEffect } from 'react';
 import { usePorts } from '@/core/PortsProvider';
 import { useGeneration } from '@/core/scopedQuery';
 import type { CaptureDraft, Crop, CropMode, Rotation } from '@/core/types/capture';
+
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState } from '@/screens/useGenerationState';
+import { useCaptureOwner } from '@/screens/shared/captureReaders';
+import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 import { captureNav, runNav } from './captureNav';
-import { useCaptureOwner } from '@/screens/shared/captureReaders';
 import { useCaptureSession } from './captureStore';
 import { ReviewScreen } from './ReviewScreen';
 import { useCaptureRun } from './useCaptureRun';
-import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 /** The draft the page shows, with the key (owner and handle) it was read under. */
 interface Shown {

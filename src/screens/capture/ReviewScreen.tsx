@@ -1,8 +1,8 @@
 /** One freshly shot side: the crop mode, rotation, quality warnings, then Retake or Use. */
-import { Ionicons } from '@/ui/icons';
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import { err, type AppError } from '@/core/result';
 import type { CaptureDraft, CropMode } from '@/core/types/capture';
 import type { ImageProps } from '@/core/types/media';

@@ -4,15 +4,16 @@ import { useRouter } from 'expo-router';
 import { afterThisGeneration } from '@/core/fence';
 import type { CaptureDraft } from '@/core/types/capture';
 import { useI18n } from '@/i18n';
+
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useSheet } from '@/screens/useGenerationState';
+import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
 
 import { captureNav, runNav } from './captureNav';
 import { captureStore, useCaptureSession } from './captureStore';
 import { SummaryOverlays } from './SummaryOverlays';
 import { SummaryScreen } from './SummaryScreen';
 import { useCaptureRun } from './useCaptureRun';
-import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
 
 export function SummaryRoute() {
   const { ports, signedIn, captureAllowed } = useCaptureAccess();

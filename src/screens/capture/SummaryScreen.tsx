@@ -1,9 +1,9 @@
 /** The card summary: the accepted sides with retake, back and swap controls, the duplicate choice and the send buttons. */
-import { Ionicons } from '@/ui/icons';
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/ui/icons';
 import type { CaptureDraft, CaptureMode, CardSide } from '@/core/types/capture';
 import type { ImageProps } from '@/core/types/media';
 import { useI18n } from '@/i18n';

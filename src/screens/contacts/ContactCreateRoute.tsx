@@ -5,6 +5,7 @@ import { useFencedAction } from '@/core/fencedAction';
 import { routeAllowed } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { ok } from '@/core/result';
+
 import { useDestinationBook } from '@/screens/destination';
 import { openContactInBook } from '@/screens/shared/openContactInBook';
 import { useLeaveGuard } from '@/screens/shared/useLeaveGuard';

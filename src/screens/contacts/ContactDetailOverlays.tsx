@@ -1,7 +1,8 @@
 import type { SheetControl } from '@/core/fencedAction';
 import { useI18n } from '@/i18n';
-import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/shared/ShareToTeamSheet';
 import { Button, ConfirmSheet, Sheet, Snackbar, Toast, Txt, type SnackbarAction } from '@/ui';
+
+import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/shared/ShareToTeamSheet';
 
 const NOTES_UNDO_RAISED = 88;
 const SNACKBAR_OFFSET = 16;

@@ -7,13 +7,14 @@ import { openDial, openMailTo, openWebLink } from '@/core/externalLinks';
 import { routeAllowed, shareTargets, teamAllows } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { useI18n } from '@/i18n';
+import { TOAST_MS, useTransient } from '@/ui';
+
 import { assistantPrefill } from '@/screens/shared/assistantPrefill';
 import { goBackOr } from '@/screens/shared/goBack';
 import { useLatest } from '@/screens/shared/useLatest';
 import { useRouteId } from '@/screens/shared/routeId';
 import { useTeams } from '@/screens/shared/useTeams';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { TOAST_MS, useTransient } from '@/ui';
 
 import { ContactDetailOverlays } from './ContactDetailOverlays';
 import { ContactDetailScreen } from './ContactDetailScreen';

@@ -3,6 +3,7 @@ import { Redirect, useRouter } from 'expo-router';
 import { useFencedAction } from '@/core/fencedAction';
 import { routeAllowed, teamAllows } from '@/core/predicates';
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
+
 import { goBackOr } from '@/screens/shared/goBack';
 import { useLeaveGuard } from '@/screens/shared/useLeaveGuard';
 import { useRouteId } from '@/screens/shared/routeId';

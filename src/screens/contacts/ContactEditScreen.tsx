@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppError } from '@/core/result';
 import type { ContactPatch } from '@/core/types/contacts';
 import { useI18n } from '@/i18n';
-import { fieldErrorText, formErrorText } from '@/screens/shared/fieldErrors';
-import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 import { useTheme } from '@/theme';
 import { Button, ConfirmSheet, Header, TextField, Txt, type TextFieldProps } from '@/ui';
+
+import { fieldErrorText, formErrorText } from '@/screens/shared/fieldErrors';
+import { useHardwareBack } from '@/screens/shared/useHardwareBack';
 
 import { canSave, changedPatch, isDirty, toPatch, type ContactForm } from './contactForm';
 

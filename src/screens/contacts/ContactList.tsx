@@ -5,9 +5,10 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View
 import type { ContactListItem, ImageRef } from '@/core/ports';
 import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
-import { useFillList } from '@/screens/useFillList';
 import { useTheme } from '@/theme';
 import { CardThumb, Chip, ErrorState, ListRow, Txt, type ThumbImageProps } from '@/ui';
+
+import { useFillList } from '@/screens/useFillList';
 
 export interface ContactListProps {
   items: readonly ContactListItem[];

@@ -7,10 +7,11 @@ import { err, fail, ok, settle, type AppError, type ExportFormat, type Result } 
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
+import { SNACKBAR_MS, useTransient } from '@/ui';
+
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useGenerationState, useSheet } from '@/screens/useGenerationState';
 import { useLatest } from '@/screens/shared/useLatest';
-import { SNACKBAR_MS, useTransient } from '@/ui';
 
 import { isFiltered } from './activeFilterCount';
 import { countryFacets, groupFacets, industryFacets } from './contactFacets';

@@ -9,6 +9,7 @@ import { Button, Sheet, Txt } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
 import { exportFormatName } from '@/screens/shared/exportFormatName';
+
 import type { ExportSaveMode } from './exportSave';
 
 export interface ExportSheetProps {

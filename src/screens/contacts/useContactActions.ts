@@ -12,9 +12,10 @@ import { settle, type AppError } from '@/core/result';
 import type { Workspace } from '@/core/session';
 import type { TeamSummary } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
+import { SNACKBAR_MS, TOAST_MS, useTransient } from '@/ui';
+
 import { useShareWithUndo } from '@/screens/shared/useShareWithUndo';
 import { useSheet } from '@/screens/useGenerationState';
-import { SNACKBAR_MS, TOAST_MS, useTransient } from '@/ui';
 
 import type { ContactDetailOverlaysProps } from './ContactDetailOverlays';
 import { shareText } from './shareText';

@@ -12,6 +12,7 @@ import type { ContactsPort } from '@/core/ports';
 import { settle, type AppError, type Result } from '@/core/result';
 import { useGeneration } from '@/core/scopedQuery';
 import type { ContactCursor, ContactListItem, ContactPage, ContactQuery } from '@/core/types/contacts';
+
 import { useLatest } from '@/screens/shared/useLatest';
 
 export const COMMIT_DELAY_MS = 300;

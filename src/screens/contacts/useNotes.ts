@@ -11,6 +11,7 @@ import { useScopedQuery } from '@/core/scopedQuery';
 import type { Note, NoteList } from '@/core/types/notes';
 
 import { useLatest } from '@/screens/shared/useLatest';
+
 import { UNDO_MS, type NoteSaveRequest } from './noteModel';
 
 export interface NotesState {

@@ -7,6 +7,8 @@ import { isSilentError, settle, type AppError } from '@/core/result';
 import { useScopedQuery } from '@/core/scopedQuery';
 import type { Workspace } from '@/core/session';
 import { useI18n } from '@/i18n';
+import { TOAST_MS, useTransient } from '@/ui';
+
 import { useOnCardsEnded, useQueueCounts } from '@/screens/shared/captureReaders';
 import { useCaptureAccess } from '@/screens/shared/useCaptureAccess';
 import { openContactInBook } from '@/screens/shared/openContactInBook';
@@ -16,7 +18,6 @@ import { useMyInvitations } from '@/screens/shared/useMyInvitations';
 import { useTeams } from '@/screens/shared/useTeams';
 import { useBookSession } from '@/screens/useBookSession';
 import { useCredits } from '@/screens/useCredits';
-import { TOAST_MS, useTransient } from '@/ui';
 
 import { bookStats, mergedRecent, pick, RECENT_LIMIT, summedStats } from './homeData';
 import { HomeOverlays } from './HomeOverlays';

@@ -8,9 +8,6 @@ import type { ContactStats } from '@/core/types/contacts';
 import type { ImageProps } from '@/core/types/media';
 import type { TeamSummary } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
-import { creditsLine } from '@/screens/shared/creditsLine';
-import { TabPage } from '@/screens/TabPage';
-import { MyInvitations, type MyInvitationsProps } from '@/screens/shared/MyInvitations';
 import { useTheme } from '@/theme';
 import {
   Avatar,
@@ -27,6 +24,10 @@ import {
   Txt,
 } from '@/ui';
 import { Ionicons } from '@/ui/icons';
+
+import { creditsLine } from '@/screens/shared/creditsLine';
+import { TabPage } from '@/screens/TabPage';
+import { MyInvitations, type MyInvitationsProps } from '@/screens/shared/MyInvitations';
 
 import type { HomeCard } from './homeData';
 

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { usePorts, useSession } from '@/core/PortsProvider';
+
 import { SplashScreen } from '@/screens/SplashScreen';
 
 import { OnboardingScreen } from './OnboardingScreen';

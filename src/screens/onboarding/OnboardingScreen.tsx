@@ -5,6 +5,7 @@ import type { AppError } from '@/core/result';
 import type { User } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { Button, LogoSymbol, TextField, Txt } from '@/ui';
+
 import { ErrorLine } from '@/screens/shared/ErrorLine';
 import { FormPage } from '@/screens/shared/FormPage';
 

@@ -2,11 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Currency } from '@/i18n/catalog';
 import { joinList, useI18n, type I18n } from '@/i18n';
-import { firstYearOff, formatMoney, offerPrice, type PlanOffer } from '@/screens/planCatalog';
 import { CARD_COLORS, palette, PLAN_DEAL, planColors, PRO_LUXE, useTheme } from '@/theme';
 import { PlanHeaderBg, Txt } from '@/ui';
 import { CrownIcon } from '@/ui/CrownIcon';
 import { Ionicons } from '@/ui/icons';
+
+import { firstYearOff, formatMoney, offerPrice, type PlanOffer } from '@/screens/planCatalog';
 
 const PAID_PERSONAL: ReadonlySet<string> = new Set(['lite', 'plus', 'pro']);
 const GRANT_KEYS = { day: 'plan.grantDay', month: 'plan.grantMonth', member: 'plan.grantMember' } as const;

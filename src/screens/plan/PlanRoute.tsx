@@ -4,6 +4,7 @@ import { configuredOrigin } from '@/core/composition';
 import { useCapabilities, usePorts } from '@/core/PortsProvider';
 import { planChangeLinkAllowed } from '@/core/predicates';
 import { openInAppBrowser } from '@/core/shell/inAppBrowser';
+
 import { goBackOr } from '@/screens/shared/goBack';
 import { planChangeUrl } from '@/screens/planCatalog';
 import { SplashScreen } from '@/screens/SplashScreen';

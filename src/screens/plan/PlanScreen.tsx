@@ -4,11 +4,12 @@ import type { AppError } from '@/core/result';
 import type { Credits } from '@/core/types/account';
 import type { PriceCurrency } from '@/core/types/capabilities';
 import { useI18n } from '@/i18n';
-import { CREDIT_PACKS, currencyFor, formatMoney, PLAN_OFFERS } from '@/screens/planCatalog';
-import { PrefsPage } from '@/screens/shared/PrefsPage';
 import { PRO_LUXE, useTheme } from '@/theme';
 import { ErrorState, ListGroup, ListRow, PlanBadge, PlanCard, Skeleton, Txt } from '@/ui';
 import { Ionicons } from '@/ui/icons';
+
+import { PrefsPage } from '@/screens/shared/PrefsPage';
+import { CREDIT_PACKS, currencyFor, formatMoney, PLAN_OFFERS } from '@/screens/planCatalog';
 
 import { OfferCard } from './OfferCard';
 

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 
 import { usePrefs } from '@/core/PrefsProvider';
-import { goBackOr } from '@/screens/shared/goBack';
 import { useTheme } from '@/theme';
+
+import { goBackOr } from '@/screens/shared/goBack';
 
 import { AppearanceScreen } from './AppearanceScreen';
 

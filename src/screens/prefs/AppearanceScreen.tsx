@@ -2,8 +2,9 @@ import type { TextSizePref, ThemePref } from '@/core/prefs';
 import { useI18n } from '@/i18n';
 import { ListGroup, ListRow } from '@/ui';
 
-import { CheckMark } from './CheckMark';
 import { PrefsPage } from '@/screens/shared/PrefsPage';
+
+import { CheckMark } from './CheckMark';
 
 const THEMES: readonly [ThemePref, string][] = [
   ['system', 'settings.themeSystem'],

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 
 import { usePrefs } from '@/core/PrefsProvider';
 import { useI18n } from '@/i18n';
+
 import { goBackOr } from '@/screens/shared/goBack';
 
 import { LanguageScreen } from './LanguageScreen';

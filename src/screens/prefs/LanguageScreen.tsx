@@ -1,8 +1,9 @@
 import { localeNames, useI18n, type Locale } from '@/i18n';
 import { ListGroup, ListRow } from '@/ui';
 
-import { CheckMark } from './CheckMark';
 import { PrefsPage } from '@/screens/shared/PrefsPage';
+
+import { CheckMark } from './CheckMark';
 
 const ORDER: readonly Locale[] = ['ja', 'vi', 'en'];
 

@@ -7,15 +7,16 @@ import { usePrefs } from '@/core/PrefsProvider';
 import { routeAllowed } from '@/core/predicates';
 import { openInAppBrowser } from '@/core/shell/inAppBrowser';
 import { useI18n } from '@/i18n';
+import { useTheme } from '@/theme';
+
 import { useAuth } from '@/screens/shared/useAuth';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useTeams } from '@/screens/shared/useTeams';
 import { useBookSession } from '@/screens/useBookSession';
 import { useCredits } from '@/screens/useCredits';
-import { useTheme } from '@/theme';
+import { siteUrl } from '@/screens/shared/siteLinks';
 
 import { SettingsScreen, type DemoAction } from './SettingsScreen';
-import { siteUrl } from '@/screens/shared/siteLinks';
 
 /** The settings tab. */
 export function SettingsRoute() {

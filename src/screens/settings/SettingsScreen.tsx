@@ -8,8 +8,8 @@ import { localeNames, useI18n, type Locale } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Avatar, Button, ConfirmSheet, Header, ListGroup, ListRow, PlanBadge, Txt } from '@/ui';
 import { Ionicons } from '@/ui/icons';
-import { TabPage } from '@/screens/TabPage';
 
+import { TabPage } from '@/screens/TabPage';
 import { creditsLine } from '@/screens/shared/creditsLine';
 import { SITE_TITLES, siteLinksFor, type SiteLink } from '@/screens/shared/siteLinks';
 

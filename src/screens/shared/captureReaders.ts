@@ -6,6 +6,7 @@ import type { CapturePort } from '@/core/ports';
 import { useGeneration } from '@/core/scopedQuery';
 import { createSnapshotReader } from '@/core/snapshotReader';
 import type { CaptureOwner, QueueItem, QueueState } from '@/core/types/capture';
+
 import { useDestination } from '@/screens/destination';
 import { useLatest } from '@/screens/shared/useLatest';
 

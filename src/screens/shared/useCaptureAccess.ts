@@ -2,6 +2,7 @@
 import { useCapabilities, usePorts, useSession } from '@/core/PortsProvider';
 import { routeAllowed } from '@/core/predicates';
 import { useI18n } from '@/i18n';
+
 import { bookLabel, useDestinationBook } from '@/screens/destination';
 
 export function useCaptureAccess() {

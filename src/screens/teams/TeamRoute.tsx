@@ -7,10 +7,11 @@ import { useScopedQuery } from '@/core/scopedQuery';
 import type { TeamCopy } from '@/core/types/teams';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/core/clipboard';
+import { TOAST_MS, useTransient } from '@/ui';
+
 import { goBackOr } from '@/screens/shared/goBack';
 import { useRouteId } from '@/screens/shared/routeId';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { TOAST_MS, useTransient } from '@/ui';
 
 import { TeamOverlays } from './TeamOverlays';
 import { TeamScreen } from './TeamScreen';

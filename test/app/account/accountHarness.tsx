@@ -2,6 +2,7 @@
 import type { AccountPort, Capabilities } from '@/core/ports';
 import { ok } from '@/core/result';
 import type { User } from '@/core/session';
+
 import { AccountRoute } from '@/screens/account/AccountRoute';
 import { DeleteAccountRoute } from '@/screens/account/DeleteAccountRoute';
 import { DevicesRoute } from '@/screens/account/DevicesRoute';

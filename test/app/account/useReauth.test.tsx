@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { AccountPort, ReauthChallenge, ReauthProof } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
+
 import { useReauth } from '@/screens/account/useReauth';
 
 import { deferred } from '../../support/deferred';

@@ -3,6 +3,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import type { AssistantAction, AssistantCard } from '@/core/ports';
 import { err, fail, ok, type AppError } from '@/core/result';
 import type { Locale } from '@/i18n';
+
 import { IDLE_ACTION, type ActionHandlers, type ActionStatus } from '@/screens/assistant/actions';
 import { AssistantActionCard } from '@/screens/assistant/AssistantActionCard';
 import { AssistantCardsSheet } from '@/screens/assistant/AssistantCardsSheet';

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { AssistantCard } from '@/core/ports';
 import { err, fail, ok } from '@/core/result';
+
 import type { CardsSelection } from '@/screens/assistant/conversationStore';
 import { useAssistant } from '@/screens/assistant/useAssistant';
 import { useAssistantCards } from '@/screens/assistant/useAssistantCards';

@@ -7,6 +7,7 @@ import type { AssistantAnswer, AssistantMessage, ShareAction, TeamsPort } from '
 import type { LabelAction } from '@/core/types/assistant';
 import type { Workspace } from '@/core/session';
 import { err, fail, ok } from '@/core/result';
+
 import { assistantPrefill } from '@/screens/shared/assistantPrefill';
 import { AssistantRoute } from '@/screens/assistant/AssistantRoute';
 import { THINKING_LONG_MS } from '@/screens/assistant/Thinking';

@@ -1,5 +1,6 @@
 /** Renders the sign-in, sign-up, reset and first-run routes inside the real root layout. */
 import type { Ports } from '@/core/ports';
+
 import { AuthLayout } from '@/screens/auth/AuthLayout';
 import { ForgotRoute } from '@/screens/auth/ForgotRoute';
 import { LoginRoute } from '@/screens/auth/LoginRoute';

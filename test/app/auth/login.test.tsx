@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { AuthPort, Capabilities } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { LogoutOutcome, SignInResult } from '@/core/session';
+
 import { setLogoutOutcome } from '@/screens/shared/logoutOutcome';
 
 import {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { AuthPort } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { ReauthRequiredState, SignInResult, Workspace } from '@/core/session';
+
 import { ReauthRoute } from '@/screens/auth/ReauthRoute';
 
 import {

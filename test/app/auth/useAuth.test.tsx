@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { AuthPort } from '@/core/ports';
 import { err, fail, ok, type AppError, type Result } from '@/core/result';
 import type { LogoutOutcome, SignInResult } from '@/core/session';
+
 import {
   LOGOUT_FALLBACK,
   setLogoutOutcome,

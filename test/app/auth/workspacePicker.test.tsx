@@ -4,6 +4,7 @@ import type { Prefs } from '@/core/prefs';
 import type { WorkspacesPort } from '@/core/ports';
 import { err, fail, ok, type AppError, type Result } from '@/core/result';
 import type { Workspace } from '@/core/session';
+
 import { WorkspacePickerRoute } from '@/screens/auth/WorkspacePickerRoute';
 
 import {

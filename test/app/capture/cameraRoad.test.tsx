@@ -8,11 +8,12 @@ import { err, fail, ok, type Result } from '@/core/result';
 import type { CameraPermission, CaptureDraft, CaptureMode, PickedImage, PlatformPort } from '@/core/ports';
 import type { Workspace } from '@/core/session';
 import type { Corners } from '@/core/types/capture';
+import { afterThisGeneration } from '@/core/fence';
+
 import { CameraRoute } from '@/screens/capture/CameraRoute';
 import { captureStore } from '@/screens/capture/captureStore';
 import { CropRoute } from '@/screens/capture/CropRoute';
 import { cropForMode, ReviewRoute, rotated } from '@/screens/capture/ReviewRoute';
-import { afterThisGeneration } from '@/core/fence';
 import { SummaryRoute } from '@/screens/capture/SummaryRoute';
 
 import { renderApp } from '../../support/appRoutes';

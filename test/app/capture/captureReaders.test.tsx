@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { destination } from '@/core/destination';
 import type { CapturePort } from '@/core/ports';
 import type { QueueItem, QueueState } from '@/core/types/capture';
+
 import { queueCounts, useCaptureOwner, useOwner, useQueue, useQueueCounts } from '@/screens/shared/captureReaders';
 
 import { createFakeSession, signedIn } from '../../support/fakePorts';

@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { err, type AppError } from '@/core/result';
+
 import { CameraScreen } from '@/screens/capture/CameraScreen';
 import { DestinationSheet } from '@/screens/capture/DestinationSheet';
 import { ReviewScreen } from '@/screens/capture/ReviewScreen';

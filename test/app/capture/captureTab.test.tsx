@@ -6,6 +6,7 @@ import { ok } from '@/core/result';
 import type { Capabilities, CameraPermission, CapturePort } from '@/core/ports';
 import type { Workspace } from '@/core/session';
 import type { Credits } from '@/core/types/account';
+
 import { CaptureRoute } from '@/screens/capture/CaptureRoute';
 import { captureStore } from '@/screens/capture/captureStore';
 

@@ -4,6 +4,7 @@ import { aiConsentPrompt } from '@/core/aiConsent';
 import type { Capabilities, ImportPlan, PickedFile, PickedImage } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { WorkspaceRole } from '@/core/session';
+
 import { ImportRoute } from '@/screens/capture/ImportRoute';
 import { useImportPlanner } from '@/screens/capture/useImportPlanner';
 

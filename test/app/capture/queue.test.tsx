@@ -6,6 +6,7 @@ import { err, fail, ok, type Result } from '@/core/result';
 import type { Workspace } from '@/core/session';
 import type { QueueItem } from '@/core/types/capture';
 import type { Locale } from '@/i18n';
+
 import { assistantPrefill } from '@/screens/shared/assistantPrefill';
 import { QueueRoute } from '@/screens/capture/QueueRoute';
 import { QueueScreen, type QueueScreenProps } from '@/screens/capture/QueueScreen';

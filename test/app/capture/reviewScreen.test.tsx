@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { err, type AppError } from '@/core/result';
 import type { Locale } from '@/i18n';
+
 import { ReviewScreen } from '@/screens/capture/ReviewScreen';
 
 import { fakeDraft, reviewScreenProps } from '../../support/fakeCapture';

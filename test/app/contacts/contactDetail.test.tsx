@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import type { Contact, Ports, TeamsPort } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { CopyResult, ShareDuplicate, Team, TeamSummary } from '@/core/types/teams';
+
 import { ContactDetailRoute } from '@/screens/contacts/ContactDetailRoute';
 import { ContactDetailScreen, type ContactDetailScreenProps } from '@/screens/contacts/ContactDetailScreen';
 import { shareText } from '@/screens/contacts/shareText';

@@ -7,6 +7,7 @@ import type { Contact, ContactMutationsPort, ContactsPort, Ports } from '@/core/
 import type { SessionState, Workspace } from '@/core/session';
 import { err, fail, ok, type AppError, type Result } from '@/core/result';
 import type { Capabilities } from '@/core/types/capabilities';
+
 import { ContactCreateRoute } from '@/screens/contacts/ContactCreateRoute';
 import { ContactEditRoute } from '@/screens/contacts/ContactEditRoute';
 import { ContactEditScreen, type ContactEditScreenProps } from '@/screens/contacts/ContactEditScreen';

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import type { DemoPorts, Team } from '@/core/ports';
 import { err, fail, type Result } from '@/core/result';
+
 import { ContactEditRoute } from '@/screens/contacts/ContactEditRoute';
 
 import { renderApp } from '../../support/appRoutes';

@@ -8,6 +8,7 @@ import type { LocalImage } from '@/core/types/capture';
 import type { ImageProps } from '@/core/types/media';
 import type { Note, NoteList, NotePhoto } from '@/core/types/notes';
 import { palette } from '@/theme';
+
 import { ContactNotes, type ContactNotesProps } from '@/screens/contacts/ContactNotes';
 import { localToday, type NoteSaveRequest } from '@/screens/contacts/noteModel';
 import { useNotes } from '@/screens/contacts/useNotes';

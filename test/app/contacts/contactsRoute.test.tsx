@@ -7,6 +7,7 @@ import { err, fail, ok, type AppError } from '@/core/result';
 import type { Workspace } from '@/core/session';
 import type { ExportOptions } from '@/core/types/contacts';
 import type { ExportFile } from '@/core/types/transfer';
+
 import { ContactsRoute } from '@/screens/contacts/ContactsRoute';
 
 import { renderApp } from '../../support/appRoutes';

@@ -4,6 +4,7 @@ import { contactQueryKey } from '@/core/contactQueryKey';
 import { err } from '@/core/result';
 import type { Locale } from '@/core/session';
 import type { ContactQuery } from '@/core/types/contacts';
+
 import { ContactsScreen, type ContactsScreenProps } from '@/screens/contacts/ContactsScreen';
 import { FilterSheet, type FilterSheetProps } from '@/screens/contacts/FilterSheet';
 

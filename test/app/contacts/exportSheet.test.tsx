@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { err, fail, ok, type Result } from '@/core/result';
 import type { ExportOptions } from '@/core/types/contacts';
+
 import { ExportSheet, type ExportSheetProps } from '@/screens/contacts/ExportSheet';
 
 import { renderKit } from '../../support/renderKit';

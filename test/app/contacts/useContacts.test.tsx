@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ContactsPort } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { ContactPage, ContactQuery, ContactSummary } from '@/core/types/contacts';
+
 import { useContacts } from '@/screens/contacts/useContacts';
 
 import { createFakeSession, signedIn, type FakeSession } from '../../support/fakePorts';

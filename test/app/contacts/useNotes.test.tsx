@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { NotesPort } from '@/core/ports';
 import { err, fail, ok, type AppError, type ErrorCode, type Result } from '@/core/result';
 import type { Note, NoteList } from '@/core/types/notes';
+
 import { UNDO_MS, type NoteSaveRequest } from '@/screens/contacts/noteModel';
 import { useNotes } from '@/screens/contacts/useNotes';
 

@@ -7,8 +7,9 @@ import { err, fail, ok } from '@/core/result';
 import type { Workspace } from '@/core/session';
 import type { QueueItem, QueueState } from '@/core/types/capture';
 import type { ContactStats } from '@/core/types/contacts';
-import { HomeRoute } from '@/screens/home/HomeRoute';
 import { palette } from '@/theme';
+
+import { HomeRoute } from '@/screens/home/HomeRoute';
 
 import { fakeCredits } from '../../support/creditsFixture';
 import {

@@ -4,6 +4,7 @@ import type { TeamsPort } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { Workspace } from '@/core/session';
 import type { MyInvitation } from '@/core/types/teams';
+
 import { HomeRoute } from '@/screens/home/HomeRoute';
 
 import { renderApp } from '../../support/appRoutes';

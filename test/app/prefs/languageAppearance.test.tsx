@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 
 import { DEFAULT_PREFS, type Prefs } from '@/core/prefs';
 import { PrefsProvider } from '@/core/PrefsProvider';
+import { palette, useTheme } from '@/theme';
+
 import { AppearanceRoute } from '@/screens/prefs/AppearanceRoute';
 import { LanguageRoute } from '@/screens/prefs/LanguageRoute';
-import { palette, useTheme } from '@/theme';
 
 import { renderKit } from '../../support/renderKit';
 

@@ -7,6 +7,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DEFAULT_PREFS, type Prefs } from '@/core/prefs';
 import { PrefsProvider } from '@/core/PrefsProvider';
 import type { Dict } from '@/i18n';
+
 import { LanguageRoute } from '@/screens/prefs/LanguageRoute';
 
 import { dicts } from '../../support/dicts';

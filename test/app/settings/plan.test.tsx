@@ -6,6 +6,7 @@ import { ok } from '@/core/result';
 import type { Credits } from '@/core/types/account';
 import type { Locale } from '@/i18n';
 import { PlanScreen } from '@/screens';
+
 import { PlanRoute } from '@/screens/plan/PlanRoute';
 import { PLAN_CHANGE_URL } from '@/screens/planCatalog';
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { Capabilities } from '@/core/ports';
 import type { TextSizePref, ThemePref } from '@/core/prefs';
 import { err, fail, ok } from '@/core/result';
+
 import { SettingsRoute } from '@/screens/settings/SettingsRoute';
 import { SettingsScreen, type SettingsScreenProps } from '@/screens/settings/SettingsScreen';
 

@@ -7,6 +7,7 @@ import { err, fail, ok } from '@/core/result';
 import { AiConsentHost } from '@/core/shell/AiConsentHost';
 import { SNACKBAR_MS } from '@/ui';
 import { aiConsent, strings, type Locale } from '@/i18n';
+
 import { AiConsentSheet } from '@/screens/AiConsentSheet';
 
 import { createFakePorts, createFakeSession, fakeAccount, fakeUi2, fakeUser, signedIn } from '../../support/fakePorts';

@@ -3,6 +3,7 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { PortsProvider } from '@/core/PortsProvider';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { BlockedState, SessionState, Workspace } from '@/core/session';
+
 import { BlockedRoute } from '@/screens/blocked/BlockedRoute';
 import { useBlockedBooks } from '@/screens/blocked/useBlockedBooks';
 

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ok, type Result } from '@/core/result';
 import type { Workspace } from '@/core/session';
+
 import { destination, useDestinationBook } from '@/screens/destination';
 
 import { createFakeSession, fakeWorkspace, signedIn } from '../../support/fakePorts';

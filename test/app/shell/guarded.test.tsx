@@ -2,7 +2,6 @@ import { renderHook } from '@testing-library/react-native';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { clearPendingResume, peekPendingResume } from '@/core/pendingResume';
-
 import type { SessionState } from '@/core/session';
 import { useResumeMemory } from '@/core/shell/Guarded';
 

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { TeamsPort } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { ShareResult, Team, TeamSettings, UndoShareResult } from '@/core/types/teams';
+
 import { useMyInvitations } from '@/screens/shared/useMyInvitations';
 import { useShareToTeam } from '@/screens/shared/useShareToTeam';
 import { useTeamInvites } from '@/screens/teams/useTeamInvites';

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { err } from '@/core/result';
 import type { MyInvitation } from '@/core/types/teams';
+
 import { MyInvitations } from '@/screens/shared/MyInvitations';
 
 import { renderKit } from '../../support/renderKit';

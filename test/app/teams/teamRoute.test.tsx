@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Ports, TeamsPort } from '@/core/ports';
 import { err, fail, ok, type Result } from '@/core/result';
 import type { Invitation, Team, TeamCopy, TeamEvent } from '@/core/types/teams';
+
 import { TeamRoute } from '@/screens/teams/TeamRoute';
 
 import { renderApp } from '../../support/appRoutes';

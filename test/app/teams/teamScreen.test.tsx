@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { err } from '@/core/result';
 import type { Team, TeamEvent } from '@/core/types/teams';
 import type { Locale } from '@/i18n';
+
 import { TeamScreen, type TeamScreenProps } from '@/screens/teams/TeamScreen';
 import { ShareToTeamSheet, type ShareToTeamSheetProps } from '@/screens/shared/ShareToTeamSheet';
 import { TeamInvite, type TeamInviteProps } from '@/screens/teams/TeamInvite';

@@ -5,9 +5,10 @@
 import { ANSWER_TEXTS } from '@/ports/demo/assistant/answerTexts';
 import { demoAnswer, type DemoAnswer, type DemoAnswerContext } from '@/ports/demo/assistant/demoAnswer';
 import { bookContacts } from '@/ports/demo/sampleContacts';
-import { SUGGESTION_GROUPS } from '@/screens/assistant/suggestions';
 import { createI18n } from '@/i18n/translator';
 import { SUPPORTED_LOCALES, type Locale } from '@/i18n/types';
+
+import { SUGGESTION_GROUPS } from '@/screens/assistant/suggestions';
 
 const sample = bookContacts('ws-sample');
 const member = bookContacts('ws-member');

@@ -6,6 +6,7 @@ import { createDemoTeams } from '@/ports/demo/demoTeams';
 import { bookContacts, DEMO_CONTACTS } from '@/ports/demo/sampleContacts';
 import { teamsContext } from '@/ports/demo/teamsContext';
 import { applyPatch, createDemoContactEdits } from '@/ports/demo/ui2/contactEdits';
+
 import { changedPatch, formFromContact, toPatch } from '@/screens/contacts/contactForm';
 
 import { book, fakeUi2Context } from './fakeUi2Context';

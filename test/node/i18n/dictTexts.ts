@@ -1,6 +1,7 @@
 /** The dictionaries flattened to dotted keys, for tests that read every text. */
-import { dicts } from '../../support/dicts';
 import { SUPPORTED_LOCALES, type Locale } from '@/i18n/types';
+
+import { dicts } from '../../support/dicts';
 
 type Tree = { readonly [name: string]: string | Tree };
 

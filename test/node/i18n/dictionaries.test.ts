@@ -1,9 +1,9 @@
 import { ERROR_CODES } from '@/core/result';
 import { strings } from '@/i18n/catalog';
-import { dicts } from '../../support/dicts';
 import { site } from '@/i18n/site';
 import { SUPPORTED_LOCALES } from '@/i18n/types';
 
+import { dicts } from '../../support/dicts';
 import { texts } from './dictTexts';
 import quotedEnglish from './fixtures/quotedEnglish.json';
 

@@ -1,4 +1,5 @@
 import { INDUSTRY_CODES, countryName, industryName, type RegionNames } from '@/i18n/facetNames';
+
 import { dicts } from '../../support/dicts';
 
 describe('industryName', () => {

@@ -1,5 +1,6 @@
-import { dicts } from '../../support/dicts';
 import { SUPPORTED_LOCALES } from '@/i18n/types';
+
+import { dicts } from '../../support/dicts';
 
 /** The industry names of the filter sheet and the contact detail: code, vi, en, ja. */
 const INDUSTRIES = [

@@ -1,5 +1,4 @@
 import path from 'node:path';
-
 import { ESLint } from 'eslint';
 
 const root = path.resolve(__dirname, '../../..');
@@ -14,6 +13,34 @@ const eslint = new ESLint({
   overrideConfig: config,
   ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports',
 });
+
+const orderLint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: config,
+  ruleFilter: ({ ruleId }) => ruleId === 'import/order',
+});
+
+/** The import-order messages for a screen module importing these blocks of specifiers, a blank line between blocks. */
+async function orderErrors(blocks: string[][]): Promise<string[]> {
+  let n = 0;
+  const names: string[] = [];
+  const text = blocks
+    .map((block) =>
+      block
+        .map((specifier) => {
+          const name = `thing${(n += 1)}`;
+          names.push(name);
+          return `import { ${name} } from '${specifier}';`;
+        })
+        .join('\n'),
+    )
+    .join('\n\n');
+  const [result] = await orderLint.lintText(`${text}\n\nexport { ${names.join(', ')} };\n`, {
+    filePath: path.join(root, 'src/screens/home/HomeRoute.tsx'),
+  });
+  return result.messages.map((message) => message.ruleId ?? message.message);
+}
 
 /** The import-rule messages for a one-line module at that path. */
 async function importErrors(file: string, specifier: string): Promise<string[]> {
@@ -48,5 +75,22 @@ describe('import boundaries', () => {
     ['screens from the shell', 'src/core/shell/Guarded.tsx', '@/screens/SplashScreen'],
   ])('allows %s', async (_case, file, specifier) => {
     await expect(importErrors(file, specifier)).resolves.toEqual([]);
+  });
+});
+
+describe('import rooms', () => {
+  it.each([
+    ['a package after the app', [['@/core/result'], ['react']]],
+    ['a lower room after the screens', [['@/screens/shared/useLatest'], ['@/ui']]],
+    ['a screen among the lower rooms', [['@/core/result', '@/screens/shared/useLatest']]],
+    ['the own folder before the screens', [['./HomeScreen'], ['@/screens/shared/useLatest']]],
+    ['two rooms without a blank line between', [['react', '@/core/result']]],
+  ])('refuses %s', async (_case, blocks) => {
+    await expect(orderErrors(blocks)).resolves.toContain('import/order');
+  });
+
+  it('allows packages, the lower rooms, the screens and the own folder, in that order', async () => {
+    const blocks = [['react'], ['@/core/result', '@/i18n', '@/ui'], ['@/screens/shared/useLatest'], ['./HomeScreen']];
+    await expect(orderErrors(blocks)).resolves.toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import type { Currency } from '@/i18n/catalog';
+
 import {
   CREDIT_PACKS,
   currencyFor,
@@ -8,7 +10,6 @@ import {
   PLAN_OFFERS,
   planChangeUrl,
 } from '@/screens/planCatalog';
-import type { Currency } from '@/i18n/catalog';
 
 test('the offers follow the catalog: price kind, grant, cap, seats and highlights', () => {
   const rows = PLAN_OFFERS.map((o) => [o.code, o.price.kind, o.grant, o.cap, o.minSeats, o.highlights]);

@@ -12,7 +12,6 @@ import type { KavreloPdf } from '../device/pdf';
 import type { TextStore } from '../device/textStore';
 import type { FormUpload } from '../http/types';
 import { platformLater } from '../timers';
-
 import { sameOwner, uid } from './captureModel';
 import type { PendingPage, SavedRevisions } from './queueFile';
 

@@ -9,7 +9,6 @@ import type { SessionScope } from '@/core/session';
 import type { DraftPreviewRef } from '@/core/types/media';
 
 import type { CaptureLifecycle } from '../sessionReactions';
-
 import { createContext, type LiveCaptureOptions } from './context';
 import { createDrafts } from './drafts';
 import { createImports } from './imports';

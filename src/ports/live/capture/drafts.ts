@@ -10,7 +10,6 @@ import type { DraftPreviewRef } from '@/core/types/media';
 
 import type { FormUpload } from '../http/types';
 import { validCreated, validDraftImage, validDraftSession, type DraftImage } from '../records/capture';
-
 import { cropOf, encodedPath, pts, sameOwner, SERVER_MODE, warnings } from './captureModel';
 import {
   check,

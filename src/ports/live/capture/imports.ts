@@ -18,7 +18,6 @@ import type { KavreloPdf } from '../device/pdf';
 import type { PickedFileEntry, PickedFiles } from '../device/pickedFiles';
 import { validDraftImage } from '../records/capture';
 import { createTaskSlots } from '../taskSlots';
-
 import { failState, LIMITS, PDF_RENDER_SIDE, sameOwner } from './captureModel';
 import { check, failure, type CaptureContext, type Owner, type QueueEntry } from './context';
 import { queueId, sideForm, type Drafts } from './drafts';

@@ -7,7 +7,6 @@ import type { JobsList, QueueItem } from '@/core/ports';
 import { err, fail, isErrorCode, ok, type ErrorCode, type Result } from '@/core/result';
 
 import { validCaptureJob, validJobAnswer } from '../records/capture';
-
 import {
   clippedLabel,
   contactRef,

@@ -3,8 +3,9 @@
  * downloaded from the service. It decides nothing about what to keep; every
  * operation throws on failure and its owner turns that into results.
  */
-import { decodeBase64, encodeBase64 } from './base64';
 import type { FileSystemFacility } from '@/core/types/facilities';
+
+import { decodeBase64, encodeBase64 } from './base64';
 
 export interface PrivateMediaFiles {
   /** Writes the bytes under the name, replacing a file of that name; answers the file URI. */

@@ -6,9 +6,9 @@
 import type { AppError } from '@/core/result';
 import { UNSETTLED_LOGOUT } from '@/core/session';
 import { validUser } from '@/ports/live/records/account';
+import type { SessionRequests } from '@/core/ports';
 
 import type { SessionCore } from './core';
-import type { SessionRequests } from '@/core/ports';
 import type { TokenOperations } from './tokens';
 import { userVM } from './viewModels';
 

@@ -2,9 +2,9 @@
 import { err, fail, ok, refusal, type Result } from '@/core/result';
 import type { Workspace } from '@/core/session';
 import { validWorkspace } from '@/ports/live/records/account';
+import type { SessionRequests } from '@/core/ports';
 
 import type { SessionCore } from './core';
-import type { SessionRequests } from '@/core/ports';
 import { workspaceVM } from './viewModels';
 
 export interface WorkspaceChoice {

@@ -1,6 +1,7 @@
 import type { AssistantPort } from '@/core/ports';
 import type { Result } from '@/core/result';
 import { createLiveAssistant } from '@/ports/live/assistant/createLiveAssistant';
+
 import { createAssistantStore } from '@/screens/assistant/conversationStore';
 
 import type { Reply } from '../../../support/contractServer';

@@ -1,7 +1,6 @@
 import type { CaptureDraft } from '@/core/ports';
 
 import { CUT, imageRecord, json } from '../../../support/captureService';
-
 import { startCapture, value, type CaptureHarness } from './captureHarness';
 
 let capture: CaptureHarness;

@@ -5,7 +5,6 @@ import { createPickedFiles } from '@/ports/live/device/pickedFiles';
 
 import { CUT, json } from '../../../support/captureService';
 import { savedImport } from '../../../support/savedEntries';
-
 import { DOCS, QUEUE_FILE, startCapture, type CaptureHarness, value } from './captureHarness';
 
 describe('planning', () => {

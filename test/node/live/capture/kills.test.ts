@@ -5,7 +5,6 @@ import { createCaptureVault } from '@/ports/live/device/captureVault';
 import { createTextStore } from '@/ports/live/device/textStore';
 
 import { createKillableFileSystem, type KillableFileSystem } from '../../../support/killableFileSystem';
-
 import { QUEUE_FILE, startCapture, type CaptureHarness, value } from './captureHarness';
 
 /**

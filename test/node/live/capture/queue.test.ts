@@ -1,7 +1,6 @@
 import type { QueueItem } from '@/core/ports';
 
 import { CUT, json } from '../../../support/captureService';
-
 import { startCapture, type CaptureHarness, value } from './captureHarness';
 
 let capture: CaptureHarness;

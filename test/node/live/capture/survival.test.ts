@@ -1,9 +1,9 @@
 import { serializeQueue, type SavedEntry } from '@/ports/live/capture/queueFile';
+
 import { resendRefusalKey } from '@/screens/capture/queueView';
 
 import { CUT } from '../../../support/captureService';
 import { savedEntry, savedImport, unmarked } from '../../../support/savedEntries';
-
 import { QUEUE_FILE, startCapture, type CaptureHarness, value } from './captureHarness';
 
 let capture: CaptureHarness;

@@ -3,6 +3,7 @@ import type { WorkspaceRole } from '@/core/session';
 import type { ContactPatch } from '@/core/types/contacts';
 import { createContactCreate, createContactRemove, createContactUpdate } from '@/ports/live/contacts/mutations';
 import { createLiveMedia } from '@/ports/live/media/liveMedia';
+
 import { changedPatch, formFromContact } from '@/screens/contacts/contactForm';
 
 import { contactFixture } from '../../../support/contactFixture';

@@ -4,7 +4,6 @@ import { createSession } from '@/ports/live/session/createSession';
 import type { AuthSessionResult } from '@/ports/live/social/types';
 
 import { disposeAfterEach } from '../../../support/disposeAfterEach';
-
 import { failureOf, LABEL, REDIRECT, startSignInHarness, type SignInHarness } from './signInHarness';
 
 const EXCHANGE = '/api/v1/auth/mobile/social/exchange';

@@ -1,4 +1,5 @@
 import type { AssistantAction, EmailAction } from '@/core/ports';
+
 import { actionKey, mailtoUrl, recipientOf } from '@/screens/assistant/actions';
 
 const email = (overrides: Partial<EmailAction> = {}): EmailAction => ({

@@ -1,5 +1,6 @@
 import type { AssistantMessage, AssistantRun } from '@/core/ports';
 import { err, fail, ok } from '@/core/result';
+
 import { createAssistantStore, turnsFromHistory, type AssistantTurn } from '@/screens/assistant/conversationStore';
 
 import { createFakeSession, signedIn } from '../../../support/fakePorts';

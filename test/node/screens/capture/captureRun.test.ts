@@ -1,4 +1,5 @@
 import { err, fail, ok } from '@/core/result';
+
 import { createCaptureRun } from '@/screens/capture/captureRun';
 import { captureStore } from '@/screens/capture/captureStore';
 

@@ -1,4 +1,5 @@
 import type { Corners } from '@/core/types/capture';
+
 import { cornersValid, DEFAULT_BOX, draggedPoint, fitPhoto } from '@/screens/capture/corners';
 
 const quad = (tl: [number, number], tr: [number, number], br: [number, number], bl: [number, number]): Corners => [

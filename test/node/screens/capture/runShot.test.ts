@@ -1,5 +1,6 @@
 import { err, fail, ok, type Result } from '@/core/result';
 import type { LocalImage } from '@/core/types/capture';
+
 import { captureStore } from '@/screens/capture/captureStore';
 import { runShot } from '@/screens/capture/runShot';
 

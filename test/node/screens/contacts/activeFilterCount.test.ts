@@ -1,4 +1,5 @@
 import type { ContactQuery } from '@/core/types/contacts';
+
 import { activeFilterCount, isFiltered } from '@/screens/contacts/activeFilterCount';
 
 test.each<[string, ContactQuery, number, boolean]>([

@@ -1,4 +1,5 @@
 import type { ExportFile } from '@/core/types/transfer';
+
 import {
   exportBody,
   exportSaveMode,

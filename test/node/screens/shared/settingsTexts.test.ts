@@ -1,5 +1,6 @@
 import type { Credits } from '@/core/types/account';
 import { createI18n } from '@/i18n/translator';
+
 import { creditsLine } from '@/screens/shared/creditsLine';
 import { ACCOUNT_DELETE_URL, SITE_LINKS, siteLinksFor, siteUrl } from '@/screens/shared/siteLinks';
 
