@@ -121,7 +121,12 @@ async function contactsRun(url) {
     await recordFrames(page);
     const done = `All ${TOTAL.toLocaleString('en-US')} contacts shown`;
     const scroll = await scrollToEnd(page, {
-      atEnd: async () => (await page.getByText(done, { exact: true }).count()) > 0,
+      // one element looked up, as for the bare list: a text search over the page would add its own work
+      atEnd: () =>
+        page.evaluate(
+          (text) => document.querySelector('[data-testid="contacts-all-loaded"]')?.textContent === text,
+          done,
+        ),
       rowsNow: () => highestRow(page, 'contact-bench-', SAMPLE_ROWS),
     });
     const frames = await frameFigures(page);

@@ -29,10 +29,18 @@ async function rowCount(page, expected) {
 test('the contacts tab pages, searches, filters and clears', () =>
   journey({}, async (page) => {
     await rowCount(page, 8);
+    // a page that comes within half a second draws no spinner below the rows
+    await page.evaluate(() => {
+      window.spinnerSeen = false;
+      new MutationObserver(() => {
+        window.spinnerSeen ||= document.querySelector('[data-testid="contacts-more-loading"]') !== null;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await byTestId(page, 'contact-c3').hover();
     await page.mouse.wheel(0, 2000);
     await page.getByText('All 14 contacts shown', { exact: true }).waitFor(WAIT);
     await rowCount(page, 14);
+    assert.equal(await page.evaluate(() => window.spinnerSeen), false);
 
     await byTestId(page, 'contacts-search').fill('Logistics');
     await rowCount(page, 1);

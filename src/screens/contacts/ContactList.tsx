@@ -1,5 +1,5 @@
 /** The virtualised list of the contacts tab: one card of rows, a footer, pull-to-refresh and paging. */
-import { memo, useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ContactListItem, ImageRef } from '@/core/ports';
@@ -80,6 +80,24 @@ const keyOf = (contact: ContactListItem) => contact.id;
 /** How near the end, in list heights, the next page is asked for. */
 const END_REACH = 0.4;
 
+/**
+ * How long a page loads before the footer shows its spinner. Most pages come sooner and then draw no
+ * spinner at all: a spinner that only flashes up tells the user nothing, and in a browser every frame
+ * is drawn again while it turns, which made a fast scroll through many pages stutter.
+ */
+const SPINNER_DELAY_MS = 500;
+
+/** The footer's spinner for the page that is loading, drawn once that page has taken a moment. */
+function PageSpinner() {
+  const { colors } = useTheme();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <ActivityIndicator testID="contacts-more-loading" color={colors.accent} /> : null;
+}
+
 /** The card's rounded bottom edge under its last row. */
 function CardBottom() {
   const { colors, radius } = useTheme();
@@ -134,11 +152,11 @@ export function ContactList(props: ContactListProps) {
         <CardBottom />
         <View style={styles.footer}>
           {loadingMore ? (
-            <ActivityIndicator color={colors.accent} />
+            <PageSpinner />
           ) : rowsError?.more ? (
             <ErrorState compact error={rowsError.error} onRetry={onEndReached} testID="contacts-more-error" />
           ) : count >= total ? (
-            <Txt role="caption" color="muted" align="center">
+            <Txt testID="contacts-all-loaded" role="caption" color="muted" align="center">
               {t('contacts.allLoaded', { n: formatNumber(total) })}
             </Txt>
           ) : null}

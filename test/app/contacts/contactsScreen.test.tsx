@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { contactQueryKey } from '@/core/contactQueryKey';
 import { err } from '@/core/result';
@@ -180,6 +180,25 @@ describe('ContactsScreen paging', () => {
     expect(screen.getByTestId('contacts-search').props).toBe(drawn);
     view.rerender(<ContactsScreen {...props} query={{ q: 'ab' }} />);
     expect(screen.getByTestId('contacts-search').props.value).toBe('ab');
+  });
+
+  test('a loading page shows its spinner only once it has taken a moment; the next page starts without one', () => {
+    jest.useFakeTimers();
+    try {
+      const props = screenProps({ items: FIRST_PAGE, total: 14 });
+      const view = renderKit(<ContactsScreen {...props} loadingMore />);
+      act(() => jest.advanceTimersByTime(499));
+      expect(screen.queryByTestId('contacts-more-loading')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('contacts-more-loading')).toBeTruthy();
+      view.rerender(<ContactsScreen {...props} items={[...FIRST_PAGE, row('c9')]} />);
+      expect(screen.queryByTestId('contacts-more-loading')).toBeNull();
+      view.rerender(<ContactsScreen {...props} items={[...FIRST_PAGE, row('c9')]} loadingMore />);
+      act(() => jest.advanceTimersByTime(499));
+      expect(screen.queryByTestId('contacts-more-loading')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a failed load-more shows its text and a retry below the rows; after a failed refresh the end loads on', () => {
