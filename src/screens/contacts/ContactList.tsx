@@ -89,13 +89,16 @@ const SPINNER_DELAY_MS = 500;
 
 /** The footer's spinner for the page that is loading, drawn once that page has taken a moment. */
 function PageSpinner() {
+  const { t } = useI18n();
   const { colors } = useTheme();
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  return shown ? <ActivityIndicator testID="contacts-more-loading" color={colors.accent} /> : null;
+  return shown ? (
+    <ActivityIndicator testID="contacts-more-loading" accessibilityLabel={t('common.loading')} color={colors.accent} />
+  ) : null;
 }
 
 /** The card's rounded bottom edge under its last row. */

@@ -190,7 +190,7 @@ describe('ContactsScreen paging', () => {
       act(() => jest.advanceTimersByTime(499));
       expect(screen.queryByTestId('contacts-more-loading')).toBeNull();
       act(() => jest.advanceTimersByTime(1));
-      expect(screen.getByTestId('contacts-more-loading')).toBeTruthy();
+      expect(screen.getByTestId('contacts-more-loading')).toHaveProp('accessibilityLabel', 'Loading…');
       view.rerender(<ContactsScreen {...props} items={[...FIRST_PAGE, row('c9')]} />);
       expect(screen.queryByTestId('contacts-more-loading')).toBeNull();
       view.rerender(<ContactsScreen {...props} items={[...FIRST_PAGE, row('c9')]} loadingMore />);
