@@ -42,5 +42,6 @@ export type { SwitchRowProps } from './SwitchRow';
 export { SNACKBAR_MS, Snackbar } from './Snackbar';
 export type { SnackbarAction, SnackbarProps } from './Snackbar';
 export { useKeyboardVisible } from './keyboard';
+export { useElapsed } from './useElapsed';
 export { useTransient } from './useTransient';
 export { useReduceMotion } from './reduceMotion';

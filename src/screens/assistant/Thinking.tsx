@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
-import { Txt } from '@/ui';
+import { Txt, useElapsed } from '@/ui';
 
 export const THINKING_LONG_MS = 15000;
 
@@ -11,11 +10,7 @@ export const THINKING_LONG_MS = 15000;
 export function Thinking() {
   const { t } = useI18n();
   const { colors } = useTheme();
-  const [long, setLong] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setLong(true), THINKING_LONG_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const long = useElapsed(THINKING_LONG_MS);
   const text = t(long ? 'assistant.thinkingLong' : 'assistant.thinking');
   return (
     <View

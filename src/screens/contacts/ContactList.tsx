@@ -1,12 +1,12 @@
 /** The virtualised list of the contacts tab: one card of rows, a footer, pull-to-refresh and paging. */
-import { memo, useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ContactListItem, ImageRef } from '@/core/ports';
 import type { AppError } from '@/core/result';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
-import { CardThumb, Chip, ErrorState, ListRow, Txt, type ThumbImageProps } from '@/ui';
+import { CardThumb, Chip, ErrorState, ListRow, Txt, useElapsed, type ThumbImageProps } from '@/ui';
 
 import { useFillList } from '@/screens/useFillList';
 
@@ -91,12 +91,7 @@ const SPINNER_DELAY_MS = 500;
 function PageSpinner() {
   const { t } = useI18n();
   const { colors } = useTheme();
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return shown ? (
+  return useElapsed(SPINNER_DELAY_MS) ? (
     <ActivityIndicator testID="contacts-more-loading" accessibilityLabel={t('common.loading')} color={colors.accent} />
   ) : null;
 }
