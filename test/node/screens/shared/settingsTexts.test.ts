@@ -4,29 +4,12 @@ import { createI18n } from '@/i18n/translator';
 import { creditsLine } from '@/screens/shared/creditsLine';
 import { ACCOUNT_DELETE_URL, SITE_LINKS, siteLinksFor, siteUrl } from '@/screens/shared/siteLinks';
 
+import { fakeCredits } from '../../../support/creditsFixture';
+
 const en = createI18n('en', () => {});
 
-function credits(overrides: Partial<Credits> = {}): Credits {
-  return {
-    totalUsable: 2380,
-    subscription: {
-      balance: 880,
-      cap: 1500,
-      nextGrantAt: '',
-      nextGrantAmount: 0,
-      perPeriod: 500,
-      grantPeriod: 'month',
-    },
-    teamSeat: null,
-    purchased: 0,
-    legacy: 0,
-    renewsAt: null,
-    plan: { code: 'plus', name: 'Plus', seats: null },
-    period: '2026-12',
-    usedThisPeriod: { ocr: 0, images: 0, assistant: 0, enrich: 0 },
-    ...overrides,
-  };
-}
+/** A plan balance alone: no purchased credits unless a case adds them. */
+const credits = (overrides: Partial<Credits> = {}): Credits => fakeCredits({ purchased: 0, ...overrides });
 
 const seat = { balance: 1, cap: 1500, perPeriod: 500, nextGrantAt: '', teamId: 't', teamName: 'Sample', plan: 'team' };
 
